@@ -1,0 +1,3 @@
+import type { SandboxModule } from '../context.ts';
+
+export const localModules: SandboxModule[] = [];

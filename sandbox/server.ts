@@ -1,0 +1,101 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Clock, FaultTable, emptyRecords, type SandboxContext, type SandboxModule } from './context.ts';
+import { Router, json, readRequest, writeResponse, type SandboxRequest } from './http.ts';
+import { readSandboxEnv } from './env.ts';
+import { controlModule } from './control.ts';
+import { platformModules } from './platform/index.ts';
+import { localModules } from './local/index.ts';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Overrides of .env.sandbox values (tests use a free port, so base addresses change). */
+  env?: Record<string, string>;
+  credentialWindowSeconds?: number;
+}
+
+export interface RunningSandbox {
+  url: string;
+  port: number;
+  ctx: SandboxContext;
+  /** Back to the seed: data, clock, faults and records. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const CONTROL_PREFIX = '/__control';
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox> {
+  const env = { ...readSandboxEnv(), ...opts.env };
+  const ctx: SandboxContext = {
+    env,
+    clock: new Clock(),
+    faults: new FaultTable(),
+    records: emptyRecords(),
+    credentialWindowSeconds: opts.credentialWindowSeconds ?? 300,
+  };
+  const router = new Router();
+  const shared = new Map<string, unknown>();
+  const modules: SandboxModule[] = [...platformModules, ...localModules];
+  const resets = modules.map((m) => m.mount(router, ctx, shared));
+  const resetAll = () => {
+    for (const r of resets) r.reset();
+    ctx.clock.reset();
+    ctx.faults.clear();
+    ctx.records = emptyRecords();
+    ctx.credentialWindowSeconds = opts.credentialWindowSeconds ?? 300;
+  };
+  controlModule(resetAll).mount(router, ctx, shared);
+  resetAll();
+
+  const server = createServer(async (req, res) => {
+    const origin = req.headers.origin;
+    if (req.method === 'OPTIONS') {
+      writeResponse(res, { status: 204 }, origin);
+      return;
+    }
+    let status = 500;
+    try {
+      const base = await readRequest(req);
+      const isControl = base.path.startsWith(CONTROL_PREFIX);
+      // Path faults (operation faults are taken by the GraphQL surfaces themselves).
+      const fault = isControl ? null : ctx.faults.take(base.path, [], undefined);
+      if (fault && fault.operation === undefined) {
+        if (fault.kind === 'delay') {
+          await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+        } else {
+          const out = fault.kind === 'unauthorized'
+            ? json(401, { error: 'Unauthorized', message: 'Injected fault' })
+            : fault.kind === 'html_500'
+              ? { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>' }
+              : fault.kind === 'not_json'
+                ? { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'upstream said: ok?' }
+                : json(200, { data: null, errors: [{ code: fault.code ?? 'INTERNAL_ERROR', message: fault.message ?? 'Injected error', path: [] }] });
+          status = out.status;
+          writeResponse(res, out, origin);
+          return;
+        }
+      }
+      const hit = router.match(base.method, base.path);
+      const out = hit
+        ? await hit.handler({ ...base, params: hit.params } as SandboxRequest)
+        : json(404, { error: 'Not found', path: base.path });
+      status = out.status;
+      writeResponse(res, out, origin);
+      if (!isControl) ctx.records.requests.push({ at: new Date(ctx.clock.now()).toISOString(), method: base.method, path: base.path, status });
+    } catch (err) {
+      writeResponse(res, json(500, { error: 'Sandbox failure', message: String(err) }), origin);
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${opts.host === '0.0.0.0' ? 'localhost' : (opts.host ?? '127.0.0.1')}:${port}`,
+    port,
+    ctx,
+    reset: resetAll,
+    close: () => new Promise((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
+  };
+}

@@ -1,0 +1,27 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { startSandbox } from '../../sandbox/server';
+
+// Every test file talks to its own stand-in, started in-process on a free port with its seed.
+const sandbox = await startSandbox({ port: 0 });
+const url = sandbox.url;
+vi.stubEnv('PLATFORM_API_BASE', url);
+vi.stubEnv('PLATFORM_VAULT_BASE', `${url}/vault`);
+vi.stubEnv('WEBSITE_BASE', `${url}/website`);
+vi.stubEnv('APP_API_BASE', `${url}/app-api`);
+vi.stubEnv('LOCAL_SERVICES_BASE', `${url}/local`);
+vi.stubEnv('QUIZ_WEBHOOK_URL', `${url}/hooks/quiz`);
+(globalThis as { __sandbox?: typeof sandbox }).__sandbox = sandbox;
+
+beforeEach(() => {
+  sandbox.reset();
+  window.localStorage.clear();
+  window.sessionStorage.clear();
+});
+afterEach(() => {
+  cleanup();
+});
+afterAll(async () => {
+  await sandbox.close();
+});

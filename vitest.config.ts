@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { envPrefix } from './vite.config';
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix,
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          mode: 'sandbox',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          testTimeout: 15000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'sandbox',
+          environment: 'node',
+          globals: true,
+          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          testTimeout: 15000,
+        },
+      },
+    ],
+  },
+});
