@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { envPrefix } from './vite.config';
+import { envPrefix } from './vite.config.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -27,6 +27,19 @@ export default defineConfig({
           globals: true,
           include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 15000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/harness/globalSetup.ts'],
+          // One stand-in serves the built app, so journeys take turns.
+          fileParallelism: false,
+          testTimeout: 30000,
+          hookTimeout: 120000,
         },
       },
     ],

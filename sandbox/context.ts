@@ -77,11 +77,26 @@ export class FaultTable {
       (x.path === undefined || path.startsWith(x.path)) &&
       (x.operation === undefined || operations.includes(x.operation)));
     if (!f) return null;
+    this.consume(f);
+    return f;
+  }
+
+  /** Like `take`, but only faults aimed at one of these GraphQL root fields (path faults are the server's). */
+  takeForOperations(path: string, operations: string[], kinds?: FaultKind[]): Fault | null {
+    const f = this.faults.find((x) =>
+      x.operation !== undefined && operations.includes(x.operation) &&
+      (!kinds || kinds.includes(x.kind)) &&
+      (x.path === undefined || path.startsWith(x.path)));
+    if (!f) return null;
+    this.consume(f);
+    return f;
+  }
+
+  private consume(f: Fault): void {
     if (f.remaining > 0) {
       f.remaining -= 1;
       if (f.remaining === 0) this.faults = this.faults.filter((x) => x !== f);
     }
-    return f;
   }
 }
 

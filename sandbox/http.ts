@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Fault } from './context.ts';
 
 export interface SandboxRequest {
   method: string;
@@ -73,6 +74,20 @@ export class Router {
 }
 
 export const json = (status: number, body: unknown): SandboxResponse => ({ status, body });
+
+/** The reply an injected fault stands for (every kind but delay, which only holds the reply back). */
+export function faultResponse(fault: Fault, path: (string | number)[] = []): SandboxResponse {
+  switch (fault.kind) {
+    case 'unauthorized':
+      return json(401, { error: 'Unauthorized', message: 'Injected fault' });
+    case 'html_500':
+      return { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>' };
+    case 'not_json':
+      return { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'upstream said: ok?' };
+    default:
+      return json(200, { data: null, errors: [{ code: fault.code ?? 'INTERNAL_ERROR', message: fault.message ?? 'Injected error', path }] });
+  }
+}
 
 export async function readRequest(req: IncomingMessage): Promise<Omit<SandboxRequest, 'params'>> {
   const chunks: Buffer[] = [];

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Clock, FaultTable, emptyRecords, type SandboxContext, type SandboxModule } from './context.ts';
-import { Router, json, readRequest, writeResponse, type SandboxRequest } from './http.ts';
+import { Router, faultResponse, json, readRequest, writeResponse, type SandboxRequest } from './http.ts';
 import { readSandboxEnv } from './env.ts';
 import { controlModule } from './control.ts';
 import { platformModules } from './platform/index.ts';
@@ -19,6 +19,8 @@ export interface RunningSandbox {
   url: string;
   port: number;
   ctx: SandboxContext;
+  /** What the modules share (for example the platform's store, see sandbox/platform/index.ts). */
+  shared: Map<string, unknown>;
   /** Back to the seed: data, clock, faults and records. */
   reset(): void;
   close(): Promise<void>;
@@ -39,12 +41,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
   const shared = new Map<string, unknown>();
   const modules: SandboxModule[] = [...platformModules, ...localModules];
   const resets = modules.map((m) => m.mount(router, ctx, shared));
+  // The clock goes back first: seeds lay their data out around the current time.
   const resetAll = () => {
-    for (const r of resets) r.reset();
     ctx.clock.reset();
     ctx.faults.clear();
     ctx.records = emptyRecords();
     ctx.credentialWindowSeconds = opts.credentialWindowSeconds ?? 300;
+    for (const r of resets) r.reset();
   };
   controlModule(resetAll).mount(router, ctx, shared);
   resetAll();
@@ -65,13 +68,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
         if (fault.kind === 'delay') {
           await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
         } else {
-          const out = fault.kind === 'unauthorized'
-            ? json(401, { error: 'Unauthorized', message: 'Injected fault' })
-            : fault.kind === 'html_500'
-              ? { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>' }
-              : fault.kind === 'not_json'
-                ? { status: 200, headers: { 'Content-Type': 'text/plain' }, body: 'upstream said: ok?' }
-                : json(200, { data: null, errors: [{ code: fault.code ?? 'INTERNAL_ERROR', message: fault.message ?? 'Injected error', path: [] }] });
+          const out = faultResponse(fault);
           status = out.status;
           writeResponse(res, out, origin);
           return;
@@ -95,6 +92,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     url: `http://${opts.host === '0.0.0.0' ? 'localhost' : (opts.host ?? '127.0.0.1')}:${port}`,
     port,
     ctx,
+    shared,
     reset: resetAll,
     close: () => new Promise((resolve) => { server.closeAllConnections(); server.close(() => resolve()); }),
   };

@@ -18,6 +18,9 @@ beforeEach(() => {
   sandbox.reset();
   window.localStorage.clear();
   window.sessionStorage.clear();
+  for (const c of document.cookie.split('; ').filter(Boolean)) {
+    document.cookie = `${c.split('=')[0]}=; path=/; max-age=0`;
+  }
 });
 afterEach(() => {
   cleanup();

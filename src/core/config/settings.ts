@@ -23,6 +23,7 @@ export const settings = {
   errorReportingDsn: text('ERROR_REPORTING_DSN'),
   analyticsMeasurementId: text('ANALYTICS_MEASUREMENT_ID'),
   geocodingKey: text('GEOCODING_KEY'),
+  geocodingUrl: text('GEOCODING_URL'),
   webMapKey: text('WEB_MAP_KEY'),
   nativeMapKey: text('NATIVE_MAP_KEY'),
   webMapStyleId: text('WEB_MAP_STYLE_ID'),

@@ -1,0 +1,41 @@
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { startSandbox } from '../../sandbox/server.ts';
+import { freePort } from './ports.ts';
+import { serveStatic } from './staticServer.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+    sandboxUrl: string;
+  }
+}
+
+/** Builds the app against a stand-in on a free port, and serves both for the browser tests. */
+export default async function setup(project: TestProject) {
+  const sandboxPort = await freePort();
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const overrides: Record<string, string> = {
+    PLATFORM_API_BASE: sandboxUrl,
+    PLATFORM_VAULT_BASE: `${sandboxUrl}/vault`,
+    WEBSITE_BASE: `${sandboxUrl}/website`,
+    APP_API_BASE: `${sandboxUrl}/app-api`,
+    LOCAL_SERVICES_BASE: `${sandboxUrl}/local`,
+    QUIZ_WEBHOOK_URL: `${sandboxUrl}/hooks/quiz`,
+  };
+  Object.assign(process.env, overrides);
+  const outDir = resolve('dist-e2e');
+  await build({ mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+
+  const sandbox = await startSandbox({ port: sandboxPort, env: overrides });
+  const appPort = await freePort();
+  const app = await serveStatic(outDir, appPort);
+  project.provide('appUrl', `http://127.0.0.1:${appPort}`);
+  project.provide('sandboxUrl', sandbox.url);
+
+  return async () => {
+    await new Promise<void>((r) => app.close(() => r()));
+    await sandbox.close();
+  };
+}

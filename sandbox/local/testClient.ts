@@ -1,0 +1,26 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startSandbox, type RunningSandbox } from '../server.ts';
+
+export interface Reply<T = Record<string, unknown>> { status: number; body: T; headers: Headers }
+
+/** A stand-in for this test file, back to its seed before each test, and a JSON caller for it. */
+export function standInForFile() {
+  let sb: RunningSandbox;
+  beforeAll(async () => { sb = await startSandbox({ port: 0 }); });
+  beforeEach(() => sb.reset());
+  afterAll(async () => { await sb.close(); });
+
+  async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply<T>> {
+    const res = await fetch(`${sb.url}${path}`, {
+      method,
+      headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let parsed: unknown = text;
+    try { parsed = JSON.parse(text); } catch { /* not JSON */ }
+    return { status: res.status, body: parsed as T, headers: res.headers };
+  }
+
+  return { call, sandbox: () => sb };
+}

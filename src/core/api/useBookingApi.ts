@@ -1,0 +1,210 @@
+import { useCallback, useRef } from 'react';
+import { useAuth } from '../auth/AuthContext';
+import { useClientAuthSigner } from '../auth/useClientAuthSigner';
+import { useBooking } from '../booking/BookingContext';
+import { getStoredItem } from '../session/storedKeys';
+import { clientApiUrl, clientUuidFromId } from './platformIds';
+import { useActivityLogger } from './useActivityLogger';
+
+export type CredentialKind = 'anon' | 'authenticated' | 'fallback';
+
+export interface PlatformGraphQLError {
+  code?: string;
+  message?: string;
+  path?: ReadonlyArray<string | number>;
+  [key: string]: unknown;
+}
+
+/** The parsed reply: `data` and, on failure, `errors`. */
+export interface BookingApiReply<T> {
+  data?: T | null;
+  errors?: PlatformGraphQLError[];
+  [key: string]: unknown;
+}
+
+export interface BookingApiResult<T = Record<string, unknown>> {
+  success: boolean;
+  /** The whole reply; null when no reply was read. */
+  body: BookingApiReply<T> | null;
+  errorCode?: string;
+  errorMessage?: string;
+  /** The first GraphQL error's path, or "" for HTTP failures. */
+  errorPath?: ReadonlyArray<string | number> | '';
+}
+
+/** Posts one GraphQL text; `replacingAuthID` replaces the signed-in client's credential. Never raises. */
+export type BookingApiRequest = <T = Record<string, unknown>>(
+  query: string,
+  replacingAuthID?: string | null,
+) => Promise<BookingApiResult<T>>;
+
+const MAX_RESIGNS = 4;
+
+export const NO_AUTH_ID_MESSAGE = 'No authentication ID available';
+export const UNAUTHORIZED_MESSAGE = 'Authentication required for this action';
+export const MAX_RETRIES_MESSAGE = 'Attempted to refresh token up to 3 and failed.';
+
+export interface CredentialInputs {
+  isAnonBooking: boolean;
+  isAuthenticated: boolean;
+  anonClientAuth: string | null;
+  clientAuthID: string | null;
+  replacingAuthID: string | null;
+  storedPublicAuthID: string | null;
+}
+
+/** Which credential a request carries, and under which kind it is logged. */
+export function chooseCredential(c: CredentialInputs): { credential: string | null; kind: CredentialKind } {
+  if (c.isAnonBooking && !c.isAuthenticated) {
+    return { credential: c.anonClientAuth || c.storedPublicAuthID, kind: 'anon' };
+  }
+  if (c.isAuthenticated && c.clientAuthID) {
+    return { credential: c.replacingAuthID || c.clientAuthID, kind: 'authenticated' };
+  }
+  return { credential: c.storedPublicAuthID, kind: 'fallback' };
+}
+
+/** The first GraphQL error of a reply; an absent or empty `errors` list is no failure. */
+export function firstGraphQLError(body: unknown): PlatformGraphQLError | null {
+  if (!body || typeof body !== 'object') return null;
+  const errors = (body as { errors?: unknown }).errors;
+  if (!Array.isArray(errors) || errors.length === 0) return null;
+  const first: unknown = errors[0];
+  return first && typeof first === 'object' ? (first as PlatformGraphQLError) : {};
+}
+
+export function graphQLFailure<T>(body: BookingApiReply<T>, error: PlatformGraphQLError): BookingApiResult<T> {
+  return {
+    success: false,
+    body,
+    errorCode: typeof error.code === 'string' ? error.code : String(error.code ?? ''),
+    errorMessage: typeof error.message === 'string' ? error.message : String(error.message ?? ''),
+    errorPath: error.path ?? '',
+  };
+}
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+async function readJsonOrNull(res: Response): Promise<unknown> {
+  try {
+    return await res.json();
+  } catch {
+    return null;
+  }
+}
+
+const hasCart = (cartId: string | null): cartId is string => !!cartId && cartId !== 'null';
+
+/**
+ * The one request path of the Client API. The operation keeps its identity across renders and reads the
+ * auth and booking contexts as they stand when a request is made; each request may be re-signed four times.
+ */
+export function useBookingApi(label: string): BookingApiRequest {
+  const { clientAuthID, isAuthenticated, refreshAuthID } = useAuth();
+  const { cartId, anonClientAuth, isAnonBooking } = useBooking();
+  const signer = useClientAuthSigner();
+  const logActivity = useActivityLogger();
+
+  const latest = useRef({ clientAuthID, isAuthenticated, refreshAuthID, cartId, anonClientAuth, isAnonBooking, signer, logActivity });
+  latest.current = { clientAuthID, isAuthenticated, refreshAuthID, cartId, anonClientAuth, isAnonBooking, signer, logActivity };
+
+  return useCallback<BookingApiRequest>(
+    <T,>(query: string, replacingAuthID?: string | null): Promise<BookingApiResult<T>> => {
+      const tag = `useBookingApi [${label}]:`;
+
+      // Signs a fresh client credential for the stored client id and hands it to the auth context.
+      const refreshAndSetAuthID = async (): Promise<string | null> => {
+        const ctx = latest.current;
+        if (!ctx.isAuthenticated) {
+          console.log(tag, '-- Cannot refresh auth for non-authenticated user');
+          return null;
+        }
+        const storedClientId = getStoredItem('clientId');
+        if (!storedClientId) {
+          console.log(tag, '-- No client ID found for auth refresh');
+          return null;
+        }
+        try {
+          const uuid = clientUuidFromId(storedClientId);
+          if (!uuid) throw new Error('The stored client id has no client UUID');
+          const next = await ctx.signer.sign(uuid);
+          ctx.refreshAuthID(next);
+          return next;
+        } catch (err) {
+          console.error(tag, 'Error generating refreshed client auth token:', err);
+          return null;
+        }
+      };
+
+      const recordPlatformError = async (failure: BookingApiResult<T>, kind: CredentialKind): Promise<void> => {
+        const ctx = latest.current;
+        if (!hasCart(ctx.cartId)) return;
+        try {
+          await ctx.logActivity('booking', {
+            cart_id: ctx.cartId,
+            errors_received: { errorCode: failure.errorCode, errorMessage: failure.errorMessage, authType: kind },
+            ...(ctx.isAuthenticated ? {} : { email_address: 'anon', blvd_client_id: 'anon' }),
+          });
+        } catch (err) {
+          // The platform's error is what the caller needs; the log is a side channel.
+          console.warn(tag, 'failed to write the activity record:', err);
+        }
+      };
+
+      const attempt = { resigns: 0 };
+
+      const send = async (replacing: string | null): Promise<BookingApiResult<T>> => {
+        const ctx = latest.current;
+        const { credential, kind } = chooseCredential({
+          isAnonBooking: ctx.isAnonBooking,
+          isAuthenticated: ctx.isAuthenticated,
+          anonClientAuth: ctx.anonClientAuth,
+          clientAuthID: ctx.clientAuthID,
+          replacingAuthID: replacing,
+          storedPublicAuthID: getStoredItem('pubClientAuthID'),
+        });
+        if (!credential) {
+          console.warn(tag, 'no credential available, kind', kind);
+          return { success: false, body: null, errorCode: 'NO_AUTH_ID', errorMessage: NO_AUTH_ID_MESSAGE };
+        }
+        try {
+          const res = await fetch(clientApiUrl(), {
+            method: 'POST',
+            headers: { Authorization: `Basic ${credential}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+            body: JSON.stringify({ query }),
+          });
+
+          // A refusal is a refusal whatever the body holds: decide before parsing.
+          if (res.status === 401) {
+            console.warn(tag, 'HTTP 401, kind', kind, 're-signs so far', attempt.resigns);
+            if (attempt.resigns < MAX_RESIGNS) {
+              attempt.resigns += 1;
+              const next = await refreshAndSetAuthID();
+              if (next) return send(next);
+            }
+            const body = (await readJsonOrNull(res)) as BookingApiReply<T> | null;
+            return { success: false, body, errorCode: 'UNAUTHORIZED', errorMessage: UNAUTHORIZED_MESSAGE, errorPath: '' };
+          }
+
+          const body = (await res.json()) as BookingApiReply<T>;
+          const error = firstGraphQLError(body);
+          if (error) {
+            const failure = graphQLFailure(body, error);
+            console.warn(tag, 'platform error', failure.errorCode, 'HTTP', res.status, 'kind', kind);
+            await recordPlatformError(failure, kind);
+            return failure;
+          }
+          if (res.ok) return { success: true, body };
+          console.warn(tag, 'HTTP', res.status, 'kind', kind);
+          return { success: false, body, errorCode: 'MAX_RETRIES', errorMessage: MAX_RETRIES_MESSAGE, errorPath: '' };
+        } catch (err) {
+          console.error(tag, 'request failed, kind', kind, err);
+          return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: `Network error in ${label}: ${messageOf(err)}` };
+        }
+      };
+
+      return send(replacingAuthID ?? null);
+    },
+    [label],
+  );
+}

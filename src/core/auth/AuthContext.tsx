@@ -1,0 +1,221 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { getDocumentDb } from '../platform/documentDb';
+import { setReportedUser } from '../platform/errorReporting';
+import { getHostedAuth } from '../platform/hostedAuth';
+import { getPlatform, isPluginAvailable } from '../platform/native';
+import { push } from '../platform/push';
+import { getLoginSessionId, startLoginSessionId } from '../session/promotionPopupState';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../session/storedKeys';
+
+/** The signed-in client, kept in memory and as JSON under "userData". */
+export interface UserData {
+  blvdClientId: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** A number after sign-in and sign-up; the ten digits as text after a profile edit. */
+  phone: number | string;
+  dateOfBirth: string;
+  streetAddress: string;
+  cityAddress: string;
+  stateAddress: string;
+  zipCodeAddress: string;
+  fcmToken: string;
+  uid: string;
+}
+
+export interface UserRoles {
+  isAdmin: boolean;
+  isDev: boolean;
+  isPrivilegedUser: boolean;
+  roles: ('admin' | 'dev')[];
+}
+
+export interface AuthContextValue {
+  user: UserData | null;
+  clientAuthID: string | null;
+  clientId: string | null;
+  userRoles: UserRoles;
+  rolesLoading: boolean;
+  login: (userData: UserData, clientAuthID: string) => void;
+  logout: () => void;
+  refreshAuthID: (clientAuthID: string) => void;
+  updateUser: (changes: Partial<UserData>) => void;
+  refreshFcmToken: () => Promise<void>;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+}
+
+export const NO_ROLES: UserRoles = { isAdmin: false, isDev: false, isPrivilegedUser: false, roles: [] };
+
+export function rolesFromClaims(claims: Record<string, unknown>): UserRoles {
+  const isAdmin = !!claims.admin;
+  const isDev = !!claims.dev;
+  const roles: UserRoles['roles'] = [];
+  if (isAdmin) roles.push('admin');
+  if (isDev) roles.push('dev');
+  return { isAdmin, isDev, isPrivilegedUser: isAdmin || isDev, roles };
+}
+
+/** The stored user record, or null when the text is no record. */
+function readStoredUser(): UserData | null {
+  const raw = getStoredItem('userData');
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserData) : null;
+  } catch {
+    return null;
+  }
+}
+
+export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}
+
+async function refreshPushToken(): Promise<void> {
+  if (getPlatform() === 'web') {
+    console.log('FCM Refresh: Web platform detected, skipping token refresh');
+    return;
+  }
+  try {
+    const hostedUser = (await getHostedAuth()).currentUser();
+    if (!hostedUser || !isPluginAvailable('PushNotifications')) return;
+    const db = await getDocumentDb();
+    const permission = await push.checkPermissions();
+    if (permission === 'granted') {
+      const stop = await push.onRegistration((token) => {
+        void stop().catch(() => undefined);
+        db.update('users', hostedUser.uid, {
+          fcmToken: token,
+          pushNotificationStatus: 'granted',
+          lastFcmTokenUpdate: db.serverTimestamp(),
+          updatedAt: db.serverTimestamp(),
+        }).catch((err: unknown) => console.error('FCM Refresh: Error:', err));
+      });
+      await push.register();
+    } else if (permission === 'denied') {
+      await db.update('users', hostedUser.uid, { pushNotificationStatus: 'denied', updatedAt: db.serverTimestamp() });
+    }
+  } catch (err) {
+    console.error('FCM Refresh: Error:', err);
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserData | null>(readStoredUser);
+  const [clientAuthID, setClientAuthID] = useState<string | null>(() => getStoredItem('clientAuthID'));
+  const [clientId, setClientId] = useState<string | null>(() => readStoredUser()?.blvdClientId ?? null);
+  const [userRoles, setUserRoles] = useState<UserRoles>(NO_ROLES);
+  const [rolesLoading, setRolesLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  // Operations read the user through this ref, so two calls in one tick build on each other.
+  const userRef = useRef(user);
+
+  useEffect(() => {
+    if (getStoredItem('clientAuthID') && !getLoginSessionId()) startLoginSessionId();
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    let stopped = false;
+    let unsubscribe: (() => void) | undefined;
+    let reading = 0;
+    getHostedAuth()
+      .then((auth) => {
+        if (stopped) return;
+        unsubscribe = auth.onUserChanged((hostedUser) => {
+          const ticket = ++reading;
+          if (!hostedUser) {
+            setUserRoles(NO_ROLES);
+            setRolesLoading(false);
+            return;
+          }
+          setRolesLoading(true);
+          auth.getIdTokenClaims()
+            .then((claims) => { if (ticket === reading && !stopped) setUserRoles(rolesFromClaims(claims)); })
+            .catch((err: unknown) => {
+              console.error('Error checking user roles:', err);
+              if (ticket === reading && !stopped) setUserRoles(NO_ROLES);
+            })
+            .finally(() => { if (ticket === reading && !stopped) setRolesLoading(false); });
+        });
+      })
+      .catch((err: unknown) => console.error('Error checking user roles:', err));
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+    };
+  }, []);
+
+  useEffect(() => {
+    console.log('Auth State Changed:', {
+      isAuthenticated: user !== null,
+      firstName: user?.firstName ?? null,
+      uid: user?.uid ?? null,
+      email: user?.email ?? null,
+      clientAuthID: clientAuthID ? 'EXISTS' : 'MISSING',
+    });
+  }, [user, clientAuthID, isLoading]);
+
+  const login = useCallback((userData: UserData, authID: string) => {
+    userRef.current = userData;
+    setUser(userData);
+    setClientAuthID(authID);
+    setClientId(userData.blvdClientId);
+    setStoredItem('clientId', userData.blvdClientId);
+    setStoredItem('firstName', userData.firstName);
+    setStoredItem('email', userData.email);
+    setStoredItem('userData', JSON.stringify(userData));
+    setStoredItem('clientAuthID', authID);
+    const reported = { email: userData.email, blvdID: userData.blvdClientId };
+    setReportedUser(reported);
+    startLoginSessionId();
+    removeStoredItem('pubClientAuthID');
+  }, []);
+
+  const logout = useCallback(() => {
+    userRef.current = null;
+    setUser(null);
+    setClientAuthID(null);
+    setClientId(null);
+    setUserRoles(NO_ROLES);
+    setRolesLoading(false);
+    for (const key of ['userData', 'clientAuthID', 'clientId', 'firstName', 'email', 'nationalPromotionLoginSessionId']) {
+      removeStoredItem(key);
+    }
+    setReportedUser(null);
+  }, []);
+
+  const refreshAuthID = useCallback((authID: string) => setClientAuthID(authID), []);
+
+  const updateUser = useCallback((changes: Partial<UserData>) => {
+    const current = userRef.current;
+    if (!current) return;
+    const next = { ...current, ...changes };
+    userRef.current = next;
+    setUser(next);
+    setStoredItem('userData', JSON.stringify(next));
+  }, []);
+
+  const value = useMemo<AuthContextValue>(() => ({
+    user,
+    clientAuthID,
+    clientId,
+    userRoles,
+    rolesLoading,
+    login,
+    logout,
+    refreshAuthID,
+    updateUser,
+    refreshFcmToken: refreshPushToken,
+    isAuthenticated: user !== null,
+    isLoading,
+  }), [user, clientAuthID, clientId, userRoles, rolesLoading, login, logout, refreshAuthID, updateUser, isLoading]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,58 @@
+import { useIonRouter } from '@ionic/react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { useBooking } from '../booking/BookingContext';
+import { setReportedUser } from '../platform/errorReporting';
+import { getHostedAuth } from '../platform/hostedAuth';
+import { clearStorageExcept, setStoredItem } from '../session/storedKeys';
+import { useAuth } from './AuthContext';
+import { buildPublicClientAuthID } from './credentials';
+
+// Core sits below the shell's route table, so the one route it needs stands here.
+const HOME_ROUTE = '/app/home';
+const LOGOUT_KEEP_KEYS = ['adminAuthID', 'justLoggedOut', 'nationalPromotionPopupState'];
+const SETTLE_MS = 50;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The profile screen's sign-out: ends the session, the booking and the cached data, and lands on Home. */
+export function useLogout(): { logout: () => Promise<void>; isLoading: boolean } {
+  const [isLoading, setIsLoading] = useState(false);
+  const auth = useAuth();
+  const booking = useBooking();
+  const queryClient = useQueryClient();
+  const router = useIonRouter();
+
+  const { logout: endSession } = auth;
+  const { clearCart, setCartId, setReviewCartDetails, setAnonClientAuth, setIsAnonBooking } = booking;
+
+  const logout = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      setStoredItem('justLoggedOut', 'true');
+      router.push(HOME_ROUTE, 'root', 'replace');
+      await pause(SETTLE_MS);
+      endSession();
+      clearCart();
+      // Nothing of the former client may stay on a shared phone: the kept cart, the review and cached replies.
+      setCartId(null);
+      setReviewCartDetails(null);
+      queryClient.clear();
+      clearStorageExcept(LOGOUT_KEEP_KEYS);
+      const publicAuthID = buildPublicClientAuthID();
+      setStoredItem('pubClientAuthID', publicAuthID);
+      setAnonClientAuth(publicAuthID);
+      setIsAnonBooking(true);
+      setReportedUser(null);
+      // Signed out of the hosted service too, so no later write acts for the former client.
+      await (await getHostedAuth()).signOut();
+    } catch (err) {
+      console.error('Error during logout:', err);
+      window.location.assign(HOME_ROUTE);
+    } finally {
+      setIsLoading(false);
+    }
+  }, [router, endSession, clearCart, setCartId, setReviewCartDetails, queryClient, setAnonClientAuth, setIsAnonBooking]);
+
+  return { logout, isLoading };
+}

@@ -1,0 +1,368 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
+import { escapeGraphQLString } from '../api/escapeGraphQLString';
+import { useBookingApi } from '../api/useBookingApi';
+import { useAuth } from '../auth/AuthContext';
+import { onStoredKeyChange } from '../platform/webStorage';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../session/storedKeys';
+import * as rules from './cartRules';
+import type { BookingGuest, CartState, GuestRecord, LiveCartItem, LocalCart, LocalCartItem, Owner } from './cartRules';
+import { CART_SELECTED_ITEMS_SELECTION, storedCartId, useRemoveCartItem } from './useRemoveCartItem';
+
+export type { BookingGuest, GuestRecord, LocalCart, LocalCartItem } from './cartRules';
+
+/** The chosen bookable time. */
+export interface AppointmentTimeChoice {
+  id: string;
+  time: string;
+}
+
+/** The cart's selected item of the last main service added. */
+export interface SelectedService {
+  id: string;
+  name?: string;
+  item?: { id: string; name: string };
+}
+
+/** The review record that the booking review hands on to the confirmation. */
+export interface ReviewCartDetails {
+  addressName?: string;
+  line1?: string;
+  line2?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  guests?: { firstName: string; lastName: string; email: string }[];
+  discount?: number;
+  subtotal?: number;
+  total?: number;
+  selectedItems?: {
+    service_name: string;
+    service_id: string;
+    service_price: number;
+    service_start_time: string | null;
+    service_esti: string;
+  }[];
+  tz?: string;
+  offers?: unknown[];
+  cityTz?: string;
+  appointmentStartTime?: string;
+  appointmentStartDate?: string;
+  fullApiResponse?: unknown;
+}
+
+export interface BookingContextValue {
+  clientId: string | null;
+  setClientId: Dispatch<SetStateAction<string | null>>;
+  cartId: string | null;
+  setCartId: Dispatch<SetStateAction<string | null>>;
+  clientCart: LocalCart;
+  guestCarts: Record<string, LocalCart>;
+  guests: BookingGuest[];
+  addGuest: (guest: GuestRecord) => void;
+  removeGuest: (guestId: string) => void;
+  selectedGuest: GuestRecord | null;
+  selectGuest: (guest: GuestRecord | null) => void;
+  clearSelectedGuest: () => void;
+  setStaff: (ownerId: string, staff: unknown) => void;
+  setCategory: (ownerId: string, category: string, categoryId: string) => void;
+  addServiceToCart: (ownerId: string, item: LocalCartItem) => void;
+  addAddonToCart: (ownerId: string, item: LocalCartItem) => void;
+  removeServiceFromCart: (ownerId: string, itemId: string) => void;
+  removeAddonFromCart: (ownerId: string, itemId: string) => void;
+  clearCart: () => void;
+  viewMainServiceIndex: number;
+  incrementViewMainServiceIndex: () => void;
+  decrementViewMainServiceIndex: () => void;
+  serviceRoundIndex: number;
+  incrementServiceRoundIndex: () => void;
+  decrementServiceRoundIndex: () => void;
+  setServiceRoundIndex: Dispatch<SetStateAction<number>>;
+  clientServiceRoundIndex: number;
+  setClientServiceRoundIndex: Dispatch<SetStateAction<number>>;
+  setGuestServiceRoundIndex: (guestId: string, change: (round: number) => number) => void;
+  appointmentTime: AppointmentTimeChoice | null;
+  setAppointmentTime: Dispatch<SetStateAction<AppointmentTimeChoice | null>>;
+  appointmentDate: string | null;
+  setAppointmentDate: Dispatch<SetStateAction<string | null>>;
+  selectedService: SelectedService | null;
+  setSelectedService: Dispatch<SetStateAction<SelectedService | null>>;
+  reviewCartDetails: ReviewCartDetails | null;
+  setReviewCartDetails: Dispatch<SetStateAction<ReviewCartDetails | null>>;
+  cartTakeover: boolean;
+  setCartTakeover: Dispatch<SetStateAction<boolean>>;
+  cartOwnershipTransferred: boolean;
+  setCartOwnershipTransferred: Dispatch<SetStateAction<boolean>>;
+  anonClientAuth: string | null;
+  setAnonClientAuth: Dispatch<SetStateAction<string | null>>;
+  isAnonBooking: boolean;
+  setIsAnonBooking: Dispatch<SetStateAction<boolean>>;
+  undoLastServiceSelection: (ownerId: string) => Promise<void>;
+  undoLastAddonSelection: (ownerId: string) => Promise<void>;
+  removeAllCurrentAddons: (ownerId: string) => Promise<void>;
+  getCurrentUserAddons: (ownerId: string) => LocalCartItem[];
+  cleanupLocalAddons: (ownerId: string) => void;
+}
+
+const noop = (): void => undefined;
+const done = async (): Promise<void> => undefined;
+
+export const defaultBookingContext: BookingContextValue = {
+  clientId: null, setClientId: noop, cartId: null, setCartId: noop,
+  clientCart: rules.emptyCart(), guestCarts: {}, guests: [], addGuest: noop, removeGuest: noop,
+  selectedGuest: null, selectGuest: noop, clearSelectedGuest: noop,
+  setStaff: noop, setCategory: noop, addServiceToCart: noop, addAddonToCart: noop,
+  removeServiceFromCart: noop, removeAddonFromCart: noop, clearCart: noop,
+  viewMainServiceIndex: 1, incrementViewMainServiceIndex: noop, decrementViewMainServiceIndex: noop,
+  serviceRoundIndex: 1, incrementServiceRoundIndex: noop, decrementServiceRoundIndex: noop, setServiceRoundIndex: noop,
+  clientServiceRoundIndex: 0, setClientServiceRoundIndex: noop, setGuestServiceRoundIndex: noop,
+  appointmentTime: null, setAppointmentTime: noop, appointmentDate: null, setAppointmentDate: noop,
+  selectedService: null, setSelectedService: noop, reviewCartDetails: null, setReviewCartDetails: noop,
+  cartTakeover: false, setCartTakeover: noop, cartOwnershipTransferred: false, setCartOwnershipTransferred: noop,
+  anonClientAuth: null, setAnonClientAuth: noop, isAnonBooking: false, setIsAnonBooking: noop,
+  undoLastServiceSelection: done, undoLastAddonSelection: done, removeAllCurrentAddons: done,
+  getCurrentUserAddons: () => [], cleanupLocalAddons: noop,
+};
+
+export const BookingContext = createContext<BookingContextValue>(defaultBookingContext);
+
+export function useBooking(): BookingContextValue {
+  return useContext(BookingContext);
+}
+
+const POLL_MS = 1000;
+
+const apply = <T,>(action: SetStateAction<T>, prev: T): T =>
+  typeof action === 'function' ? (action as (p: T) => T)(prev) : action;
+
+export function BookingProvider({ children }: { children: ReactNode }) {
+  const { isAuthenticated, user } = useAuth();
+  // The provider's own requests see the booking context's default value: no anonymous credential, no activity record.
+  const cleanupRequest = useBookingApi('Cart Cleanup');
+  const { removeCartItem } = useRemoveCartItem();
+
+  // The carts live in a ref as well, so operations always work on the latest state, even within one tick.
+  const [cart, setCart] = useState<CartState>(() => rules.initialCartState(getStoredItem('clientId')));
+  const cartRef = useRef(cart);
+  const update = useCallback((change: (s: CartState) => CartState) => {
+    const next = change(cartRef.current);
+    if (next === cartRef.current) return;
+    cartRef.current = next;
+    setCart(next);
+  }, []);
+
+  const [cartId, setCartId] = useState<string | null>(storedCartId);
+  const [selectedGuest, setSelectedGuest] = useState<GuestRecord | null>(null);
+  const [viewMainServiceIndex, setViewMainServiceIndex] = useState(1);
+  const [serviceRoundIndex, setServiceRoundIndex] = useState(1);
+  const [appointmentTime, setAppointmentTime] = useState<AppointmentTimeChoice | null>(null);
+  const [appointmentDate, setAppointmentDate] = useState<string | null>(null);
+  const [selectedService, setSelectedService] = useState<SelectedService | null>(null);
+  const [reviewCartDetails, setReviewCartDetails] = useState<ReviewCartDetails | null>(null);
+  const [cartTakeover, setCartTakeover] = useState(false);
+  const [cartOwnershipTransferred, setCartOwnershipTransferred] = useState(false);
+  const [anonClientAuth, setAnonClientAuth] = useState<string | null>(() =>
+    getStoredItem('clientId') ? null : getStoredItem('pubClientAuthID'));
+  const [isAnonBooking, setIsAnonBooking] = useState(() => !!getStoredItem('pubClientAuthID') && !getStoredItem('clientId'));
+
+  const setClientId = useCallback<Dispatch<SetStateAction<string | null>>>(
+    (action) => update((s) => {
+      const clientId = apply(action, s.clientId);
+      return clientId === s.clientId ? s : { ...s, clientId };
+    }),
+    [update],
+  );
+  const setClientServiceRoundIndex = useCallback<Dispatch<SetStateAction<number>>>(
+    (action) => update((s) => ({ ...s, clientServiceRoundIndex: apply(action, s.clientServiceRoundIndex) })),
+    [update],
+  );
+
+  // The client id follows the signed-in user; while signed out it follows the stored "clientId".
+  useEffect(() => {
+    if (isAuthenticated) {
+      if (user?.blvdClientId) setClientId(user.blvdClientId);
+    } else {
+      setClientId(getStoredItem('clientId'));
+    }
+  }, [isAuthenticated, user, setClientId]);
+
+  useEffect(() => {
+    if (isAuthenticated) return undefined;
+    const check = () => {
+      const stored = getStoredItem('clientId');
+      if (stored !== cartRef.current.clientId) setClientId(stored);
+    };
+    const stopListening = onStoredKeyChange(check);
+    const timer = setInterval(check, POLL_MS);
+    return () => {
+      stopListening();
+      clearInterval(timer);
+    };
+  }, [cart.clientId, isAuthenticated, setClientId]);
+
+  useEffect(() => {
+    if (cartId) setStoredItem('cartId', cartId);
+    else removeStoredItem('cartId');
+  }, [cartId]);
+
+  const owner = useCallback(
+    (ownerId: string, test: rules.OwnerTest): Owner => rules.resolveOwner(cartRef.current, ownerId, test),
+    [],
+  );
+
+  /** Removes local add-ons from the platform cart, found by name in the live cart. Never raises. */
+  const removeAddonsFromPlatform = useCallback(
+    async (addons: readonly LocalCartItem[], oneAfterAnother: boolean): Promise<void> => {
+      const liveCartId = storedCartId();
+      if (!liveCartId) {
+        console.warn('BookingContext: no stored cart id, platform add-ons left as they are');
+        return;
+      }
+      const live = await cleanupRequest<{ cart?: { selectedItems?: LiveCartItem[] } | null }>(
+        `query { cart(id: "${escapeGraphQLString(liveCartId)}") { ${CART_SELECTED_ITEMS_SELECTION} } }`,
+      );
+      if (!live.success) {
+        console.warn('BookingContext: live cart query failed:', live.errorCode, live.errorMessage);
+        return;
+      }
+      const { matched, unmatched } = rules.matchAddonsToLiveItems(addons, live.body?.data?.cart?.selectedItems ?? []);
+      for (const addon of unmatched) console.warn('BookingContext: add-on not found in the live cart:', addon.name);
+      const removeOne = async ({ addon, selectedItemId }: { addon: LocalCartItem; selectedItemId: string }) => {
+        const result = await removeCartItem(selectedItemId);
+        if (!result.success) console.warn('BookingContext: failed to remove add-on', addon.name, result.error);
+      };
+      if (oneAfterAnother) {
+        for (const m of matched) await removeOne(m);
+      } else {
+        await Promise.all(matched.map(removeOne));
+      }
+    },
+    [cleanupRequest, removeCartItem],
+  );
+
+  const addServiceToCart = useCallback((ownerId: string, item: LocalCartItem) => update((s) => rules.addService(s, ownerId, item)), [update]);
+  const addAddonToCart = useCallback(
+    (ownerId: string, item: LocalCartItem) => {
+      const o = owner(ownerId, 'exact');
+      if (!rules.isKnownOwner(cartRef.current, o)) console.warn('BookingContext: add-on for an owner with no known round');
+      update((s) => rules.addAddon(s, ownerId, item));
+    },
+    [owner, update],
+  );
+
+  const undoLastServiceSelection = useCallback(
+    async (ownerId: string) => {
+      const o = owner(ownerId, 'clientOrUnset');
+      if (!rules.isKnownOwner(cartRef.current, o)) return;
+      const entry = rules.lastMainService(cartRef.current, o);
+      if (!entry) return;
+      if (entry.id) {
+        const result = await removeCartItem(entry.id);
+        if (!result.success) console.warn('BookingContext: failed to remove service', entry.name, result.error);
+      }
+      update((s) => rules.dropMainService(s, o, entry));
+    },
+    [owner, removeCartItem, update],
+  );
+
+  const undoLastAddonSelection = useCallback(
+    async (ownerId: string) => {
+      const o = owner(ownerId, 'clientOrUnset');
+      const current = rules.currentAddons(cartRef.current, o);
+      const last = current[current.length - 1];
+      if (!last) return;
+      await removeAddonsFromPlatform([last], true);
+      update((s) => rules.dropEntries(s, o, [last]));
+    },
+    [owner, removeAddonsFromPlatform, update],
+  );
+
+  const removeAllCurrentAddons = useCallback(
+    async (ownerId: string) => {
+      const o = owner(ownerId, 'clientOrUnset');
+      const addons = rules.currentAddons(cartRef.current, o);
+      if (addons.length === 0) {
+        console.log('No local addons to remove');
+        return;
+      }
+      await removeAddonsFromPlatform(addons, o.kind === 'guest');
+      // The client's entries stay: the booking screens restore the choice from them.
+      if (o.kind === 'guest') update((s) => rules.dropEntries(s, o, addons));
+    },
+    [owner, removeAddonsFromPlatform, update],
+  );
+
+  const clearCart = useCallback(() => {
+    update(rules.clearCarts);
+    setViewMainServiceIndex(1);
+    setServiceRoundIndex(1);
+    setSelectedService(null);
+    setAppointmentTime(null);
+    setIsAnonBooking(false);
+    setAnonClientAuth(null);
+    setCartTakeover(false);
+    setCartOwnershipTransferred(false);
+  }, [update]);
+
+  const value = useMemo<BookingContextValue>(() => ({
+    clientId: cart.clientId,
+    setClientId,
+    cartId,
+    setCartId,
+    clientCart: cart.clientCart,
+    guestCarts: cart.guestCarts,
+    guests: cart.guests,
+    addGuest: (guest) => update((s) => rules.addGuest(s, guest)),
+    removeGuest: (guestId) => update((s) => rules.removeGuest(s, guestId)),
+    selectedGuest,
+    selectGuest: setSelectedGuest,
+    clearSelectedGuest: () => setSelectedGuest(null),
+    setStaff: (ownerId, staff) => update((s) => rules.setStaff(s, ownerId, staff)),
+    setCategory: (ownerId, category, categoryId) => update((s) => rules.setCategory(s, ownerId, category, categoryId)),
+    addServiceToCart,
+    addAddonToCart,
+    removeServiceFromCart: (ownerId, itemId) => update((s) => rules.removeService(s, ownerId, itemId)),
+    removeAddonFromCart: (ownerId, itemId) => update((s) => rules.removeAddon(s, ownerId, itemId)),
+    clearCart,
+    viewMainServiceIndex,
+    incrementViewMainServiceIndex: () => setViewMainServiceIndex((n) => n + 1),
+    decrementViewMainServiceIndex: () => setViewMainServiceIndex((n) => n - 1),
+    serviceRoundIndex,
+    incrementServiceRoundIndex: () => setServiceRoundIndex((n) => n + 1),
+    decrementServiceRoundIndex: () => setServiceRoundIndex((n) => n - 1),
+    setServiceRoundIndex,
+    clientServiceRoundIndex: cart.clientServiceRoundIndex,
+    setClientServiceRoundIndex,
+    setGuestServiceRoundIndex: (guestId, change) => update((s) => rules.setGuestRound(s, guestId, change)),
+    appointmentTime,
+    setAppointmentTime,
+    appointmentDate,
+    setAppointmentDate,
+    selectedService,
+    setSelectedService,
+    reviewCartDetails,
+    setReviewCartDetails,
+    cartTakeover,
+    setCartTakeover,
+    cartOwnershipTransferred,
+    setCartOwnershipTransferred,
+    anonClientAuth,
+    setAnonClientAuth,
+    isAnonBooking,
+    setIsAnonBooking,
+    undoLastServiceSelection,
+    undoLastAddonSelection,
+    removeAllCurrentAddons,
+    getCurrentUserAddons: (ownerId) => rules.currentAddons(cartRef.current, owner(ownerId, 'clientOrUnset')),
+    cleanupLocalAddons: (ownerId) => {
+      const o = owner(ownerId, 'clientOrUnset');
+      update((s) => rules.dropEntries(s, o, rules.currentAddons(s, o)));
+    },
+  }), [
+    cart, cartId, selectedGuest, viewMainServiceIndex, serviceRoundIndex, appointmentTime, appointmentDate, selectedService,
+    reviewCartDetails, cartTakeover, cartOwnershipTransferred, anonClientAuth, isAnonBooking, setClientId,
+    setClientServiceRoundIndex, update, owner, addServiceToCart, addAddonToCart, undoLastServiceSelection,
+    undoLastAddonSelection, removeAllCurrentAddons, clearCart,
+  ]);
+
+  return <BookingContext.Provider value={value}>{children}</BookingContext.Provider>;
+}

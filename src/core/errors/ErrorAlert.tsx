@@ -1,0 +1,85 @@
+import { IonAlert } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { ROUTES } from '../../shell/routes';
+import { useBooking } from '../booking/BookingContext';
+import { getStoredItem, resetFlowStorage } from '../session/storedKeys';
+import {
+  DEFAULT_ALERT_CONTENT,
+  errorAlertContent,
+  NOT_RESCHEDULABLE_CODE,
+  type AlertButtonSpec,
+} from './errorState';
+
+export interface ErrorAlertProps {
+  errorCode: string;
+  errorMessage: string;
+  errorTriggered: boolean;
+  setErrorTriggered: (triggered: boolean) => void;
+}
+
+function openDialer(telUrl: string): void {
+  // A link click is what the web view hands to the phone's dialer.
+  const link = document.createElement('a');
+  link.href = telUrl;
+  link.click();
+}
+
+/** The one alert through which screens show a failure. */
+export function ErrorAlert({ errorCode, errorMessage, errorTriggered, setErrorTriggered }: ErrorAlertProps) {
+  const { clearCart } = useBooking();
+  const navigate = useNavigate();
+  // The route a button pushed while the alert was open, so closing does not push it again.
+  const pushedRoute = useRef<string | null>(null);
+
+  const content = useMemo(
+    () =>
+      errorTriggered ? errorAlertContent(errorCode, errorMessage, getStoredItem('locationPhone')) : DEFAULT_ALERT_CONTENT,
+    [errorTriggered, errorCode, errorMessage],
+  );
+
+  useEffect(() => {
+    if (!errorTriggered) return;
+    console.log('==== ErrorAlert Triggered ====');
+    console.log('ErrorAlert: code:', errorCode, 'message:', errorMessage);
+    console.log('ErrorAlert: showing:', content.message, 'action:', content.primary.action);
+  }, [errorTriggered, errorCode, errorMessage, content]);
+
+  const press = (button: AlertButtonSpec) => () => {
+    if (button.action === 'close') return;
+    if (button.clears) {
+      clearCart();
+      resetFlowStorage();
+    }
+    if (button.action.startsWith('tel:')) {
+      openDialer(button.action);
+    } else {
+      pushedRoute.current = button.action;
+      navigate(button.action);
+    }
+  };
+
+  const primary = { text: content.primary.label, role: 'confirm', handler: press(content.primary) };
+  const buttons = content.second
+    ? [{ text: content.second.label, role: 'second-confirm', handler: press(content.second) }, primary]
+    : [primary];
+
+  const handleDidDismiss = () => {
+    if (errorCode === NOT_RESCHEDULABLE_CODE && pushedRoute.current !== ROUTES.upcoming) navigate(ROUTES.upcoming);
+    pushedRoute.current = null;
+    setErrorTriggered(false);
+  };
+
+  return (
+    <IonAlert
+      isOpen={errorTriggered}
+      header={content.title}
+      subHeader={content.subtitle}
+      message={content.message}
+      cssClass="mv-error-alert"
+      backdropDismiss={false}
+      buttons={buttons}
+      onDidDismiss={handleDidDismiss}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+// The stand-in's sign-in over HTTP ({LOCAL_SERVICES_BASE}/auth). The session survives reloads in a cookie of
+// its own: like the hosted service's own persistence, it lies outside the key-value store that the flows wipe.
+import { settings } from '../config/settings';
+import { HostedAuthError, type HostedAuth, type HostedUser, type IdTokenClaims } from './hostedAuth';
+
+export const LOCAL_AUTH_SESSION_KEY = 'hostedAuthSession';
+
+interface StoredSession {
+  token: string;
+  uid: string;
+  email: string | null;
+}
+
+function readSession(): StoredSession | null {
+  try {
+    const entry = document.cookie.split('; ').find((c) => c.startsWith(`${LOCAL_AUTH_SESSION_KEY}=`));
+    const raw = entry ? decodeURIComponent(entry.slice(LOCAL_AUTH_SESSION_KEY.length + 1)) : null;
+    const s = raw ? JSON.parse(raw) as Partial<StoredSession> : null;
+    return s && typeof s.token === 'string' && typeof s.uid === 'string'
+      ? { token: s.token, uid: s.uid, email: typeof s.email === 'string' ? s.email : null }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function writeSession(s: StoredSession | null): void {
+  try {
+    document.cookie = s
+      ? `${LOCAL_AUTH_SESSION_KEY}=${encodeURIComponent(JSON.stringify(s))}; path=/; max-age=2592000; SameSite=Strict`
+      : `${LOCAL_AUTH_SESSION_KEY}=; path=/; max-age=0; SameSite=Strict`;
+  } catch {
+    // A refused store keeps the session for this page only.
+  }
+}
+
+export async function createLocalHostedAuth(base: string = settings.localServicesBase): Promise<HostedAuth> {
+  const root = `${base.replace(/\/+$/, '')}/auth`;
+  const listeners = new Set<(user: HostedUser | null) => void>();
+  let session = readSession();
+  let user: HostedUser | null = null;
+
+  async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    if (token) headers.Authorization = `Bearer ${token}`;
+    let res: Response;
+    try {
+      res = await fetch(`${root}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    } catch {
+      throw new HostedAuthError('auth/network-request-failed', 'A network error has occurred.');
+    }
+    let reply: { error?: { code?: unknown; message?: unknown } } | null;
+    try { reply = await res.json(); } catch { reply = null; }
+    if (!res.ok || reply === null) {
+      const code = typeof reply?.error?.code === 'string' ? reply.error.code : 'auth/internal-error';
+      throw new HostedAuthError(code, typeof reply?.error?.message === 'string' ? reply.error.message : `Sign-in request failed (${res.status})`);
+    }
+    return reply as T;
+  }
+
+  function setSession(next: StoredSession | null): void {
+    session = next;
+    user = next ? { uid: next.uid, email: next.email } : null;
+    writeSession(next);
+    const current = user;
+    for (const cb of [...listeners]) {
+      try { cb(current); } catch (err) { console.error('hostedAuth: user-change listener failed:', err); }
+    }
+  }
+
+  /** Ends a session the service no longer knows (signed out elsewhere, user deleted). */
+  async function withSession<T>(run: (token: string) => Promise<T>): Promise<T> {
+    if (!session) throw new HostedAuthError('auth/null-user', 'No user is signed in.');
+    try {
+      return await run(session.token);
+    } catch (err) {
+      if (err instanceof HostedAuthError && err.code === 'auth/user-token-expired') setSession(null);
+      throw err;
+    }
+  }
+
+  type SignedIn = { user: HostedUser; sessionToken: string };
+  const start = (r: SignedIn): HostedUser => {
+    setSession({ token: r.sessionToken, uid: r.user.uid, email: r.user.email });
+    return { ...r.user };
+  };
+  const token = () => withSession((t) => call<{ idToken: string; claims: IdTokenClaims }>('GET', '/token', undefined, t));
+
+  // Restore: a session the service refuses is dropped; any other failure keeps the stored user.
+  if (session) {
+    const stored = session;
+    try {
+      const r = await call<{ user: HostedUser }>('GET', '/sessions/current', undefined, stored.token);
+      session = { ...stored, email: r.user.email };
+      writeSession(session);
+    } catch (err) {
+      if (err instanceof HostedAuthError && err.code === 'auth/user-token-expired') { session = null; writeSession(null); }
+    }
+    user = session ? { uid: session.uid, email: session.email } : null;
+  }
+
+  return {
+    signIn: async (email, password) => start(await call<SignedIn>('POST', '/sessions', { email, password })),
+    createUser: async (email, password) => start(await call<SignedIn>('POST', '/accounts', { email, password })),
+    async signOut() {
+      const t = session?.token;
+      setSession(null);
+      if (t) await call('DELETE', '/sessions/current', undefined, t).catch(() => undefined);
+    },
+    async sendPasswordReset(email) {
+      await call('POST', '/password-reset', { email });
+    },
+    async deleteCurrentUser() {
+      await withSession((t) => call('DELETE', '/accounts/current', undefined, t));
+      setSession(null);
+    },
+    currentUser: () => (user ? { ...user } : null),
+    onUserChanged(listener) {
+      listeners.add(listener);
+      queueMicrotask(() => {
+        if (listeners.has(listener)) listener(user ? { ...user } : null);
+      });
+      return () => { listeners.delete(listener); };
+    },
+    getIdToken: async () => (await token()).idToken,
+    getIdTokenClaims: async () => (await token()).claims,
+  };
+}

@@ -1,0 +1,66 @@
+// The hosted sign-in service (e-mail + password) as the app sees it. Production runs on the hosted project's
+// sign-in (its SDK is loaded on first use); without a hosted project the stand-in answers over HTTP.
+import { usesHostedProject } from '../config/settings';
+
+export interface HostedUser {
+  uid: string;
+  email: string | null;
+}
+
+/** The ID token's claims; the app reads `admin` and `dev`. */
+export type IdTokenClaims = Record<string, unknown>;
+
+export interface HostedAuth {
+  /** Signs in and returns the user; fails with a `HostedAuthError` carrying the service's code. */
+  signIn(email: string, password: string): Promise<HostedUser>;
+  /** Creates the user and signs it in. */
+  createUser(email: string, password: string): Promise<HostedUser>;
+  signOut(): Promise<void>;
+  sendPasswordReset(email: string): Promise<void>;
+  /** Deletes the signed-in user; fails with "auth/null-user" when there is none. */
+  deleteCurrentUser(): Promise<void>;
+  currentUser(): HostedUser | null;
+  /** Called with the current user soon after subscribing, then at every sign-in and sign-out. */
+  onUserChanged(listener: (user: HostedUser | null) => void): () => void;
+  /** The signed-in user's ID token (for the app API); "auth/null-user" when signed out. */
+  getIdToken(forceRefresh?: boolean): Promise<string>;
+  getIdTokenClaims(forceRefresh?: boolean): Promise<IdTokenClaims>;
+}
+
+/** A failure of the sign-in service; `code` is the service's own text, e.g. "auth/wrong-password". */
+export class HostedAuthError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message?: string) {
+    super(message || code);
+    this.name = 'HostedAuthError';
+    this.code = code;
+  }
+}
+
+/** Any failure as a `HostedAuthError`, keeping a code the failure already carries. */
+export function toHostedAuthError(err: unknown): HostedAuthError {
+  if (err instanceof HostedAuthError) return err;
+  const e = err as { code?: unknown; message?: unknown } | null;
+  const code = typeof e?.code === 'string' && e.code ? e.code : 'auth/internal-error';
+  return new HostedAuthError(code, typeof e?.message === 'string' ? e.message : String(err));
+}
+
+let pending: Promise<HostedAuth> | null = null;
+
+/** The app's sign-in service, built on first use with the stored session restored. */
+export function getHostedAuth(): Promise<HostedAuth> {
+  pending ??= (usesHostedProject()
+    ? import('./hostedAuth.firebase').then((m) => m.createFirebaseHostedAuth())
+    : import('./hostedAuth.local').then((m) => m.createLocalHostedAuth())
+  ).catch((err: unknown) => {
+    pending = null;
+    throw err;
+  });
+  return pending;
+}
+
+/** Drops the built service so the next `getHostedAuth()` starts afresh from storage (tests). */
+export function discardHostedAuth(): void {
+  pending = null;
+}

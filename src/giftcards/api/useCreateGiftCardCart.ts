@@ -1,0 +1,61 @@
+import { useMutation } from '@tanstack/react-query';
+import { useRef } from 'react';
+import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
+import { QueryKeys } from '../../core/api/queryKeys';
+import { useBookingApi } from '../../core/api/useBookingApi';
+import { useBooking } from '../../core/booking/BookingContext';
+import { setStoredItem } from '../../core/session/storedKeys';
+
+/** A purchase cart as it is created: its location and what it offers. */
+export interface CreatedCart {
+  id: string;
+  location?: {
+    tz?: string | null;
+    name?: string | null;
+    businessName?: string | null;
+    address?: { line1?: string | null; line2?: string | null; city?: string | null; state?: string | null; zip?: string | null } | null;
+  } | null;
+  availableCategories?: {
+    id: string;
+    name: string;
+    description?: string | null;
+    availableItems?: { id: string; name: string; description?: string | null; listPrice: number }[] | null;
+  }[] | null;
+}
+
+/** What the gift-card and membership carts read back from their creation. */
+export const PURCHASE_CART_SELECTION =
+  'id location { tz name businessName address { line1 line2 city state zip } } ' +
+  'availableCategories { id name description availableItems { id name description listPrice } }';
+
+export function createGiftCardCartDocument(locationId: string): string {
+  return `mutation CreateGiftCardCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${PURCHASE_CART_SELECTION} } } }`;
+}
+
+/** Creates the gift-card cart and makes it the booking context's cart. */
+export function useCreateGiftCardCart() {
+  const request = useBookingApi('Create Gift Card Cart');
+  const { setCartId } = useBooking();
+  // The reply may land after the caller's screen was left; the provider's setter is still the one to use.
+  const latestSetCartId = useRef(setCartId);
+  latestSetCartId.current = setCartId;
+
+  return useMutation({
+    mutationKey: QueryKeys.giftCardCart.create,
+    retry: false,
+    mutationFn: async (locationId: string | null | undefined): Promise<CreatedCart> => {
+      if (!locationId) throw new Error('NO_LOCATION_ID: Location is required to create a gift card cart');
+      const result = await request<{ createCart?: { cart?: CreatedCart | null } | null }>(createGiftCardCartDocument(locationId));
+      if (!result.success) {
+        throw new Error(`${result.errorCode || 'UNKNOWN_ERROR'}: ${result.errorMessage || 'Failed to create gift card cart'}`);
+      }
+      const cart = result.body?.data?.createCart?.cart;
+      if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
+      // The stored-key helpers swallow a refused store: the cart id below still reaches the booking context.
+      setStoredItem('cartId', cart.id);
+      setStoredItem('cartData', JSON.stringify(cart));
+      latestSetCartId.current(cart.id);
+      return cart;
+    },
+  });
+}

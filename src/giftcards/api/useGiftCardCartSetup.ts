@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { settings } from '../../core/config/settings';
+import { useBooking } from '../../core/booking/BookingContext';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { useCreateGiftCardCart } from './useCreateGiftCardCart';
+
+export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
+const CREATING_KEY = 'giftCardCartCreating';
+
+export interface GiftCardEntry {
+  entryRoute?: string;
+  entryLabel?: string;
+}
+
+/**
+ * The creation under way, shared by every instance of the hook. A flow start wipes the stored guard flag
+ * before it calls the setup, so a double tap would pass the flag alone; this one lives outside the store.
+ */
+let running: { keys: [string, string][] } | null = null;
+
+const creationListeners = new Set<(creating: boolean) => void>();
+function announce(creating: boolean): void {
+  for (const listener of creationListeners) listener(creating);
+}
+
+/** Starts the gift-card flow's cart at the gift-card location, at most one at a time. */
+export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEntry) => void; isCreatingCart: boolean } {
+  const { setCartId } = useBooking();
+  const { mutateAsync: createGiftCardCart } = useCreateGiftCardCart();
+  const [isCreatingCart, setIsCreatingCart] = useState(() => running !== null);
+  const latest = useRef({ setCartId, createGiftCardCart });
+  latest.current = { setCartId, createGiftCardCart };
+
+  useEffect(() => {
+    creationListeners.add(setIsCreatingCart);
+    setIsCreatingCart(running !== null);
+    return () => {
+      creationListeners.delete(setIsCreatingCart);
+    };
+  }, []);
+
+  const setupGiftCardCart = useCallback((entry?: GiftCardEntry) => {
+    if (running) {
+      // A second start while the first is creating: put back what a flow wipe in between removed.
+      for (const [key, value] of running.keys) if (getStoredItem(key) !== value) setStoredItem(key, value);
+      return;
+    }
+    if (getStoredItem(CREATING_KEY) === 'true') return;
+
+    setStoredItem(CREATING_KEY, 'true');
+    latest.current.setCartId(null);
+    const keys: [string, string][] = [
+      [CREATING_KEY, 'true'],
+      ['locationId', settings.giftCardLocationId],
+      ['locationName', GIFT_CARD_LOCATION_NAME],
+    ];
+    if (entry?.entryRoute) keys.push(['giftCardEntryRoute', entry.entryRoute]);
+    if (entry?.entryLabel) keys.push(['giftCardEntryLabel', entry.entryLabel]);
+    for (const [key, value] of keys) setStoredItem(key, value);
+
+    running = { keys };
+    announce(true);
+    void latest.current
+      .createGiftCardCart(settings.giftCardLocationId)
+      .then((cart) => {
+        if (cart.location?.tz) setStoredItem('cityTz', cart.location.tz);
+      })
+      .catch((err: unknown) => {
+        console.error('useGiftCardCartSetup: failed to create the gift card cart:', err instanceof Error ? err.message : err);
+      })
+      .finally(() => {
+        removeStoredItem(CREATING_KEY);
+        running = null;
+        announce(false);
+      });
+  }, []);
+
+  return { setupGiftCardCart, isCreatingCart };
+}

@@ -1,0 +1,27 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { App } from '../shell/App';
+import { RootWrapper } from '../shell/RootWrapper';
+import { createAppQueryClient, findRootElement, setUpErrorReporting, storeStartupCredentials } from './startup';
+import { startQueryPersistence } from './queryPersistence';
+
+async function start(): Promise<void> {
+  setUpErrorReporting();
+  // Web Crypto signs asynchronously: both credentials are stored before the first render.
+  await storeStartupCredentials();
+  const queryClient = createAppQueryClient();
+  void startQueryPersistence(queryClient).restored;
+  const root = findRootElement();
+  createRoot(root).render(
+    <StrictMode>
+      <RootWrapper>
+        <QueryClientProvider client={queryClient}>
+          <App />
+        </QueryClientProvider>
+      </RootWrapper>
+    </StrictMode>,
+  );
+}
+
+void start();

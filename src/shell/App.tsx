@@ -1,0 +1,28 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { AuthProvider } from '../core/auth/AuthContext';
+import { BookingProvider } from '../core/booking/BookingContext';
+import { TopLevelRoutes } from './TopLevelRoutes';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+setupIonicReact();
+
+/** The providers of the shared state, and the router with the top-level routes inside them. */
+export function App() {
+  return (
+    <IonApp>
+      <AuthProvider>
+        <IonReactRouter>
+          <BookingProvider>
+            <TopLevelRoutes />
+          </BookingProvider>
+        </IonReactRouter>
+      </AuthProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,174 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { Route, useLocation, useParams } from 'react-router-dom';
+import { useBooking } from '../core/booking/BookingContext';
+import { recordedAnalyticsEvents } from '../core/platform/analytics';
+import { aUserData, renderScreen, type TestSession } from '../test/renderWithProviders';
+import { lazyScreen } from './lazyScreen';
+import { ROUTES } from './routes';
+import { tabShellRouteElements } from './TabShell';
+import { TopLevelRoutes } from './TopLevelRoutes';
+
+const CLIENT = aUserData().blvdClientId;
+const signedIn = (firstName: string): TestSession => ({
+  userData: aUserData({ firstName }),
+  clientAuthID: 'c2lnbmVkLWNyZWRlbnRpYWw=',
+});
+
+function PathProbe() {
+  const { pathname } = useLocation();
+  return <span data-testid="path">{pathname}</span>;
+}
+
+/** Puts a half-built booking into the booking context. */
+function BookingUnderWay() {
+  const { addServiceToCart, selectGuest, clientCart, selectedGuest } = useBooking();
+  useEffect(() => {
+    addServiceToCart(CLIENT, { id: 'urn:blvd:CartAvailableBookableItem:7', name: 'Signature Facial' });
+    selectGuest({ id: 'guest-1', firstName: 'Grace', type: 'guest' });
+  }, [addServiceToCart, selectGuest]);
+  return (
+    <>
+      <span data-testid="cart-size">{clientCart.services.length}</span>
+      <span data-testid="selected-guest">{selectedGuest ? 'yes' : 'no'}</span>
+    </>
+  );
+}
+
+function renderApp(url: string, { session, extra }: { session?: TestSession; extra?: ReactNode } = {}) {
+  return renderScreen(
+    <>
+      <PathProbe />
+      {extra}
+      <TopLevelRoutes />
+    </>,
+    { url, session },
+  );
+}
+
+const tabTitles = () => Array.from(document.querySelectorAll('ion-tab-button .tab-title')).map((t) => t.textContent);
+const tabButton = (tab: string) => document.querySelector(`ion-tab-button[tab="${tab}"]`) as HTMLElement;
+const activeTitles = () => Array.from(document.querySelectorAll('.active-tab-title')).map((t) => t.textContent);
+
+describe('tab bar', () => {
+  it('shows Home, Book and Log In to a signed-out user; the third tab opens sign-in', async () => {
+    renderApp(ROUTES.home);
+    await waitFor(() => expect(tabTitles()).toEqual(['Home', 'Book', 'Log In']));
+    expect(tabButton('login')).toHaveAttribute('href', '/login');
+    expect(tabButton('profile')).toBeNull();
+    expect(document.querySelector('ion-tab-bar')).toHaveClass('bottom-tool-bar');
+  });
+
+  it.each([
+    ['mARY', 'Mary'],
+    ['', 'Log In'],
+  ])('titles the profile tab of a client named %j as %j and opens the profile', async (firstName, title) => {
+    renderApp(ROUTES.home, { session: signedIn(firstName) });
+    await waitFor(() => expect(tabTitles()).toEqual(['Home', 'Book', title]));
+    expect(tabButton('profile')).toHaveAttribute('href', '/app/profile');
+    expect(tabButton('login')).toBeNull();
+  });
+
+  it('Book wipes the flow keys, starts the booking flow and opens the location screen', async () => {
+    localStorage.setItem('cartId', 'urn:blvd:Cart:half-built');
+    localStorage.setItem('locationId', 'urn:blvd:Location:downtown');
+    localStorage.setItem('flowType', 'gift_card_flow');
+    renderApp(ROUTES.home, { session: signedIn('Ada'), extra: <BookingUnderWay /> });
+    await waitFor(() => expect(screen.getByTestId('cart-size')).toHaveTextContent('1'));
+    expect(screen.getByTestId('selected-guest')).toHaveTextContent('yes');
+    const before = recordedAnalyticsEvents().length;
+
+    fireEvent.click(tabButton('book'));
+
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.bookLocation));
+    expect(localStorage.getItem('cartId')).toBeNull();
+    expect(localStorage.getItem('locationId')).toBeNull();
+    expect(localStorage.getItem('userData')).not.toBeNull();
+    expect(localStorage.getItem('clientAuthID')).not.toBeNull();
+    expect(localStorage.getItem('flowType')).toBe('booking_flow');
+    expect(screen.getByTestId('cart-size')).toHaveTextContent('0');
+    expect(screen.getByTestId('selected-guest')).toHaveTextContent('no');
+    expect(recordedAnalyticsEvents().slice(before).map((e) => e.name)).toEqual(['app_booking_started']);
+    await waitFor(() => expect(activeTitles()).toEqual(['Book']));
+  });
+
+  it.each([
+    [ROUTES.home, null, 'Home'],
+    [ROUTES.upcoming, null, 'Home'],
+    [ROUTES.noAppointment, null, 'Home'],
+    [ROUTES.bookLocation, null, 'Book'],
+    [ROUTES.bookLocation, 'booking_flow', 'Book'],
+    [ROUTES.bookLocation, 'gift_card_flow', null],
+    [ROUTES.bookLocation, 'membership_flow', null],
+    [ROUTES.bookCalendar, 'membership_flow', 'Book'],
+    [ROUTES.privacy, null, 'Log In'],
+    [ROUTES.history, null, null],
+    [ROUTES.aftercare, null, null],
+    [ROUTES.referralProgram, null, null],
+  ])('on %s with flow type %s the active tab is %s', async (url, flowType, active) => {
+    if (flowType) localStorage.setItem('flowType', flowType);
+    renderApp(url);
+    await waitFor(() => expect(tabTitles()).toHaveLength(3));
+    expect(activeTitles()).toEqual(active ? [active] : []);
+  });
+
+  it('marks the profile tab active on the profile pages of a signed-in client', async () => {
+    renderApp(ROUTES.profileWallet, { session: signedIn('ada') });
+    await waitFor(() => expect(activeTitles()).toEqual(['Ada']));
+  });
+});
+
+describe('app routes', () => {
+  it.each(['/app', '/app/', '/'])('%s lands on Home', async (url) => {
+    renderApp(url);
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.home));
+  });
+});
+
+describe('tab shell route table', () => {
+  // Stand-ins for screens that later work adds to the table.
+  const screens = {
+    [ROUTES.history]: lazyScreen(async () => ({ History: () => <p>History screen</p> }), 'History'),
+    [ROUTES.memberships]: lazyScreen(async () => ({ Memberships: () => <p>Memberships list</p> }), 'Memberships'),
+    [ROUTES.membershipDetail]: lazyScreen(
+      async () => ({
+        MembershipDetail: function MembershipDetail() {
+          const { membershipId } = useParams();
+          return <p>Membership {membershipId}</p>;
+        },
+      }),
+      'MembershipDetail',
+    ),
+  };
+
+  function renderTable(url: string, session?: TestSession) {
+    return renderScreen(
+      <>
+        <PathProbe />
+        <IonRouterOutlet>
+          {tabShellRouteElements(screens)}
+          <Route path={ROUTES.login} element={<p>Sign-in page</p>} />
+        </IonRouterOutlet>
+      </>,
+      { url, session },
+    );
+  }
+
+  it.each([
+    ['/app/history', false, 'History screen'],
+    ['/app/history/2024', false, 'History screen'],
+    ['/app/membership', true, 'Memberships list'],
+    ['/app/membership/urn:blvd:Membership:42', true, 'Membership urn:blvd:Membership:42'],
+  ])('%s (signed in: %s) loads its screen on demand', async (url, withSession, text) => {
+    renderTable(url, withSession ? signedIn('Ada') : undefined);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.getByTestId('path')).toHaveTextContent(url);
+  });
+
+  it('sends a signed-out user from a guarded row to sign-in', async () => {
+    renderTable('/app/membership');
+    expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
+    expect(screen.getByTestId('path')).toHaveTextContent('/login');
+  });
+});

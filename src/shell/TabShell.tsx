@@ -1,0 +1,96 @@
+import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { calendar, calendarOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
+import { Suspense, useReducer, type ReactElement } from 'react';
+import { Navigate, Route, useLocation } from 'react-router-dom';
+import { useAnalytics } from '../core/analytics/useAnalytics';
+import { useAuth } from '../core/auth/AuthContext';
+import { useBooking } from '../core/booking/BookingContext';
+import { getFlowType, resetFlowStorage, setFlowType } from '../core/session/storedKeys';
+import { activeTabFor, profileTabTitle } from './activeTab';
+import type { LazyScreen } from './lazyScreen';
+import { PrivateRoute } from './PrivateRoute';
+import { ROUTES, routePattern, TAB_SHELL_ROUTES, type RoutePath } from './routes';
+import { ScreenLoading } from './ScreenLoading';
+import './TabShell.css';
+
+/**
+ * The screens of the tab shell, each loaded when its route is first entered.
+ * A new screen adds one line, e.g.
+ *   [ROUTES.home]: lazyScreen(() => import('./screens/Home'), 'Home'),
+ * Whether the route is guarded or exact comes from TAB_SHELL_ROUTES.
+ */
+const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {};
+
+/** The route elements for the screens that exist, in table order, with the "/app" redirect. */
+export function tabShellRouteElements(screens: Partial<Record<string, LazyScreen>>): ReactElement[] {
+  const elements: ReactElement[] = [];
+  for (const route of TAB_SHELL_ROUTES) {
+    if (route.path === ROUTES.app) {
+      elements.push(<Route key={route.path} path={route.path} element={<Navigate to={ROUTES.home} replace />} />);
+      continue;
+    }
+    const Screen = screens[route.path];
+    if (!Screen) continue;
+    const element = route.guarded ? (
+      <PrivateRoute component={Screen} />
+    ) : (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen />
+      </Suspense>
+    );
+    elements.push(<Route key={route.path} path={routePattern(route)} element={element} />);
+  }
+  return elements;
+}
+
+function tabClasses(active: boolean): string {
+  return active ? 'tab-title active-tab-title mv-tab-bar__title' : 'tab-title mv-tab-bar__title';
+}
+
+export function TabShell() {
+  const { isAuthenticated, user } = useAuth();
+  const { clearCart, clearSelectedGuest } = useBooking();
+  const { logEvent } = useAnalytics();
+  const { pathname } = useLocation();
+  // The Book tab rewrites the flow type; re-read it even when the path stays the same.
+  const [, flowTypeChanged] = useReducer((n: number) => n + 1, 0);
+  const activeTab = activeTabFor(pathname, getFlowType());
+
+  const startBooking = () => {
+    clearCart();
+    clearSelectedGuest();
+    resetFlowStorage();
+    setFlowType('booking_flow');
+    void logEvent('app_booking_started');
+    flowTypeChanged();
+  };
+
+  const profileActive = activeTab === 'profile';
+
+  return (
+    <IonTabs className="mv-tab-shell">
+      <IonRouterOutlet animated={false}>{tabShellRouteElements(TAB_SCREENS)}</IonRouterOutlet>
+      <IonTabBar slot="bottom" translucent className="bottom-tool-bar mv-tab-bar">
+        <IonTabButton tab="home" href={ROUTES.home} className="mv-tab-bar__button">
+          <IonIcon icon={activeTab === 'home' ? home : homeOutline} aria-hidden="true" />
+          <IonLabel className={tabClasses(activeTab === 'home')}>Home</IonLabel>
+        </IonTabButton>
+        <IonTabButton tab="book" href={ROUTES.bookLocation} onClick={startBooking} className="mv-tab-bar__button">
+          <IonIcon icon={activeTab === 'book' ? calendar : calendarOutline} aria-hidden="true" />
+          <IonLabel className={tabClasses(activeTab === 'book')}>Book</IonLabel>
+        </IonTabButton>
+        {isAuthenticated ? (
+          <IonTabButton tab="profile" href={ROUTES.profile} className="mv-tab-bar__button">
+            <IonIcon icon={profileActive ? person : personOutline} aria-hidden="true" />
+            <IonLabel className={tabClasses(profileActive)}>{profileTabTitle(user?.firstName)}</IonLabel>
+          </IonTabButton>
+        ) : (
+          <IonTabButton tab="login" href={ROUTES.login} className="mv-tab-bar__button">
+            <IonIcon icon={profileActive ? person : personOutline} aria-hidden="true" />
+            <IonLabel className={tabClasses(profileActive)}>Log In</IonLabel>
+          </IonTabButton>
+        )}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { Suspense } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import type { LazyScreen } from './lazyScreen';
+import { ROUTES, type RoutePath } from './routes';
+import { ScreenLoading } from './ScreenLoading';
+import { TabShell } from './TabShell';
+
+/**
+ * The full-screen pages (no tab bar), each loaded when its route is first entered.
+ * A new page adds one line, e.g.
+ *   [ROUTES.login]: lazyScreen(() => import('../account/screens/Login'), 'Login'),
+ * A page that needs a signed-in client checks that itself.
+ */
+const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {};
+
+/** The app root's routes: the tab shell under "/app" and the full-screen pages. */
+export function TopLevelRoutes() {
+  return (
+    <IonRouterOutlet id="main">
+      <Route path={`${ROUTES.app}/*`} element={<TabShell />} />
+      {Object.entries(TOP_LEVEL_SCREENS).flatMap(([path, Screen]) =>
+        Screen
+          ? [
+              <Route
+                key={path}
+                path={path}
+                element={
+                  <Suspense fallback={<ScreenLoading />}>
+                    <Screen />
+                  </Suspense>
+                }
+              />,
+            ]
+          : [],
+      )}
+      {/* No screen navigates to "/"; a launch there lands on Home. */}
+      <Route path="/" element={<Navigate to={ROUTES.home} replace />} />
+    </IonRouterOutlet>
+  );
+}

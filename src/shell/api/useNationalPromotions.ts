@@ -1,0 +1,31 @@
+import { useQuery } from '@tanstack/react-query';
+import { QueryKeys } from '../../core/api/queryKeys';
+import { useAppApi, type AppApiFetch } from '../../core/api/useAppApi';
+import { pickNationalPromotions, type NationalPromotions } from './nationalPromotions';
+
+export const PROMOTIONS_STALE_MS = 300000;
+
+const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
+
+export async function fetchNationalPromotions(appApiFetch: AppApiFetch): Promise<NationalPromotions> {
+  const result = await appApiFetch('national-promotions', { method: 'GET' });
+  if (!result.success) {
+    throw new Error(`${textOr(result.error, 'UNKNOWN_ERROR')}: ${textOr(result.message, 'Failed to fetch national promotions')}`);
+  }
+  return pickNationalPromotions(result.data);
+}
+
+/** The promotion for Home's tile and the one for its popup. */
+export function useNationalPromotions() {
+  const appApiFetch = useAppApi();
+  const query = useQuery({
+    queryKey: QueryKeys.promotions.national,
+    queryFn: () => fetchNationalPromotions(appApiFetch),
+    staleTime: PROMOTIONS_STALE_MS,
+    refetchOnWindowFocus: false,
+    refetchOnMount: true,
+    retry: 2,
+    retryDelay: (attempt) => Math.min(1000 * 2 ** attempt, 30000),
+  });
+  return { data: query.data, isLoading: query.isLoading, error: query.error };
+}

@@ -1,0 +1,44 @@
+import { isTabShellPath, membershipDetailPath, ROUTES, skinScanDetailPath, TAB_SHELL_ROUTES } from './routes';
+
+describe('route paths', () => {
+  it('names every path once', () => {
+    const paths = Object.values(ROUTES);
+    expect(new Set(paths).size).toBe(paths.length);
+    const tablePaths = TAB_SHELL_ROUTES.map((r) => r.path);
+    expect(new Set(tablePaths).size).toBe(tablePaths.length);
+    expect(tablePaths.every((p) => p === ROUTES.app || p.startsWith('/app/'))).toBe(true);
+  });
+
+  it.each([
+    ['urn:blvd:Membership:1f2e3d4c', '/app/membership/urn:blvd:Membership:1f2e3d4c'],
+    ['a/b?c#d', '/app/membership/a%2Fb%3Fc%23d'],
+  ])('builds the membership detail path of %j', (id, path) => {
+    expect(membershipDetailPath(id)).toBe(path);
+  });
+
+  it('builds the skin-scan detail path', () => {
+    expect(skinScanDetailPath('scan 7')).toBe('/skin-scan/scan%207');
+  });
+});
+
+describe('isTabShellPath', () => {
+  it.each([
+    ['/app', true],
+    ['/app/', true],
+    ['/app/home', true],
+    ['/app/home/anything', true],
+    ['/app/upcoming?refresh=1', true],
+    ['/app/profile-info/', true],
+    ['/app/aftercare#notes', true],
+    ['/app/membership', true],
+    ['/app/membership/urn:blvd:Membership:9', true],
+    ['/app/membership/urn:blvd:Membership:9/extra', false],
+    ['/app/homework', false],
+    ['/app/unknown-view', false],
+    ['/login', false],
+    ['/skin-scan/abc', false],
+    ['', false],
+  ])('%j → %s', (path, expected) => {
+    expect(isTabShellPath(path)).toBe(expected);
+  });
+});
