@@ -6,11 +6,16 @@ export default defineConfig({
   plugins: [react()],
   envPrefix,
   test: {
+    // Console lines of passing tests are dropped; a failing test shows its own.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
+        // The kit's React wrappers must load their browser build, or props and event listeners never reach the elements.
+        resolve: { conditions: ['browser'] },
         test: {
           name: 'app',
+          server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/, /@lit\/react/] } },
           mode: 'sandbox',
           environment: 'jsdom',
           globals: true,

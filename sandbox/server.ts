@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Clock, FaultTable, emptyRecords, type SandboxContext, type SandboxModule } from './context.ts';
-import { Router, faultResponse, json, readRequest, writeResponse, type SandboxRequest } from './http.ts';
+import { Router, faultResponse, json, readRequest, writeResponse, type SandboxRequest, type SandboxResponse } from './http.ts';
 import { readSandboxEnv } from './env.ts';
 import { controlModule } from './control.ts';
 import { platformModules } from './platform/index.ts';
@@ -58,29 +58,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       writeResponse(res, { status: 204 }, origin);
       return;
     }
-    let status = 500;
     try {
       const base = await readRequest(req);
       const isControl = base.path.startsWith(CONTROL_PREFIX);
       // Path faults (operation faults are taken by the GraphQL surfaces themselves).
       const fault = isControl ? null : ctx.faults.take(base.path, [], undefined);
+      let out: SandboxResponse | null = null;
       if (fault && fault.operation === undefined) {
-        if (fault.kind === 'delay') {
-          await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
-        } else {
-          const out = faultResponse(fault);
-          status = out.status;
-          writeResponse(res, out, origin);
-          return;
-        }
+        if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+        else out = faultResponse(fault);
       }
-      const hit = router.match(base.method, base.path);
-      const out = hit
-        ? await hit.handler({ ...base, params: hit.params } as SandboxRequest)
-        : json(404, { error: 'Not found', path: base.path });
-      status = out.status;
+      if (!out) {
+        const hit = router.match(base.method, base.path);
+        out = hit
+          ? await hit.handler({ ...base, params: hit.params } as SandboxRequest)
+          : json(404, { error: 'Not found', path: base.path });
+      }
       writeResponse(res, out, origin);
-      if (!isControl) ctx.records.requests.push({ at: new Date(ctx.clock.now()).toISOString(), method: base.method, path: base.path, status });
+      if (!isControl) ctx.records.requests.push({ at: new Date(ctx.clock.now()).toISOString(), method: base.method, path: base.path, status: out.status });
     } catch (err) {
       writeResponse(res, json(500, { error: 'Sandbox failure', message: String(err) }), origin);
     }

@@ -18,6 +18,8 @@ export interface SurfaceRequest {
   schema: GraphQLSchema;
   rootValue: unknown;
   contextValue: (check: Extract<CredentialCheck, { ok: true }>) => unknown;
+  /** A reply that answers before anything else (a wrong address). */
+  precheck?: () => SandboxResponse | null;
   /** After validation: a text refuses the document as unauthorized. */
   guard?: (parsed: ParsedRequest, check: Extract<CredentialCheck, { ok: true }>) => string | null;
 }
@@ -40,6 +42,8 @@ export async function serveGraphql(ctx: SandboxContext, s: SurfaceRequest): Prom
     });
     return out;
   };
+  const early = s.precheck?.();
+  if (early) return reply(early);
   if (!parsed) return reply(json(400, { errors: [{ code: 'BAD_REQUEST', message: 'The body must be JSON with a "query" text', path: [] }] }));
   const check = s.check;
   if (!check.ok) return reply(unauthorized(check.reason));

@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildSchema, extendSchema, parse, type GraphQLSchema } from 'graphql';
 
-const sdl = (name: string): string => readFileSync(new URL(`./schema/${name}`, import.meta.url), 'utf8');
+// A plain path, not `new URL(..., import.meta.url)`: the app's bundler would take that for an asset.
+const SCHEMA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'schema');
+const sdl = (name: string): string => readFileSync(join(SCHEMA_DIR, name), 'utf8');
 
 let clientSchema: GraphQLSchema | undefined;
 let adminSchema: GraphQLSchema | undefined;

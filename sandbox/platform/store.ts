@@ -128,3 +128,12 @@ export class PlatformStore {
     }).filter((entry) => entry.services.length + entry.purchasables.length > 0);
   }
 }
+
+/** Where the platform's store sits in the modules' shared map (the sign-in and app API stand-ins use it too). */
+export const PLATFORM_SHARED_KEY = 'platform.store';
+
+export function platformStoreOf(shared: Map<string, unknown>): PlatformStore {
+  const store = shared.get(PLATFORM_SHARED_KEY);
+  if (!(store instanceof PlatformStore)) throw new Error('The platform store module is not mounted');
+  return store;
+}

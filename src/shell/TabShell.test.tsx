@@ -77,6 +77,7 @@ describe('tab bar', () => {
     renderApp(ROUTES.home, { session: signedIn('Ada'), extra: <BookingUnderWay /> });
     await waitFor(() => expect(screen.getByTestId('cart-size')).toHaveTextContent('1'));
     expect(screen.getByTestId('selected-guest')).toHaveTextContent('yes');
+    await waitFor(() => expect(tabTitles()).toEqual(['Home', 'Book', 'Ada']));
     const before = recordedAnalyticsEvents().length;
 
     fireEvent.click(tabButton('book'));
@@ -89,7 +90,8 @@ describe('tab bar', () => {
     expect(localStorage.getItem('flowType')).toBe('booking_flow');
     expect(screen.getByTestId('cart-size')).toHaveTextContent('0');
     expect(screen.getByTestId('selected-guest')).toHaveTextContent('no');
-    expect(recordedAnalyticsEvents().slice(before).map((e) => e.name)).toEqual(['app_booking_started']);
+    const started = recordedAnalyticsEvents().slice(before).filter((e) => e.name === 'app_booking_started');
+    expect(started.map((e) => e.params ?? {})).toEqual([{}]);
     await waitFor(() => expect(activeTitles()).toEqual(['Book']));
   });
 

@@ -7,7 +7,7 @@ import { useAuth } from '../core/auth/AuthContext';
 import { useBooking } from '../core/booking/BookingContext';
 import { getFlowType, resetFlowStorage, setFlowType } from '../core/session/storedKeys';
 import { activeTabFor, profileTabTitle } from './activeTab';
-import type { LazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PrivateRoute } from './PrivateRoute';
 import { ROUTES, routePattern, TAB_SHELL_ROUTES, type RoutePath } from './routes';
 import { ScreenLoading } from './ScreenLoading';
@@ -19,7 +19,9 @@ import './TabShell.css';
  *   [ROUTES.home]: lazyScreen(() => import('./screens/Home'), 'Home'),
  * Whether the route is guarded or exact comes from TAB_SHELL_ROUTES.
  */
-const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {};
+const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
+  [ROUTES.home]: lazyScreen(() => import('./screens/Home'), 'Home'),
+};
 
 /** The route elements for the screens that exist, in table order, with the "/app" redirect. */
 export function tabShellRouteElements(screens: Partial<Record<string, LazyScreen>>): ReactElement[] {

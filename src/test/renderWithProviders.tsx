@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
+import { demoAccounts } from '../../sandbox/local/seed';
 import { AuthProvider, type UserData } from '../core/auth/AuthContext';
 import { BookingProvider } from '../core/booking/BookingContext';
 
@@ -25,20 +26,22 @@ export interface RenderedScreen extends RenderResult {
   currentUrl(): string;
 }
 
-export function aUserData(overrides: Partial<UserData> = {}): UserData {
+/** The user record of a seeded demo client (0: Mia, 1: Sam), known to the stand-in's platform and sign-in. */
+export function aUserData(overrides: Partial<UserData> = {}, demoIndex = 0): UserData {
+  const a = demoAccounts()[demoIndex];
   return {
-    blvdClientId: 'urn:blvd:Client:00000000-0000-4000-8000-000000001001',
-    firstName: 'Mia',
-    lastName: 'Hart',
-    email: 'demo@mirevale.test',
-    phone: 2145550188,
-    dateOfBirth: '1992-05-14',
+    blvdClientId: a.clientId,
+    firstName: a.firstName,
+    lastName: a.lastName,
+    email: a.email,
+    phone: Number(a.phone),
+    dateOfBirth: a.dateOfBirth,
     streetAddress: '',
     cityAddress: '',
     stateAddress: '',
     zipCodeAddress: '',
     fcmToken: '',
-    uid: 'test-uid',
+    uid: a.uid,
     ...overrides,
   };
 }

@@ -89,9 +89,11 @@ const STAFF: StaffSeed[] = [
   ['scottsdale', 'Zoe', 'Carter', 'esthetician', [...FACIALS, C.browsWaxing.id], 0],
 ];
 
+export const staffIdFor = (firstName: string, lastName: string): string => urn('Staff', seedUuid(`staff:${firstName}:${lastName}`));
+
 export function seedStaff(): StaffRec[] {
   return STAFF.map(([key, firstName, lastName, role, categoryIds, priceDeltaCents]) => ({
-    id: urn('Staff', seedUuid(`staff:${firstName}:${lastName}`)),
+    id: staffIdFor(firstName, lastName),
     firstName, lastName, nickname: null,
     bio: `${firstName} is a ${ROLES[role].name.toLowerCase()} who loves a good glow.`,
     role: ROLES[role], locationId: locationIdFor(LOCATION_KEYS[key]), categoryIds, priceDeltaCents, insertedAt: INSERTED,

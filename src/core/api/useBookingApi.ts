@@ -85,12 +85,33 @@ export function graphQLFailure<T>(body: BookingApiReply<T>, error: PlatformGraph
 
 const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
-async function readJsonOrNull(res: Response): Promise<unknown> {
+function parseOrNull(text: string): unknown {
   try {
-    return await res.json();
+    return JSON.parse(text);
   } catch {
     return null;
   }
+}
+
+export type ReplyOutcome<T> =
+  | { kind: 'unauthorized'; body: BookingApiReply<T> | null }
+  | { kind: 'platformError'; failure: BookingApiResult<T> }
+  | { kind: 'done'; result: BookingApiResult<T> };
+
+/**
+ * What an HTTP reply of the Client API means. A 401 is decided on its status alone, whatever its body; any
+ * other reply must be JSON (a parse failure raises). GraphQL errors pass through whatever the status.
+ */
+export function interpretReply<T>(status: number, text: string): ReplyOutcome<T> {
+  if (status === 401) return { kind: 'unauthorized', body: parseOrNull(text) as BookingApiReply<T> | null };
+  const body = JSON.parse(text) as BookingApiReply<T>;
+  const error = firstGraphQLError(body);
+  if (error) return { kind: 'platformError', failure: graphQLFailure(body, error) };
+  if (status >= 200 && status < 300) return { kind: 'done', result: { success: true, body } };
+  return {
+    kind: 'done',
+    result: { success: false, body, errorCode: 'MAX_RETRIES', errorMessage: MAX_RETRIES_MESSAGE, errorPath: '' },
+  };
 }
 
 const hasCart = (cartId: string | null): cartId is string => !!cartId && cartId !== 'null';
@@ -174,29 +195,23 @@ export function useBookingApi(label: string): BookingApiRequest {
             body: JSON.stringify({ query }),
           });
 
-          // A refusal is a refusal whatever the body holds: decide before parsing.
-          if (res.status === 401) {
+          const outcome = interpretReply<T>(res.status, await res.text());
+          if (outcome.kind === 'unauthorized') {
             console.warn(tag, 'HTTP 401, kind', kind, 're-signs so far', attempt.resigns);
             if (attempt.resigns < MAX_RESIGNS) {
               attempt.resigns += 1;
               const next = await refreshAndSetAuthID();
               if (next) return send(next);
             }
-            const body = (await readJsonOrNull(res)) as BookingApiReply<T> | null;
-            return { success: false, body, errorCode: 'UNAUTHORIZED', errorMessage: UNAUTHORIZED_MESSAGE, errorPath: '' };
+            return { success: false, body: outcome.body, errorCode: 'UNAUTHORIZED', errorMessage: UNAUTHORIZED_MESSAGE, errorPath: '' };
           }
-
-          const body = (await res.json()) as BookingApiReply<T>;
-          const error = firstGraphQLError(body);
-          if (error) {
-            const failure = graphQLFailure(body, error);
-            console.warn(tag, 'platform error', failure.errorCode, 'HTTP', res.status, 'kind', kind);
-            await recordPlatformError(failure, kind);
-            return failure;
+          if (outcome.kind === 'platformError') {
+            console.warn(tag, 'platform error', outcome.failure.errorCode, 'HTTP', res.status, 'kind', kind);
+            await recordPlatformError(outcome.failure, kind);
+            return outcome.failure;
           }
-          if (res.ok) return { success: true, body };
-          console.warn(tag, 'HTTP', res.status, 'kind', kind);
-          return { success: false, body, errorCode: 'MAX_RETRIES', errorMessage: MAX_RETRIES_MESSAGE, errorPath: '' };
+          if (!outcome.result.success) console.warn(tag, 'HTTP', res.status, 'kind', kind);
+          return outcome.result;
         } catch (err) {
           console.error(tag, 'request failed, kind', kind, err);
           return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: `Network error in ${label}: ${messageOf(err)}` };

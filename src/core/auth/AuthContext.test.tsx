@@ -159,8 +159,8 @@ describe('roles', () => {
     const r = rolesFromClaims(claims);
     expect(r.roles).toEqual(roles);
     expect(r.isPrivilegedUser).toBe(privileged);
-    expect(r.isAdmin).toBe(roles.includes('admin'));
-    expect(r.isDev).toBe(roles.includes('dev'));
+    expect(r.isAdmin).toBe((roles as string[]).includes('admin'));
+    expect(r.isDev).toBe((roles as string[]).includes('dev'));
   });
 
   const setClaims = (claims: Record<string, unknown>) =>

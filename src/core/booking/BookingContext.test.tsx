@@ -1,8 +1,12 @@
-import { act, render, renderHook, waitFor } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useBookingApi, type BookingApiRequest } from '../api/useBookingApi';
+import { buildPublicClientAuthID } from '../auth/credentials';
 import { setStoredItem } from '../session/storedKeys';
 import { aUserData, renderScreen, type TestSession } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
 import { useBooking, type BookingContextValue, type LocalCartItem } from './BookingContext';
+import { aLiveCart } from './liveCart.fixture';
 
 const CLIENT = 'urn:blvd:Client:00000000-0000-4000-8000-000000001001';
 const OTHER_CLIENT = 'urn:blvd:Client:00000000-0000-4000-8000-000000001002';
@@ -88,6 +92,7 @@ describe('per-owner operations', () => {
     await act(() => booking.undoLastServiceSelection(CLIENT));
     expect(booking.clientCart).toBe(before);
     expect(booking.clientServiceRoundIndex).toBe(0);
+    expect(testSandbox().ctx.records.requests.filter((r) => r.path.startsWith('/api/'))).toEqual([]);
   });
 
   it('removeAllCurrentAddons without add-ons only logs', async () => {
@@ -179,9 +184,114 @@ describe('client id, cart id and anonymous booking', () => {
     { stored: {}, anon: false, auth: null },
   ])('at mount with $stored: anonymous booking $anon', async ({ stored, anon, auth }) => {
     for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(k, v);
-    render(<BookingProbe />);
     await mount();
     expect(booking.isAnonBooking).toBe(anon);
     expect(booking.anonClientAuth).toBe(auth);
+  });
+});
+
+describe('removals from the platform cart', () => {
+  let request: BookingApiRequest;
+  function PlatformProbe() {
+    booking = useBooking();
+    request = useBookingApi('Test Setup');
+    return null;
+  }
+
+  /** Signed out, anonymous: a live cart at the stand-in, mirrored under "cartId". */
+  async function mountWithLiveCart() {
+    window.localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
+    window.localStorage.setItem('clientId', CLIENT);
+    renderScreen(<PlatformProbe />);
+    await act(async () => undefined);
+    const cart = await aLiveCart(request);
+    act(() => booking.setCartId(cart.cartId));
+    return cart;
+  }
+
+  const sentOperations = () => testSandbox().ctx.records.graphql.map((r) => r.operations.join(','));
+
+  it('a guest\'s add-ons go from the platform, found by name whatever the case, and from the guest\'s cart', async () => {
+    const cart = await mountWithLiveCart();
+    const guestId = await cart.addGuest('Ana');
+    const main = await cart.add('Mirevale Glow', guestId);
+    await cart.add('LED Light', guestId);
+    act(() => {
+      booking.addGuest({ id: guestId, firstName: 'Ana', type: 'guest' });
+      booking.addServiceToCart(guestId, { id: main, name: 'Mirevale Glow', price: 9900 });
+      booking.addAddonToCart(guestId, addon(cart.itemIds['LED Light'], 'led light'));
+    });
+    testSandbox().ctx.records.graphql = [];
+
+    await act(() => booking.removeAllCurrentAddons(guestId));
+
+    expect(await cart.selectedItems()).toEqual([{ id: main, name: 'Mirevale Glow', guestId }]);
+    expect(booking.guestCarts[guestId].services.map((s) => s.id)).toEqual([main]);
+    expect(sentOperations().slice(0, 2)).toEqual(['cart', 'removeCartSelectedItem']);
+  });
+
+  it('the client\'s add-ons go from the platform and stay in the local cart', async () => {
+    const cart = await mountWithLiveCart();
+    const main = await cart.add('Mirevale Glow');
+    await cart.add('LED Light');
+    await cart.add('Gua Sha');
+    act(() => {
+      booking.addServiceToCart(CLIENT, { id: main, name: 'Mirevale Glow', price: 9900 });
+      booking.addAddonToCart(CLIENT, addon(cart.itemIds['LED Light'], 'LED LIGHT'));
+      booking.addAddonToCart(CLIENT, addon(cart.itemIds['Gua Sha'], 'Gua Sha'));
+      booking.addAddonToCart(CLIENT, addon('not-in-cart', 'Scalp Massage'));
+    });
+
+    await act(() => booking.removeAllCurrentAddons(CLIENT));
+
+    expect((await cart.selectedItems()).map((s) => s.name)).toEqual(['Mirevale Glow']);
+    expect(booking.clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow', 'LED LIGHT', 'Gua Sha', 'Scalp Massage']);
+  });
+
+  it('undo of the last add-on removes that one only', async () => {
+    const cart = await mountWithLiveCart();
+    const main = await cart.add('Mirevale Glow');
+    await cart.add('LED Light');
+    await cart.add('Gua Sha');
+    act(() => {
+      booking.addServiceToCart(CLIENT, { id: main, name: 'Mirevale Glow', price: 9900 });
+      booking.addAddonToCart(CLIENT, addon(cart.itemIds['LED Light'], 'LED Light'));
+      booking.addAddonToCart(CLIENT, addon(cart.itemIds['Gua Sha'], 'Gua Sha'));
+    });
+
+    await act(() => booking.undoLastAddonSelection(CLIENT));
+
+    expect((await cart.selectedItems()).map((s) => s.name)).toEqual(['Mirevale Glow', 'LED Light']);
+    expect(booking.clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow', 'LED Light']);
+  });
+
+  it('undo of the last service removes it from the platform and the local cart, then lowers the round', async () => {
+    const cart = await mountWithLiveCart();
+    const first = await cart.add('Mirevale Glow');
+    const second = await cart.add('Elsomere');
+    act(() => {
+      booking.addServiceToCart(CLIENT, { id: first, name: 'Mirevale Glow', price: 9900 });
+      booking.addServiceToCart(CLIENT, { id: second, name: 'Elsomere', price: 10900 });
+    });
+
+    await act(() => booking.undoLastServiceSelection(CLIENT));
+
+    expect((await cart.selectedItems()).map((s) => s.id)).toEqual([first]);
+    expect(booking.clientCart.services.map((s) => s.id)).toEqual([first]);
+    expect(booking.clientServiceRoundIndex).toBe(1);
+  });
+
+  it('a platform that refuses the removal still sees the local change', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const cart = await mountWithLiveCart();
+    const main = await cart.add('Mirevale Glow');
+    act(() => booking.addServiceToCart(CLIENT, { id: main, name: 'Mirevale Glow', price: 9900 }));
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'removeCartSelectedItem', code: 'CART_UNKNOWN_ERROR', count: 1 });
+
+    await act(() => booking.undoLastServiceSelection(CLIENT));
+
+    expect(await cart.selectedItems()).toHaveLength(1);
+    expect(booking.clientCart.services).toEqual([]);
+    expect(booking.clientServiceRoundIndex).toBe(0);
   });
 });

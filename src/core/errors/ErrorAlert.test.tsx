@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import type { MockInstance } from 'vitest';
 import { renderScreen } from '../../test/renderWithProviders';
 import { useBooking } from '../booking/BookingContext';
 import { ErrorAlert } from './ErrorAlert';
@@ -94,7 +95,8 @@ interface Visit {
 
 function LocationLog({ visits }: { visits: Visit[] }) {
   const location = useLocation();
-  useEffect(() => {
+  // Logged in the commit itself, so the log is complete whenever the path on screen is.
+  useLayoutEffect(() => {
     if (visits.at(-1)?.key !== location.key) visits.push({ key: location.key, pathname: location.pathname });
   }, [location, visits]);
   return <span data-testid="path">{location.pathname}</span>;
@@ -141,12 +143,24 @@ function renderAlert(state: ErrorState) {
   return { visits, view };
 }
 
-async function openDialog() {
-  return screen.findByRole('alertdialog');
+const alertHost = () => document.querySelector('ion-alert');
+
+const buttonLabels = (dialog: HTMLElement) => within(dialog).getAllByRole('button').map((b) => b.textContent);
+
+/** The open dialog; a reused alert may show its previous buttons for a frame, so wait for the expected ones. */
+async function openDialog(labels?: string[]) {
+  await waitFor(() => expect(alertHost()).not.toHaveClass('overlay-hidden'));
+  const dialog = screen.getByRole('alertdialog');
+  if (labels) await waitFor(() => expect(buttonLabels(dialog)).toEqual(labels));
+  return dialog;
+}
+
+async function alertClosed() {
+  await waitFor(() => expect(alertHost()).toHaveClass('overlay-hidden'));
 }
 
 describe('ErrorAlert code table', () => {
-  let dial: ReturnType<typeof vi.spyOn<HTMLAnchorElement, "click">>;
+  let dial: MockInstance<(this: HTMLAnchorElement) => void>;
   beforeEach(() => {
     storeFlowState();
     dial = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
@@ -162,17 +176,17 @@ describe('ErrorAlert code table', () => {
     expect(dialog.querySelector('.alert-title')).toHaveTextContent(row.headsUp ? 'Heads Up!' : 'Plot Twist!');
     expect(dialog.querySelector('.alert-sub-title')?.textContent).toBe(row.headsUp ? ' ' : 'We Need A Quick Fix');
     expect(dialog.querySelector('.alert-message')?.textContent).toBe(row.shows);
+    expect(buttonLabels(dialog)).toEqual(row.buttons.map((b) => b.label));
     const buttons = within(dialog).getAllByRole('button');
-    expect(buttons.map((b) => b.textContent)).toEqual(row.buttons.map((b) => b.label));
     row.buttons.forEach((b, i) => expect(buttons[i]).toHaveClass(`alert-button-role-${b.role}`));
 
     fireEvent.click(buttons[row.buttons.indexOf(pressed)]);
     await waitFor(() => expect(screen.getByTestId('triggered')).toHaveTextContent('false'));
 
-    expect(screen.getByTestId('path')).toHaveTextContent(pressed.lands);
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(pressed.lands));
     // Each landing is pushed once (a button's own route is not pushed again when the alert closes).
-    const pushes = visits.slice(1).map((v) => v.pathname);
-    expect(pushes).toEqual(pressed.lands === START ? [] : [pressed.lands]);
+    const pushes = () => visits.slice(1).map((v) => v.pathname);
+    expect(pushes()).toEqual(pressed.lands === START ? [] : [pressed.lands]);
 
     if (pressed.clears) {
       expect(localStorage.getItem('cartId')).toBeNull();
@@ -185,9 +199,10 @@ describe('ErrorAlert code table', () => {
       expect(screen.getByTestId('cart-size')).toHaveTextContent('1');
     }
 
-    const dialled = dial.mock.contexts.map((a: HTMLAnchorElement) => a.href);
-    expect(dialled).toEqual(pressed.dials ? [encodeURI(pressed.dials)] : []);
-    await new Promise((r) => setTimeout(r, 300)); console.log('HOST', document.querySelector('ion-alert')?.outerHTML.slice(0, 300));
+    const dialled = dial.mock.contexts.map((link) => link.href);
+    expect(dialled).toEqual(pressed.dials ? [pressed.dials] : []);
+    await alertClosed();
+    expect(pushes()).toEqual(pressed.lands === START ? [] : [pressed.lands]);
   });
 });
 
@@ -199,22 +214,22 @@ describe('ErrorAlert between alerts', () => {
     await waitFor(() => expect(screen.getByTestId('cart-size')).toHaveTextContent('1'));
 
     fireEvent.click(screen.getByText('raise not found'));
-    fireEvent.click(within(await openDialog()).getByText('Start Over'));
+    fireEvent.click(within(await openDialog(['Start Over'])).getByText('Start Over'));
     await waitFor(() => expect(screen.getByTestId('triggered')).toHaveTextContent('false'));
     expect(screen.getByTestId('path')).toHaveTextContent('/app/book-location');
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    await alertClosed();
 
     localStorage.setItem('cartId', 'urn:blvd:Cart:second');
     fireEvent.click(screen.getByText('raise missing items'));
-    const second = await openDialog();
-    expect(within(second).getAllByRole('button').map((b) => b.textContent)).toEqual(['Select a Service']);
+    const second = await openDialog(['Select a Service']);
     fireEvent.click(within(second).getByText('Select a Service'));
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/app/book-service'));
     expect(localStorage.getItem('cartId')).toBe('urn:blvd:Cart:second');
-    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    await alertClosed();
 
     fireEvent.click(screen.getByText('raise missing items'));
-    expect(within(await openDialog()).getByText('empty')).toBeInTheDocument();
+    const third = await openDialog(['Select a Service']);
+    await waitFor(() => expect(third.querySelector('.alert-message')).toHaveTextContent('empty'));
   });
 });
 
@@ -235,7 +250,7 @@ describe('error state helpers', () => {
   it.each([
     [new Error('Network down'), 'Network down'],
     ['plain text', 'plain text'],
-  ])('shows a caught %j as ERROR_CAUGHT', (error, text) => {
+  ])('shows a caught %s as ERROR_CAUGHT', (error, text) => {
     expect(caughtErrorState(error)).toEqual({
       triggered: true,
       code: 'ERROR_CAUGHT',

@@ -49,6 +49,8 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
 
     setStoredItem(CREATING_KEY, 'true');
     latest.current.setCartId(null);
+    // The context mirrors its cart id to the store only on a change; an id it never held goes too.
+    removeStoredItem('cartId');
     const keys: [string, string][] = [
       [CREATING_KEY, 'true'],
       ['locationId', settings.giftCardLocationId],

@@ -40,8 +40,10 @@ export const MEMBERSHIP_PLANS_STALE_MS = 300000;
 
 const EMPTY_PLANS: MembershipPlanItem[] = [];
 
+// The platform's published schema has no plan agreement on a cart item (nor a category type), so the
+// document selects neither; an agreement that a reply carries is still kept.
 export function membershipPlansQuery(cartId: string): string {
-  return `query MembershipPlans { cart(id: "${escapeGraphQLString(cartId)}") { availableCategories { id name availableItems { id name description listPrice ... on CartAvailablePurchasableItem { membershipAgreement { id body version } } } } } }`;
+  return `query MembershipPlans { cart(id: "${escapeGraphQLString(cartId)}") { availableCategories { id name availableItems { id name description listPrice } } } }`;
 }
 
 /** The items of every category named like a membership category, in the platform's order. */

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+await page.goto('http://127.0.0.1:5173/app/home');
+await page.waitForTimeout(4000);
+await page.getByText('Dismiss').click().catch(() => {});
+await page.waitForTimeout(1000);
+await page.screenshot({ path: '/tmp/tiles/home2.png' });
+await page.locator('.home-tiles').evaluate((el) => { el.scrollLeft = 700; });
+await page.waitForTimeout(500);
+await page.screenshot({ path: '/tmp/tiles/home3.png' });
+await browser.close();

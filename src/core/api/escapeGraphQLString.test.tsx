@@ -1,0 +1,63 @@
+import { waitFor } from '@testing-library/react';
+import { Kind, parse, visit } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { useAuth, type AuthContextValue } from '../auth/AuthContext';
+import { buildPublicClientAuthID } from '../auth/credentials';
+import { renderScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { escapeGraphQLString } from './escapeGraphQLString';
+import { useBookingApi, type BookingApiRequest } from './useBookingApi';
+
+describe('escapeGraphQLString', () => {
+  it.each([
+    { text: 'a"b', escaped: 'a\\"b' },
+    { text: 'ends\\', escaped: 'ends\\\\' },
+    { text: 'two\nlines', escaped: 'two\\nlines' },
+    { text: 'cr\rtab\t', escaped: 'cr\\rtab\\t' },
+    { text: 'already \\"escaped\\"', escaped: 'already \\\\\\"escaped\\\\\\"' },
+    { text: 'bell\u0007 nul\u0000 esc\u001b', escaped: 'bell\\u0007 nul\\u0000 esc\\u001B' },
+    { text: 'Émilie O’Brien 🌸 <b>', escaped: 'Émilie O’Brien 🌸 <b>' },
+  ])('$text', ({ text, escaped }) => {
+    expect(escapeGraphQLString(text)).toBe(escaped);
+  });
+});
+
+describe('what the platform reads', () => {
+  let request: BookingApiRequest;
+  let auth: AuthContextValue;
+  function Probe() {
+    request = useBookingApi('Escape Check');
+    auth = useAuth();
+    return null;
+  }
+
+  /** The value of the first string argument of the last document the stand-in received. */
+  function receivedString(): string {
+    const { query } = testSandbox().ctx.records.graphql.at(-1)!;
+    let value: string | undefined;
+    visit(parse(query), {
+      Argument(node) {
+        if (value === undefined && node.value.kind === Kind.STRING) value = node.value.value;
+      },
+    });
+    return value!;
+  }
+
+  it.each([
+    'She said "hi" to \\them\\',
+    'C:\\spa\\notes\\',
+    'line one\nline two\r\n\tindented',
+    'bell\u0007, nul\u0000, esc\u001b, unit\u001f',
+    '"; } } mutation { checkoutCart(input: {id: "x"}) { cart { id } } } #',
+  ])('the text typed arrives unchanged: %j', async (typed) => {
+    window.localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
+    renderScreen(<Probe />);
+    await waitFor(() => expect(auth.isLoading).toBe(false));
+
+    await request(`query { cart(id: "${escapeGraphQLString(typed)}") { id } }`);
+
+    const record = testSandbox().ctx.records.graphql.at(-1)!;
+    expect(record.operations).toEqual(['cart']);
+    expect(receivedString()).toBe(typed);
+  });
+});

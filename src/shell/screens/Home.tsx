@@ -1,0 +1,177 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState, type SyntheticEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { useAuth } from '../../core/auth/AuthContext';
+import { settings } from '../../core/config/settings';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { recordPromotionPopupShown } from '../../core/session/promotionPopupState';
+import { AppTile } from '../../core/widgets/AppTile';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { isPopupRunnable, showsPromotionTile } from '../api/nationalPromotions';
+import { shouldShowPromotionPopup } from '../api/shouldShowPromotionPopup';
+import { useNationalPromotions } from '../api/useNationalPromotions';
+import { greetingName, homeAsset, homeTiles, type HomeTile } from '../components/homeTiles';
+import { NationalPromotionPopup } from '../components/NationalPromotionPopup';
+import { ROUTES } from '../routes';
+import { useHomeData } from '../state/useHomeData';
+import { useHomeFlowStarts } from '../state/useHomeFlowStarts';
+import './Home.css';
+
+const LIGHT_BACKGROUND = homeAsset('HomeBackground-light');
+const FULL_BACKGROUND = homeAsset('HomeBackground');
+
+// The setting may carry the mark itself; the page sets it as a superscript.
+const SLOGAN = settings.brandSlogan.replace(/\s*®\s*$/, '');
+
+/** The light background first, the full one once it has loaded. */
+function useHomeBackground(): string {
+  const [background, setBackground] = useState(LIGHT_BACKGROUND);
+  useEffect(() => {
+    let live = true;
+    const loader = new Image();
+    loader.onload = () => {
+      if (live) setBackground(FULL_BACKGROUND);
+    };
+    loader.src = FULL_BACKGROUND;
+    return () => {
+      live = false;
+      loader.onload = null;
+    };
+  }, []);
+  return background;
+}
+
+export function Home() {
+  const { user, isAuthenticated } = useAuth();
+  const navigate = useNavigate();
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const { client, ready, isMember, atHome } = useHomeData(setError);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const closePopup = useCallback(() => setPopupOpen(false), []);
+  const { startBooking, startGiftCardPurchase, startMembership, runPromotionCta } = useHomeFlowStarts({ isMember, closePopup });
+  const promotions = useNationalPromotions();
+  const logActivity = useActivityLogger();
+  const background = useHomeBackground();
+
+  const promotionsSettled = !promotions.isLoading && !promotions.error && !!promotions.data;
+  const tilePromotion = promotionsSettled ? promotions.data?.homeTilePromotion ?? null : null;
+  const popupPromotion = promotionsSettled ? promotions.data?.popupPromotion ?? null : null;
+
+  useEffect(() => {
+    if (!atHome || !ready || !isPopupRunnable(popupPromotion)) return;
+    const due = shouldShowPromotionPopup({
+      promotionId: popupPromotion.id,
+      popupFrequency: popupPromotion.popup_frequency,
+      isAuthenticated,
+    });
+    if (!due) return;
+    recordPromotionPopupShown(popupPromotion.id, isAuthenticated);
+    setPopupOpen(true);
+  }, [atHome, ready, popupPromotion, isAuthenticated]);
+
+  const onPopupCtaClick = async () => {
+    if (!popupPromotion) return;
+    try {
+      await logActivity('account', {
+        email_address: user?.email || client?.email || '',
+        successful_activity: true,
+        source: 'np_popup',
+        phase: 'cta_click',
+        promotion_id: popupPromotion.id ?? null,
+        popup_cta_action: popupPromotion.popup_cta_action ?? null,
+        popup_cta_route: popupPromotion.popup_cta_route ?? null,
+        popup_cta_url: popupPromotion.popup_cta_url ?? null,
+      });
+    } catch {
+      // The log is a side channel; the call-to-action still runs.
+    }
+    await runPromotionCta({
+      action: popupPromotion.popup_cta_action,
+      url: popupPromotion.popup_cta_url,
+      route: popupPromotion.popup_cta_route,
+      closePopup: true,
+    });
+  };
+
+  const tiles = homeTiles({
+    isAuthenticated,
+    isMember,
+    promotion: showsPromotionTile(tilePromotion) ? tilePromotion : null,
+  });
+
+  const tapTile = (tile: HomeTile) => (event: SyntheticEvent) => {
+    const { action } = tile;
+    switch (action.kind) {
+      case 'startBooking':
+        void startBooking(event);
+        return;
+      case 'startMembership':
+        startMembership();
+        return;
+      case 'giftCards':
+        startGiftCardPurchase(true);
+        return;
+      case 'upcoming':
+        navigate((client?.upcomingAppointmentCount ?? 0) > 0 ? ROUTES.upcoming : ROUTES.noAppointment);
+        return;
+      case 'navigate':
+        navigate(action.to);
+        return;
+      case 'promotion': {
+        const p = action.promotion;
+        void runPromotionCta({ action: p.home_cta_action, url: p.home_cta_url, route: p.home_cta_route, event });
+        return;
+      }
+    }
+  };
+
+  return (
+    <IonPage id="home-page">
+      <IonContent fullscreen className="home-content">
+        <div className="home-background" style={{ backgroundImage: `url("${background}")` }} aria-hidden="true" />
+        <div className="home-body">
+          {ready ? (
+            <>
+              <Heading
+                heading={`Hey, ${greetingName(isAuthenticated, user?.firstName, client?.firstName)}!`}
+                subheading={SLOGAN}
+                trademark={<sup>®</sup>}
+                className="home-greeting"
+              />
+              <div className="home-tiles">
+                {tiles.map((tile) => (
+                  <div key={tile.key} className="home-tiles__item">
+                    <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} />
+                  </div>
+                ))}
+              </div>
+            </>
+          ) : (
+            <SkeletonLoader type="home" loops={1} />
+          )}
+        </div>
+        {popupPromotion && (
+          <NationalPromotionPopup
+            isOpen={popupOpen}
+            popup_img_url={popupPromotion.popup_img_url}
+            popup_heading={popupPromotion.popup_heading || 'Special Promotion'}
+            popup_subheading={popupPromotion.popup_subheading}
+            popup_content_text={popupPromotion.popup_content_text || ''}
+            popup_cta_text={popupPromotion.popup_cta_text || 'Learn More'}
+            onCtaClick={() => void onPopupCtaClick()}
+            onClose={closePopup}
+          />
+        )}
+        <ErrorAlert
+          errorCode={error.code}
+          errorMessage={error.message}
+          errorTriggered={error.triggered}
+          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

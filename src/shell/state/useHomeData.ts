@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useBookingApi } from '../../core/api/useBookingApi';
+import { useAuth } from '../../core/auth/AuthContext';
+import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
+import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
+import { ROUTES } from '../routes';
+
+/** The signed-in client's record as Home reads it. */
+export interface HomeClient {
+  id: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  mobilePhone?: string | null;
+  name?: string | null;
+  pronoun?: string | null;
+  insertedAt?: string;
+  updatedAt?: string;
+  /** Not answered by the platform's published Client type; read when present. */
+  upcomingAppointmentCount?: number | null;
+}
+
+export const HOME_CLIENT_QUERY = 'query Client { client { firstName lastName id email mobilePhone name pronoun insertedAt updatedAt } }';
+
+export interface HomeMembership {
+  hasActiveMembership: boolean;
+  hasPastDueMembership: boolean;
+}
+
+const NO_MEMBERSHIP: HomeMembership = { hasActiveMembership: false, hasPastDueMembership: false };
+
+/**
+ * Home's client record and membership flags, loaded on each entry to Home and on a change of the
+ * signed-in identity. A newer run, or leaving Home, drops the results of the one before.
+ */
+export function useHomeData(showError: (error: ErrorState) => void) {
+  const { user, clientAuthID, isAuthenticated } = useAuth();
+  const { pathname } = useLocation();
+  const request = useBookingApi('Home');
+  const { getMembershipStatus } = useMembershipStatus();
+  const [client, setClient] = useState<HomeClient | null>(null);
+  const [membership, setMembership] = useState<HomeMembership>(NO_MEMBERSHIP);
+  const [ready, setReady] = useState(false);
+  const showErrorRef = useRef(showError);
+  showErrorRef.current = showError;
+
+  const atHome = pathname === ROUTES.home;
+  // Who is signed in, not which credential text is held: a re-signed credential is the same client.
+  const identity = isAuthenticated ? `${user?.blvdClientId ?? ''}|${user?.uid ?? ''}` : null;
+  const hasCredential = !!clientAuthID;
+
+  // A sign-out while Home stays alive leaves nothing of the former client behind.
+  useEffect(() => {
+    if (identity !== null) return;
+    setClient(null);
+    setMembership(NO_MEMBERSHIP);
+    setReady(true);
+  }, [identity]);
+
+  useEffect(() => {
+    if (!atHome || identity === null || !hasCredential) return undefined;
+    let live = true;
+    void (async () => {
+      try {
+        const result = await request<{ client?: HomeClient | null }>(HOME_CLIENT_QUERY);
+        if (!live) return;
+        if (result.success) setClient(result.body?.data?.client ?? null);
+        else showErrorRef.current({ triggered: true, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
+      } catch (err) {
+        if (!live) return;
+        showErrorRef.current(caughtErrorState(err));
+      }
+      const status = await getMembershipStatus();
+      if (!live) return;
+      setMembership({ hasActiveMembership: status.hasActiveMembership, hasPastDueMembership: status.hasPastDueMembership });
+      setReady(true);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [atHome, identity, hasCredential, request, getMembershipStatus]);
+
+  const isMember = membership.hasActiveMembership || membership.hasPastDueMembership;
+  return { client, ready, isMember, atHome };
+}
