@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './chromium.ts';
+import { readSandboxEnv } from '../../sandbox/env.ts';
 
 export const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -68,7 +69,17 @@ export function useBrowser(): Session {
       await page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true }).catch(() => undefined);
       writeFileSync(`e2e/artifacts/${name}.console.txt`, consoleLines.join('\n'));
     });
-    return async () => { await context.close(); };
+    return async () => {
+      // No credential, secret or token ever reaches the console.
+      const stored = await page.evaluate(() =>
+        ['pubClientAuthID', 'adminAuthID', 'clientAuthID'].map((k) => localStorage.getItem(k)).filter((v): v is string => !!v),
+      ).catch(() => [] as string[]);
+      await context.close();
+      const env = readSandboxEnv();
+      const secrets = [env.PLATFORM_API_SECRET, env.ADMIN_PROXY_TOKEN, env.APP_API_TOKEN, ...stored];
+      const leaks = consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)));
+      if (leaks.length > 0) throw new Error(`A console line carries a credential or secret:\n${leaks.join('\n')}`);
+    };
   });
 
   return session;

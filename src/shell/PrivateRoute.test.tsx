@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { Route, Routes, useLocation, useNavigate } from 'react-router-dom';
+import { AuthContext, useAuth } from '../core/auth/AuthContext';
 import { aUserData, renderScreen, type TestSession } from '../test/renderWithProviders';
 import { PrivateRoute } from './PrivateRoute';
 
@@ -22,15 +24,34 @@ function Nav() {
   );
 }
 
+/** Holds the session back as "still restoring" until the test lets the restore finish. */
+function SlowRestore({ children }: { children: ReactNode }) {
+  const auth = useAuth();
+  const [restored, setRestored] = useState(false);
+  const value = restored ? auth : { ...auth, user: null, clientId: null, isAuthenticated: false, isLoading: true };
+  return (
+    <AuthContext.Provider value={value}>
+      <button onClick={() => setRestored(true)}>finish restore</button>
+      {children}
+    </AuthContext.Provider>
+  );
+}
+
+function GuardedRoutes() {
+  return (
+    <Routes>
+      <Route path="/start" element={<p>Start page</p>} />
+      <Route path={`${GUARDED}/*`} element={<PrivateRoute component={Secret} />} />
+      <Route path="/login" element={<p>Sign-in page</p>} />
+    </Routes>
+  );
+}
+
 function renderGuarded(url: string, session?: TestSession) {
   return renderScreen(
     <>
       <Nav />
-      <Routes>
-        <Route path="/start" element={<p>Start page</p>} />
-        <Route path={`${GUARDED}/*`} element={<PrivateRoute component={Secret} />} />
-        <Route path="/login" element={<p>Sign-in page</p>} />
-      </Routes>
+      <GuardedRoutes />
     </>,
     { url, session },
   );
@@ -42,6 +63,28 @@ describe('PrivateRoute', () => {
     expect(await screen.findByText('Guarded screen')).toBeInTheDocument();
     expect(screen.getByTestId('path')).toHaveTextContent(GUARDED);
     expect(screen.queryByText('Sign-in page')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a stored session', SESSION, GUARDED, 'Guarded screen'],
+    ['no stored session', undefined, '/login', 'Sign-in page'],
+  ])('decides only once the session is restored, with %s', async (_name, session, lands, shows) => {
+    renderScreen(
+      <>
+        <Nav />
+        <SlowRestore>
+          <GuardedRoutes />
+        </SlowRestore>
+      </>,
+      { url: GUARDED, session },
+    );
+    expect(await screen.findByRole('status')).toBeInTheDocument();
+    expect(screen.getByTestId('path')).toHaveTextContent(GUARDED);
+    expect(screen.queryByText('Sign-in page')).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('finish restore'));
+    expect(await screen.findByText(shows)).toBeInTheDocument();
+    expect(screen.getByTestId('path')).toHaveTextContent(lands);
   });
 
   it('sends a signed-out user to sign-in, replacing the guarded entry', async () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -130,8 +130,7 @@ export function Home() {
 
   return (
     <IonPage id="home-page">
-      <IonContent fullscreen className="home-content">
-        <div className="home-background" style={{ backgroundImage: `url("${background}")` }} aria-hidden="true" />
+      <IonContent fullscreen className="home-content" style={{ '--home-background': `url("${background}")` } as CSSProperties}>
         <div className="home-body">
           {ready ? (
             <>
