@@ -49,9 +49,17 @@ function withOrigin(p: Record<string, unknown>, host: string | undefined): Recor
   return out;
 }
 
-const pictureSvg = (name: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="480" viewBox="0 0 720 480"><rect width="720" height="480" fill="#e9dcd3"/>` +
-  `<circle cx="540" cy="150" r="120" fill="#c8a999"/><text x="40" y="440" font-family="sans-serif" font-size="28" fill="#4a3b33">${name.replace(/[^a-z0-9-]/gi, '')}</text></svg>`;
+// A soft abstract picture per promotion; the name only varies the shapes.
+const pictureSvg = (name: string): string => {
+  const seed = [...name].reduce((n, ch) => (n * 31 + ch.charCodeAt(0)) % 997, 7);
+  const cx = 420 + (seed % 220);
+  const cy = 110 + (seed % 140);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="480" viewBox="0 0 720 480">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f3e6dc"/><stop offset="1" stop-color="#d9b8a5"/></linearGradient></defs>` +
+    `<rect width="720" height="480" fill="url(#g)"/><circle cx="${cx}" cy="${cy}" r="130" fill="#c58f73" opacity="0.55"/>` +
+    `<circle cx="${cx - 260}" cy="${cy + 230}" r="190" fill="#3d2438" opacity="0.12"/>` +
+    `<path d="M0 400 C 200 340, 420 460, 720 380 L720 480 L0 480 Z" fill="#fffaf5" opacity="0.7"/></svg>`;
+};
 
 export const appApiModule: SandboxModule = {
   name: 'local-app-api',

@@ -12,6 +12,12 @@ export interface PushChannel {
   importance?: 0 | 1 | 2 | 3 | 4 | 5;
 }
 
+export interface DeliveredPush {
+  id: string;
+  title?: string;
+  data: Record<string, unknown>;
+}
+
 export interface PushTap {
   actionId: string;
   /** The notification's data record. */
@@ -34,6 +40,10 @@ export const push = {
   },
   createChannel(channel: PushChannel): Promise<void> {
     return PushNotifications.createChannel(channel);
+  },
+  async getDelivered(): Promise<DeliveredPush[]> {
+    const { notifications } = await PushNotifications.getDeliveredNotifications();
+    return notifications.map((n) => ({ id: n.id, title: n.title, data: (n.data ?? {}) as Record<string, unknown> }));
   },
   async onRegistration(cb: (token: string) => void): Promise<StopListening> {
     return stopper(await PushNotifications.addListener('registration', (t) => cb(t.value)));

@@ -75,7 +75,7 @@ export function canRunPromotionCta(action: string | null | undefined, route: str
   }
 }
 
-const isFilled = (text: string | null | undefined): boolean => typeof text === 'string' && text.trim() !== '';
+export const isFilled = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
 
 /** The tile is offered only with a heading. */
 export function showsPromotionTile(p: NationalPromotion | null): p is NationalPromotion {

@@ -5,12 +5,10 @@ import { pickNationalPromotions, type NationalPromotions } from './nationalPromo
 
 export const PROMOTIONS_STALE_MS = 300000;
 
-const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
-
 export async function fetchNationalPromotions(appApiFetch: AppApiFetch): Promise<NationalPromotions> {
   const result = await appApiFetch('national-promotions', { method: 'GET' });
   if (!result.success) {
-    throw new Error(`${textOr(result.error, 'UNKNOWN_ERROR')}: ${textOr(result.message, 'Failed to fetch national promotions')}`);
+    throw new Error(`${String(result.error || 'UNKNOWN_ERROR')}: ${String(result.message || 'Failed to fetch national promotions')}`);
   }
   return pickNationalPromotions(result.data);
 }

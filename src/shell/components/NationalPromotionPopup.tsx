@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { AppButton } from '../../core/widgets/AppButton';
 import { renderLineBreaks } from '../../core/format/renderLineBreaks';
-import { hasPopupPicture } from '../api/nationalPromotions';
+import { hasPopupPicture, isFilled } from '../api/nationalPromotions';
 import './NationalPromotionPopup.css';
 
 export interface NationalPromotionPopupProps {
@@ -14,8 +14,6 @@ export interface NationalPromotionPopupProps {
   onCtaClick: () => void;
   onClose: () => void;
 }
-
-const isFilled = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
 
 /** The national promotion as a centred card over the page. */
 export function NationalPromotionPopup({

@@ -74,20 +74,17 @@ export function Home() {
 
   const onPopupCtaClick = async () => {
     if (!popupPromotion) return;
-    try {
-      await logActivity('account', {
-        email_address: user?.email || client?.email || '',
-        successful_activity: true,
-        source: 'np_popup',
-        phase: 'cta_click',
-        promotion_id: popupPromotion.id ?? null,
-        popup_cta_action: popupPromotion.popup_cta_action ?? null,
-        popup_cta_route: popupPromotion.popup_cta_route ?? null,
-        popup_cta_url: popupPromotion.popup_cta_url ?? null,
-      });
-    } catch {
-      // The log is a side channel; the call-to-action still runs.
-    }
+    // The logger keeps its own failures to itself.
+    await logActivity('account', {
+      email_address: user?.email || client?.email || '',
+      successful_activity: true,
+      source: 'np_popup',
+      phase: 'cta_click',
+      promotion_id: popupPromotion.id ?? null,
+      popup_cta_action: popupPromotion.popup_cta_action ?? null,
+      popup_cta_route: popupPromotion.popup_cta_route ?? null,
+      popup_cta_url: popupPromotion.popup_cta_url ?? null,
+    });
     await runPromotionCta({
       action: popupPromotion.popup_cta_action,
       url: popupPromotion.popup_cta_url,

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
-import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
+import { useMembershipStatus, type MembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { ROUTES } from '../routes';
 
 /** The signed-in client's record as Home reads it. */
@@ -23,10 +23,7 @@ export interface HomeClient {
 
 export const HOME_CLIENT_QUERY = 'query Client { client { firstName lastName id email mobilePhone name pronoun insertedAt updatedAt } }';
 
-export interface HomeMembership {
-  hasActiveMembership: boolean;
-  hasPastDueMembership: boolean;
-}
+type HomeMembership = Pick<MembershipStatus, 'hasActiveMembership' | 'hasPastDueMembership'>;
 
 const NO_MEMBERSHIP: HomeMembership = { hasActiveMembership: false, hasPastDueMembership: false };
 

@@ -1,0 +1,56 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useAuth } from '../../core/auth/AuthContext';
+import { addAppStateListener } from '../../core/platform/native';
+import { syncDevicePermissions } from './syncDevicePermissions';
+
+/** Lets the phone settle the permission after a return from the system settings. */
+export const RESUME_SYNC_DELAY_MS = 1000;
+
+/** Logs each opening of the app and, for a signed-in client, re-reads the push permission after a resume. */
+export function AppStateProvider({ children }: { children: ReactNode }) {
+  const { user, refreshFcmToken } = useAuth();
+  const { logEvent } = useAnalytics();
+  const uid = user?.uid || null;
+  const refreshRef = useRef(refreshFcmToken);
+  useEffect(() => {
+    refreshRef.current = refreshFcmToken;
+  }, [refreshFcmToken]);
+
+  useEffect(() => {
+    void logEvent('app_opened');
+  }, [logEvent]);
+
+  useEffect(() => {
+    let gone = false;
+    let stop: (() => void) | undefined;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+
+    const onAppState = (isActive: boolean) => {
+      if (!isActive || gone) return;
+      void logEvent('app_opened');
+      if (!uid) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        syncDevicePermissions(uid, () => refreshRef.current())
+          .catch((err: unknown) => console.error('Permission sync failed:', err));
+      }, RESUME_SYNC_DELAY_MS);
+      timers.add(timer);
+    };
+
+    addAppStateListener(onAppState)
+      .then((remove) => {
+        if (gone) remove();
+        else stop = remove;
+      })
+      .catch((err: unknown) => console.error('AppState: failed to listen for app state changes:', err));
+
+    return () => {
+      gone = true;
+      stop?.();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [uid, logEvent]);
+
+  return <>{children}</>;
+}
