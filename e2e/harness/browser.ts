@@ -63,13 +63,13 @@ export function useBrowser(): Session {
       page, context, consoleLines, appUrl, sandboxUrl, control,
       open: async (path = '/') => { await page.goto(`${appUrl}${path}`); },
     });
-    ctx.onTestFailed(async () => {
-      const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
-      mkdirSync('e2e/artifacts', { recursive: true });
-      await page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true }).catch(() => undefined);
-      writeFileSync(`e2e/artifacts/${name}.console.txt`, consoleLines.join('\n'));
-    });
     return async () => {
+      if (ctx.task.result?.state === 'fail' || (ctx.task.result?.errors?.length ?? 0) > 0) {
+        const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+        mkdirSync('e2e/artifacts', { recursive: true });
+        await page.screenshot({ path: `e2e/artifacts/${name}.png`, fullPage: true }).catch(() => undefined);
+        writeFileSync(`e2e/artifacts/${name}.console.txt`, consoleLines.join('\n'));
+      }
       // No credential, secret or token ever reaches the console.
       const stored = await page.evaluate(() =>
         ['pubClientAuthID', 'adminAuthID', 'clientAuthID'].map((k) => localStorage.getItem(k)).filter((v): v is string => !!v),

@@ -2,6 +2,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../core/auth/AuthContext';
 import { BookingProvider } from '../core/booking/BookingContext';
+import { AppStateProvider } from './push/AppStateProvider';
+import { PushActionListenerProvider } from './push/PushActionListenerProvider';
 import { TopLevelRoutes } from './TopLevelRoutes';
 
 import '@ionic/react/css/core.css';
@@ -17,11 +19,15 @@ export function App() {
   return (
     <IonApp>
       <AuthProvider>
-        <IonReactRouter>
-          <BookingProvider>
-            <TopLevelRoutes />
-          </BookingProvider>
-        </IonReactRouter>
+        <AppStateProvider>
+          <IonReactRouter>
+            <PushActionListenerProvider>
+              <BookingProvider>
+                <TopLevelRoutes />
+              </BookingProvider>
+            </PushActionListenerProvider>
+          </IonReactRouter>
+        </AppStateProvider>
       </AuthProvider>
     </IonApp>
   );

@@ -1,7 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import type { LazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTES, type RoutePath } from './routes';
 import { ScreenLoading } from './ScreenLoading';
 import { TabShell } from './TabShell';
@@ -12,7 +12,9 @@ import { TabShell } from './TabShell';
  *   [ROUTES.login]: lazyScreen(() => import('../account/screens/Login'), 'Login'),
  * A page that needs a signed-in client checks that itself.
  */
-const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {};
+const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
+  [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
+};
 
 /** The app root's routes: the tab shell under "/app" and the full-screen pages. */
 export function TopLevelRoutes() {

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../../core/auth/AuthContext';
+import { getPlatform } from '../../core/platform/native';
+import { push } from '../../core/platform/push';
+import { NativeSettings } from '../../plugins/NativeSettings';
+import { manualInstructions } from './manualInstructions';
+import { pushAvailable } from './pushRegistration';
+import { syncDevicePermissions } from './syncDevicePermissions';
+
+export interface NotificationSettings {
+  /** The phone's push permission; "unknown" until read, without the push plugin, or after a failed read. */
+  notificationStatus: string;
+  isLoading: boolean;
+  checkNotificationStatus(): Promise<string>;
+  openAppSettings(): Promise<void>;
+  requestNotificationPermission(): Promise<string>;
+  showManualInstructions(): void;
+}
+
+async function readPermission(): Promise<string> {
+  if (!pushAvailable()) return 'unknown';
+  try {
+    return await push.checkPermissions();
+  } catch (err) {
+    console.error('NotificationSettings: failed to read the permission:', err);
+    return 'unknown';
+  }
+}
+
+/** The phone's notification permission and the way into its settings. */
+export function useNotificationSettings(): NotificationSettings {
+  const { user, refreshFcmToken } = useAuth();
+  const uid = user?.uid || null;
+  const [notificationStatus, setNotificationStatus] = useState('unknown');
+  const [running, setRunning] = useState(0);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const track = useCallback(async <T>(run: () => Promise<T>): Promise<T> => {
+    setRunning((n) => n + 1);
+    try {
+      return await run();
+    } finally {
+      if (live.current) setRunning((n) => n - 1);
+    }
+  }, []);
+
+  const checkNotificationStatus = useCallback(async () => {
+    const state = await readPermission();
+    if (live.current) setNotificationStatus(state);
+    return state;
+  }, []);
+
+  useEffect(() => {
+    void checkNotificationStatus();
+  }, [uid, checkNotificationStatus]);
+
+  const openAppSettings = useCallback(() => track(async () => {
+    try {
+      const { opened } = await NativeSettings.openSettings({ type: 'notifications', fallback: true });
+      console.log('NotificationSettings: settings opened:', opened, 'on', getPlatform());
+    } catch (err) {
+      console.error('NotificationSettings: failed to open the settings:', err);
+    }
+  }), [track]);
+
+  const requestNotificationPermission = useCallback(() => track(async () => {
+    if (!pushAvailable()) return 'denied';
+    try {
+      const state = await push.requestPermissions();
+      if (live.current) setNotificationStatus(state);
+      if (uid) await syncDevicePermissions(uid, refreshFcmToken);
+      return state;
+    } catch (err) {
+      console.error('NotificationSettings: permission request failed:', err);
+      return 'denied';
+    }
+  }), [track, uid, refreshFcmToken]);
+
+  const showManualInstructions = useCallback(() => {
+    window.alert(manualInstructions(getPlatform()).join('\n'));
+  }, []);
+
+  return {
+    notificationStatus,
+    isLoading: running > 0,
+    checkNotificationStatus,
+    openAppSettings,
+    requestNotificationPermission,
+    showManualInstructions,
+  };
+}
