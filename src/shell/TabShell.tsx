@@ -21,6 +21,13 @@ import './TabShell.css';
  */
 const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.home]: lazyScreen(() => import('./screens/Home'), 'Home'),
+  [ROUTES.bookLocation]: lazyScreen(() => import('../booking/screens/ChooseLocation'), 'ChooseLocation'),
+  [ROUTES.bookType]: lazyScreen(() => import('../booking/screens/BookingType'), 'BookingType'),
+  [ROUTES.bookGuest]: lazyScreen(() => import('../booking/screens/BookingGuest'), 'BookingGuest'),
+  [ROUTES.bookCategory]: lazyScreen(() => import('../booking/screens/ChooseCategory'), 'ChooseCategory'),
+  [ROUTES.bookService]: lazyScreen(() => import('../booking/screens/ChooseService'), 'ChooseService'),
+  [ROUTES.bookAddons]: lazyScreen(() => import('../booking/screens/BookingAddons'), 'BookingAddons'),
+  [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
 };
 
 /** The route elements for the screens that exist, in table order, with the "/app" redirect. */

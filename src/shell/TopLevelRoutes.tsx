@@ -13,6 +13,9 @@ import { TabShell } from './TabShell';
  * A page that needs a signed-in client checks that itself.
  */
 const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
+  [ROUTES.login]: lazyScreen(() => import('./screens/Login'), 'Login'),
+  [ROUTES.signup]: lazyScreen(() => import('./screens/SignUp'), 'SignUp'),
+  [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
 };
 

@@ -9,6 +9,7 @@ import { checkoutResolvers } from './checkout.ts';
 import { clientResolvers } from './clients.ts';
 import { offerResolvers } from './offers.ts';
 import { paymentResolvers } from './payments.ts';
+import { rescheduleResolvers } from './reschedule.ts';
 
 /** Root fields that act for one client: the public credential is refused before anything runs. */
 export const CLIENT_ONLY_FIELDS = new Set([
@@ -20,7 +21,7 @@ export const CLIENT_ONLY_FIELDS = new Set([
 
 const implemented = {
   ...businessResolvers, ...cartResolvers, ...cartItemResolvers, ...bookingTimeResolvers, ...offerResolvers,
-  ...paymentResolvers, ...checkoutResolvers, ...appointmentResolvers, ...clientResolvers,
+  ...paymentResolvers, ...checkoutResolvers, ...appointmentResolvers, ...clientResolvers, ...rescheduleResolvers,
 };
 
 /** The root value of the Client API: every root field answers, those not built yet with a clear error. */

@@ -24,4 +24,15 @@ export const QueryKeys = {
   giftCardCart: {
     create: ['giftCardCart', 'create'] as const,
   },
+  bookingCart: {
+    create: ['cart', 'create'] as const,
+    guests: (cartId: string) => ['cart', cartId, 'guests'] as const,
+    createGuest: (cartId: string) => ['cart', cartId, 'guests', 'create'] as const,
+    availableCategories: (cartId: string) => ['cart', cartId, 'availableCategories'] as const,
+  },
+  membershipCart: {
+    create: ['membershipCart', 'create'] as const,
+    // Every flow writes the client information under this one key.
+    updateClientInfo: ['membershipCart', 'updateClientInfo'] as const,
+  },
 };

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
 import { addAppStateListener } from '../../core/platform/native';
+import { refreshFcmTokenOnLogin } from './pushRegistration';
 import { syncDevicePermissions } from './syncDevicePermissions';
 
 /** Lets the phone settle the permission after a return from the system settings. */
@@ -9,13 +10,9 @@ export const RESUME_SYNC_DELAY_MS = 1000;
 
 /** Logs each opening of the app and, for a signed-in client, re-reads the push permission after a resume. */
 export function AppStateProvider({ children }: { children: ReactNode }) {
-  const { user, refreshFcmToken } = useAuth();
+  const { user } = useAuth();
   const { logEvent } = useAnalytics();
   const uid = user?.uid || null;
-  const refreshRef = useRef(refreshFcmToken);
-  useEffect(() => {
-    refreshRef.current = refreshFcmToken;
-  }, [refreshFcmToken]);
 
   useEffect(() => {
     void logEvent('app_opened');
@@ -32,7 +29,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
       if (!uid) return;
       const timer = setTimeout(() => {
         timers.delete(timer);
-        syncDevicePermissions(uid, () => refreshRef.current())
+        // The token refresh goes through the app's one registration listener.
+        syncDevicePermissions(uid, refreshFcmTokenOnLogin)
           .catch((err: unknown) => console.error('Permission sync failed:', err));
       }, RESUME_SYNC_DELAY_MS);
       timers.add(timer);

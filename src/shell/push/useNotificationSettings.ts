@@ -4,7 +4,7 @@ import { getPlatform } from '../../core/platform/native';
 import { push } from '../../core/platform/push';
 import { NativeSettings } from '../../plugins/NativeSettings';
 import { manualInstructions } from './manualInstructions';
-import { pushAvailable } from './pushRegistration';
+import { pushAvailable, refreshFcmTokenOnLogin } from './pushRegistration';
 import { syncDevicePermissions } from './syncDevicePermissions';
 
 export interface NotificationSettings {
@@ -29,11 +29,13 @@ async function readPermission(): Promise<string> {
 
 /** The phone's notification permission and the way into its settings. */
 export function useNotificationSettings(): NotificationSettings {
-  const { user, refreshFcmToken } = useAuth();
+  const { user } = useAuth();
   const uid = user?.uid || null;
   const [notificationStatus, setNotificationStatus] = useState('unknown');
   const [running, setRunning] = useState(0);
   const live = useRef(true);
+  // Only the latest read or request may set the state; an older reply that lands later is dropped.
+  const ticket = useRef(0);
 
   useEffect(() => {
     live.current = true;
@@ -52,8 +54,9 @@ export function useNotificationSettings(): NotificationSettings {
   }, []);
 
   const checkNotificationStatus = useCallback(async () => {
+    const mine = ++ticket.current;
     const state = await readPermission();
-    if (live.current) setNotificationStatus(state);
+    if (live.current && mine === ticket.current) setNotificationStatus(state);
     return state;
   }, []);
 
@@ -72,16 +75,17 @@ export function useNotificationSettings(): NotificationSettings {
 
   const requestNotificationPermission = useCallback(() => track(async () => {
     if (!pushAvailable()) return 'denied';
+    const mine = ++ticket.current;
     try {
       const state = await push.requestPermissions();
-      if (live.current) setNotificationStatus(state);
-      if (uid) await syncDevicePermissions(uid, refreshFcmToken);
+      if (live.current && mine === ticket.current) setNotificationStatus(state);
+      if (uid) await syncDevicePermissions(uid, refreshFcmTokenOnLogin);
       return state;
     } catch (err) {
       console.error('NotificationSettings: permission request failed:', err);
       return 'denied';
     }
-  }), [track, uid, refreshFcmToken]);
+  }), [track, uid]);
 
   const showManualInstructions = useCallback(() => {
     window.alert(manualInstructions(getPlatform()).join('\n'));

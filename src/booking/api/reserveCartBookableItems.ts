@@ -1,0 +1,14 @@
+import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
+import { CART_REVIEW_SELECTION, type Cart } from './cartRecord';
+
+export interface ReserveCartBookableItemsReply {
+  reserveCartBookableItems?: { cart?: Pick<Cart, 'id'> | null } | null;
+}
+
+/** Holds the chosen bookable time for the cart. */
+export function reserveCartBookableItemsDocument(cartId: string, bookableTimeId: string): string {
+  return (
+    `mutation ReserveCartBookableItems { reserveCartBookableItems(input: { id: "${escapeGraphQLString(cartId)}", ` +
+    `bookableTimeId: "${escapeGraphQLString(bookableTimeId)}" }) { cart { ${CART_REVIEW_SELECTION} } } }`
+  );
+}

@@ -1,0 +1,62 @@
+import { useMutation } from '@tanstack/react-query';
+import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
+import { QueryKeys } from '../../core/api/queryKeys';
+import { useBookingApi } from '../../core/api/useBookingApi';
+import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { platformFailure } from './platformFailure';
+
+export interface MembershipCartRecord {
+  id: string;
+  location?: {
+    tz?: string | null;
+    name?: string | null;
+    businessName?: string | null;
+    address?: { line1?: string | null; line2?: string | null; city?: string | null; state?: string | null; zip?: string | null } | null;
+  } | null;
+  availableCategories?: {
+    id: string;
+    name: string;
+    description?: string | null;
+    availableItems?: { id: string; name: string; description?: string | null; listPrice: number }[] | null;
+  }[] | null;
+}
+
+export interface CreateMembershipCartReply {
+  createCart?: { cart?: MembershipCartRecord | null } | null;
+}
+
+// The platform's schema has no category type, so the record is read without one.
+export const MEMBERSHIP_CART_SELECTION =
+  'id location { tz name businessName address { line1 line2 city state zip } } ' +
+  'availableCategories { id name description availableItems { id name description listPrice } }';
+
+export function createMembershipCartDocument(locationId: string): string {
+  return `mutation CreateMembershipCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${MEMBERSHIP_CART_SELECTION} } } }`;
+}
+
+/** Stores the text and tells whether the store kept it. */
+function storeChecked(key: string, value: string): boolean {
+  setStoredItem(key, value);
+  return getStoredItem(key) === value;
+}
+
+/** Creates the membership cart; the booking cart and the booking context stay as they are. */
+export function useCreateMembershipCart() {
+  const request = useBookingApi('Create Membership Cart');
+
+  return useMutation({
+    mutationKey: QueryKeys.membershipCart.create,
+    retry: false,
+    mutationFn: async (locationId: string | null | undefined): Promise<MembershipCartRecord> => {
+      if (!locationId) throw new Error('NO_LOCATION_ID: Location is required to create a membership cart');
+      const result = await request<CreateMembershipCartReply>(createMembershipCartDocument(locationId));
+      if (!result.success) throw platformFailure(result, 'Failed to create membership cart');
+      const cart = result.body?.data?.createCart?.cart;
+      if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
+      if (!storeChecked('membershipCartId', cart.id) || !storeChecked('membershipCartData', JSON.stringify(cart))) {
+        console.warn('useCreateMembershipCart: the membership cart could not be stored');
+      }
+      return cart;
+    },
+  });
+}

@@ -1,0 +1,120 @@
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { useBooking } from '../../core/booking/BookingContext';
+import { removeStoredItem } from '../../core/session/storedKeys';
+import { AppButton } from '../../core/widgets/AppButton';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { Heading } from '../../core/widgets/Heading';
+import { ROUTES } from '../../shell/routes';
+import { BookingForChip } from '../components/BookingForChip';
+import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
+import { isRecommendationFlowActive, takeRecommendationToast } from '../state/recommendationFlow';
+import { takeRecommendedServicesRecord } from '../state/recommendedServicesRecord';
+import { useRoundAddonsBack } from '../state/useRoundAddonsBack';
+import '../booking.css';
+
+const TOAST_MS = 3000;
+
+/** Closes one service round and opens the next, for the client or a guest, or ends the rounds. */
+export function AddAnotherService() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.bookAnother;
+  const { selectedGuest, cartId, incrementViewMainServiceIndex, clearSelectedGuest, setSelectedService } = useBooking();
+  const logActivity = useActivityLogger();
+  const [presentToast] = useIonToast();
+  const restoreRoundAddons = useRoundAddonsBack();
+  const [recommendationFlow, setRecommendationFlow] = useState(isRecommendationFlowActive);
+  const [busy, setBusy] = useState(false);
+  // A ref as well as the state: two taps in one tick must not both get through.
+  const working = useRef(false);
+  const created = useRef(false);
+  const latest = useRef({ cartId, logActivity, presentToast });
+  latest.current = { cartId, logActivity, presentToast };
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    incrementViewMainServiceIndex();
+  }, [incrementViewMainServiceIndex]);
+
+  useEffect(() => {
+    if (!active) {
+      working.current = false;
+      setBusy(false);
+      return;
+    }
+    // Only on entering: a later cart id or helper does not start a new visit.
+    const ctx = latest.current;
+    setRecommendationFlow(isRecommendationFlowActive());
+    const toast = takeRecommendationToast();
+    if (toast) void ctx.presentToast({ message: toast, duration: TOAST_MS, position: 'top' });
+    const record = takeRecommendedServicesRecord(ctx.cartId);
+    if (record) void ctx.logActivity('booking', record);
+  }, [active]);
+
+  const start = (): boolean => {
+    if (working.current) return false;
+    working.current = true;
+    setBusy(true);
+    return true;
+  };
+
+  const goBack = async () => {
+    if (!start()) return;
+    try {
+      await restoreRoundAddons();
+      navigate(ROUTES.bookAddons);
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  };
+
+  const another = () => {
+    if (!start()) return;
+    clearSelectedGuest();
+    removeStoredItem('selectedCategory');
+    setSelectedService(null);
+    void logActivity('booking', { step: 'add_another_service', cart_id: cartId, added_another_service: true });
+    navigate(ROUTES.bookGuest);
+  };
+
+  const done = () => {
+    if (working.current) return;
+    removeStoredItem('skinScanRecommendationFlowActive');
+    navigate(ROUTES.bookChooseExpert);
+  };
+
+  return (
+    <IonPage id="add-another-service-page">
+      <BackButtonHeader
+        showBackButton={!recommendationFlow}
+        backText="BACK"
+        customBackAction={goBack}
+        defaultHref={ROUTES.bookAddons}
+        endContent={<BookingForChip name={selectedGuest?.firstName || 'Me'} />}
+      />
+      <IonContent className="booking-content">
+        <SelectedLocationHeader />
+        <Heading
+          heading="Add On Another Service For You Or A Guest"
+          subheading="WOULD YOU LIKE TO"
+          subheadingPosition="top"
+          subheadingTwo="Booking a glow-up marathon (AKA more than three services) and can't find a time that works? Give us a ring, we'll do our best to accommodate you!"
+          subheadingTwoCase="none"
+          subheadingTwoFontWeight={400}
+          marginTop="medium"
+        />
+        <AppButton marginTop="large" disabled={busy} onClick={another}>
+          Yes, please
+        </AppButton>
+        <AppButton fill="outline" marginTop="medium" disabled={busy} onClick={done}>
+          No, I&apos;m good
+        </AppButton>
+      </IonContent>
+    </IonPage>
+  );
+}

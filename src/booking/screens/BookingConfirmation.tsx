@@ -1,0 +1,121 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useBookingApi } from '../../core/api/useBookingApi';
+import { useBooking } from '../../core/booking/BookingContext';
+import { settings } from '../../core/config/settings';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { ROUTES } from '../../shell/routes';
+import { bookedAppointmentDocument, type BookedAppointmentReply } from '../api/bookedAppointment';
+import { usePostBookingNotifications } from '../api/usePostBookingNotifications';
+import { ConfirmationDetails } from '../components/ConfirmationDetails';
+import { buildConfirmationRecord, type ConfirmationRecord } from '../state/confirmationRecord';
+import { scrollContentToTop } from '../state/scrollContentToTop';
+import { useStartOver } from '../state/useStartOver';
+import '../booking.css';
+
+// Flags of the finished booking; the rest of the flow goes when the page is left.
+const FINISHED_BOOKING_KEYS = ['groupBookingEventFired', 'individualBookingEventFired', 'membershipFromBooking', 'bookingReservationTimestamp'];
+
+/** The end of a booking: the appointment just booked, from the review record. */
+export function BookingConfirmation() {
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.bookConfirm;
+  const navigate = useNavigate();
+  const booking = useBooking();
+  const request = useBookingApi('Booking Confirmed');
+  const { schedulePostBookingNotifications } = usePostBookingNotifications();
+  const { startOver } = useStartOver();
+  const [loaded, setLoaded] = useState(false);
+  const [record, setRecord] = useState<ConfirmationRecord | null>(null);
+  const [viewReady, setViewReady] = useState(false);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const content = useRef<HTMLIonContentElement>(null);
+  const latest = useRef({ booking, request, schedulePostBookingNotifications, startOver, navigate });
+  latest.current = { booking, request, schedulePostBookingNotifications, startOver, navigate };
+  // Whether the booking is on show, so that leaving clears it once.
+  const showing = useRef(false);
+  const mounted = useRef(false);
+
+  const leave = useRef(() => {
+    if (!showing.current) return;
+    showing.current = false;
+    latest.current.startOver(true);
+    // The review record goes too: a page opened again from history has nothing to confirm.
+    latest.current.booking.setReviewCartDetails(null);
+    setLoaded(true);
+    setRecord(null);
+    setViewReady(false);
+  });
+
+  useEffect(() => {
+    if (!active) {
+      leave.current();
+      return undefined;
+    }
+    const ctx = latest.current;
+    const built = buildConfirmationRecord(ctx.booking.reviewCartDetails, ctx.booking);
+    if (!built) {
+      ctx.navigate(ROUTES.home, { replace: true });
+      return undefined;
+    }
+    let live = true;
+    showing.current = true;
+    scrollContentToTop(content.current);
+    setLoaded(false);
+    setRecord(built);
+    setViewReady(true);
+
+    void (async () => {
+      try {
+        const result = await ctx.request<BookedAppointmentReply>(bookedAppointmentDocument(getStoredItem('appointmentId') ?? ''));
+        if (!live) return;
+        if (result.success) ctx.schedulePostBookingNotifications(result);
+        else setError({ triggered: true, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
+      } catch (err) {
+        if (live) setError(caughtErrorState(err));
+      }
+      if (!live) return;
+      setLoaded(true);
+      for (const key of FINISHED_BOOKING_KEYS) removeStoredItem(key);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [active]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const leaveNow = leave.current;
+    return () => {
+      mounted.current = false;
+      // A development remount comes back at once; only a real unmount leaves the page.
+      setTimeout(() => {
+        if (!mounted.current) leaveNow();
+      }, 0);
+    };
+  }, []);
+
+  return (
+    <IonPage id="booking-confirmation-page">
+      <IonContent ref={content} className="booking-content">
+        <Heading heading="Your Appointment Is Confirmed!" subheading={settings.brandSlogan} marginTop="medium" marginBottom="medium" />
+        {loaded ? (
+          <ConfirmationDetails loaded={loaded} appointmentData={record} viewReady={viewReady} />
+        ) : (
+          <SkeletonLoader type="confirmation" loops={1} />
+        )}
+        <ErrorAlert
+          errorCode={error.code}
+          errorMessage={error.message}
+          errorTriggered={error.triggered}
+          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

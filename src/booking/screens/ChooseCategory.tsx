@@ -1,0 +1,123 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useBooking } from '../../core/booking/BookingContext';
+import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { titleCase } from '../../core/format/titleCase';
+import { getStoredItem } from '../../core/session/storedKeys';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { ROUTES } from '../../shell/routes';
+import { useAvailableCategories } from '../api/useAvailableCategories';
+import { BookingForChip } from '../components/BookingForChip';
+import { OfferingCard } from '../components/OfferingCard';
+import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
+import { storeJson, unquoted, type SelectedCategory } from '../state/bookingKeys';
+import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/categoryCards';
+import { scrollContentToTop } from '../state/scrollContentToTop';
+import { useRecommendationToast } from '../state/useRecommendationToast';
+import '../booking.css';
+
+/** "CODE: text" split at its first colon, the text trimmed. */
+function categoryErrorParts(err: unknown): { code: string; message: string } {
+  const text = err instanceof Error ? err.message : String(err);
+  const at = text.indexOf(':');
+  const code = at < 0 ? '' : text.slice(0, at);
+  const rest = at < 0 ? '' : text.slice(at + 1).trim();
+  return { code: code || 'UNKNOWN_ERROR', message: rest || text };
+}
+
+/** The categories the cart offers, lashes and brows merged into one card. */
+export function ChooseCategory() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.bookCategory;
+  const { selectedGuest, clientId, selectGuest, setCategory, viewMainServiceIndex } = useBooking();
+  const { logEvent } = useAnalytics();
+  const categories = useAvailableCategories();
+  const [dismissedError, setDismissedError] = useState<unknown>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  useRecommendationToast(active);
+
+  useEffect(() => {
+    if (!active) return;
+    scrollContentToTop(content.current);
+    if (!storedCartId()) {
+      selectGuest({ id: clientId ?? '', firstName: 'Me', lastName: '', email: 'me', type: 'me', name: '', serviceRoundIndex: 0 });
+    }
+    // Only on entering: the client id changing under the screen picks no one again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+
+  const cards = useMemo(() => categoryCards(categories.data ?? []), [categories.data]);
+
+  const logViewService = (categoryId: string, categoryName: string) =>
+    logEvent('view_service', {
+      location_id: getStoredItem('locationId'),
+      location_name: titleCase(getStoredItem('locationName')),
+      service_category_id: categoryId,
+      service_category_name: titleCase(categoryName),
+      user_id: unquoted(clientId),
+      service_rank: viewMainServiceIndex,
+    });
+
+  const selectCategory = async (name: string, id: string) => {
+    const card = cards.find((c) => c.id === id);
+    if (card?.merged) {
+      const categoriesOfCard = mergedCategories(categories.data ?? []).map((c) => ({ id: c.id, name: titleCase(c.name) }));
+      const stored: SelectedCategory = { combinedView: true, categories: categoriesOfCard, id, name: MERGED_CATEGORY_NAME };
+      storeJson('selectedCategory', stored);
+      setCategory(clientId ?? '', MERGED_CATEGORY_NAME, id);
+      await logEvent('app_service_category_selected');
+      await logViewService(categoriesOfCard.map((c) => c.id).join(','), MERGED_CATEGORY_NAME);
+    } else {
+      storeJson('selectedCategory', { id, name: titleCase(name) } satisfies SelectedCategory);
+      setCategory(clientId ?? '', name, id);
+      await logEvent('app_service_category_selected');
+      await logViewService(id, name);
+    }
+    navigate(ROUTES.bookService);
+  };
+
+  const failed = categories.isError && categories.error !== dismissedError ? categoryErrorParts(categories.error) : null;
+
+  return (
+    <IonPage id="choose-category-page">
+      <BackButtonHeader
+        customBackHref={ROUTES.bookType}
+        defaultHref={ROUTES.bookType}
+        endContent={<BookingForChip name={selectedGuest?.firstName || 'Me'} />}
+      />
+      <IonContent ref={content} className="booking-content">
+        <SelectedLocationHeader />
+        <Heading heading="What Service Are You Looking For?" marginTop="small" marginBottom="medium" />
+        {categories.isLoading ? (
+          <SkeletonLoader type="offeringCard" loops={4} />
+        ) : (
+          cards.map((card) => (
+            <OfferingCard
+              key={card.id}
+              id={card.id}
+              name={card.name}
+              imageUrl={card.image}
+              imagePosition={card.imagePosition}
+              description={card.blurb}
+              onClick={(name, id) => void selectCategory(name, id)}
+            />
+          ))
+        )}
+        <ErrorAlert
+          errorCode={failed?.code ?? ''}
+          errorMessage={failed?.message ?? ''}
+          errorTriggered={!!failed}
+          setErrorTriggered={(on) => {
+            if (!on) setDismissedError(categories.error);
+          }}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,138 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useBooking } from '../../core/booking/BookingContext';
+import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { AppButton } from '../../core/widgets/AppButton';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { ROUTES } from '../../shell/routes';
+import { staffVariantsOf, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
+import { ExpertRow } from '../components/ExpertRow';
+import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
+import {
+  locationNameWithoutState, storeAnyExpert, storeExpert, toggledChoice, type ExpertChoice,
+} from '../state/expertChoice';
+import { scrollContentToTop } from '../state/scrollContentToTop';
+import '../booking.css';
+import '../calendar.css';
+
+const alertOf = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
+
+/** The skin experts of the last main service, "Any Esthetician" first; the choice is stored for the calendar. */
+export function ChooseExpert() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.bookChooseExpert;
+  const { selectedService } = useBooking();
+  const fetchExperts = useExpertStaffVariants();
+  const { logEvent } = useAnalytics();
+  const [experts, setExperts] = useState<StaffVariant[]>([]);
+  const [choice, setChoice] = useState<ExpertChoice>('any');
+  const [loaded, setLoaded] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const content = useRef<HTMLIonContentElement>(null);
+  // Each visit has its own number; a reply of an earlier visit is dropped.
+  const visit = useRef(0);
+  const latest = useRef({ selectedService, fetchExperts });
+  latest.current = { selectedService, fetchExperts };
+
+  useEffect(() => {
+    const token = ++visit.current;
+    const current = () => visit.current === token;
+    if (!active) {
+      setBusy(false);
+      setChoice(null);
+      return;
+    }
+    scrollContentToTop(content.current);
+    setChoice('any');
+    setBusy(false);
+    storeAnyExpert();
+    setExperts([]);
+    setLoaded(false);
+    const { selectedService: service, fetchExperts: send } = latest.current;
+    const serviceId = service?.item?.id;
+    if (!serviceId) {
+      setError(alertOf('NO_SERVICE_FOUND', 'No service found in cart. Please select a service first.'));
+      setLoaded(true);
+      return;
+    }
+    void (async () => {
+      try {
+        const result = await send({ cartId: storedCartId() ?? '', serviceId });
+        if (!current()) return;
+        if (result.success) setExperts(staffVariantsOf(result));
+        else setError(alertOf(result.errorCode ?? '', result.errorMessage ?? ''));
+      } catch {
+        if (current()) setError(alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.'));
+      } finally {
+        if (current()) setLoaded(true);
+      }
+    })();
+  }, [active]);
+
+  const tap = (tapped: 'any' | StaffVariant) => {
+    if (busy) return;
+    if (tapped === 'any') storeAnyExpert();
+    else storeExpert(tapped);
+    setChoice((current) => toggledChoice(current, tapped));
+  };
+
+  const proceed = () => {
+    if (busy || choice === null) return;
+    setBusy(true);
+    try {
+      setStoredItem('expertSelectionPending', 'true');
+      void logEvent('app_skin_expert_complete');
+      navigate(ROUTES.bookCalendar);
+    } catch {
+      setBusy(false);
+      setError(alertOf(CAUGHT_ERROR_CODE, 'An error occurred. Please try again.'));
+    }
+  };
+
+  const locationName = locationNameWithoutState(getStoredItem('locationName'));
+
+  return (
+    <IonPage id="choose-expert-page">
+      <BackButtonHeader defaultHref={ROUTES.bookAnother} />
+      <IonContent ref={content} className="booking-content">
+        <SelectedLocationHeader />
+        <Heading subheading={`Heart the ${locationName} skin expert you'd like to book with`} marginTop="medium" marginBottom="medium" />
+        {!loaded ? (
+          <SkeletonLoader type="expertOption" loops={6} />
+        ) : (
+          <>
+            <ExpertRow expertName="Any Esthetician" item="any" isActive={choice === 'any'} handleClick={tap} disabled={busy} />
+            {experts.map((expert) => (
+              <ExpertRow
+                key={expert.id}
+                expertName={expert.staff?.displayName ?? ''}
+                item={expert}
+                isActive={choice !== 'any' && choice?.id === expert.id}
+                handleClick={tap}
+                disabled={busy}
+              />
+            ))}
+            <AppButton className="expert-continue" marginTop="large" hidden={choice === null} disabled={busy} onClick={proceed}>
+              Continue to date + time
+            </AppButton>
+          </>
+        )}
+        <ErrorAlert
+          errorCode={error.code}
+          errorMessage={error.message}
+          errorTriggered={error.triggered}
+          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { chevronDownOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getFlowType } from '../../core/session/storedKeys';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { ROUTES } from '../../shell/routes';
+import { useBookingLocations } from '../api/useBookingLocations';
+import { LocationListItem } from '../components/LocationListItem';
+import { groupLocationsByState } from '../state/locationEntries';
+import { scrollContentToTop } from '../state/scrollContentToTop';
+import { useLocationPick } from '../state/useLocationPick';
+import '../booking.css';
+
+const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/** The first screen of a booking and of a membership purchase: the spa locations by state. */
+export function ChooseLocation() {
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.bookLocation;
+  const flowType = getFlowType();
+  const locations = useBookingLocations();
+  const [pickError, setPickError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const { selectLocation, processingId } = useLocationPick(setPickError);
+  const [openSection, setOpenSection] = useState<string | undefined>(undefined);
+  const [dismissedQueryError, setDismissedQueryError] = useState<unknown>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    setOpenSection(undefined);
+    if (active) scrollContentToTop(content.current);
+  }, [active]);
+
+  const sections = useMemo(() => groupLocationsByState(locations.data ?? []), [locations.data]);
+
+  const queryError = locations.isError && locations.error !== dismissedQueryError ? locations.error : null;
+  const shown: ErrorState = queryError
+    ? { triggered: true, code: 'LOCATIONS_FETCH_ERROR', message: errorText(queryError) }
+    : pickError;
+  const setTriggered = (triggered: boolean) => {
+    if (triggered) return;
+    if (queryError) setDismissedQueryError(queryError);
+    else setPickError(INITIAL_ERROR_STATE);
+  };
+
+  const membership = flowType === 'membership_flow';
+
+  return (
+    <IonPage id="choose-location-page">
+      <IonContent ref={content} className="booking-content">
+        <Heading
+          heading={membership ? 'Where’s Your Mirevale?' : 'Find Your Mirevale'}
+          subheading={membership ? 'Choose your go-to location to get started with your membership' : 'Select your home location'}
+          marginTop="medium"
+          marginBottom="medium"
+        />
+        {locations.isLoading ? (
+          <SkeletonLoader type="location" loops={10} />
+        ) : (
+          <IonAccordionGroup
+            className="location-sections"
+            value={openSection}
+            onIonChange={(e) => {
+              // Only the group's own change, not one bubbling up from inside a section.
+              if (e.target === e.currentTarget) setOpenSection((e.detail.value as string | undefined) ?? undefined);
+            }}
+          >
+            {sections.map((section) => (
+              <IonAccordion key={section.state} value={section.state} toggleIcon={chevronDownOutline} className="location-section">
+                <IonItem slot="header" lines="none" className="location-section__header">
+                  <IonLabel>{section.state}</IonLabel>
+                </IonItem>
+                <div slot="content" className="location-section__rows">
+                  {section.entries.map((entry, i) => (
+                    <LocationListItem
+                      key={entry.id}
+                      location={entry}
+                      onClick={(picked) => void selectLocation(picked)}
+                      isLast={i === section.entries.length - 1}
+                      isProcessing={processingId === entry.id}
+                      isDisabled={processingId !== null && processingId !== entry.id}
+                    />
+                  ))}
+                </div>
+              </IonAccordion>
+            ))}
+          </IonAccordionGroup>
+        )}
+        <ErrorAlert errorCode={shown.code} errorMessage={shown.message} errorTriggered={shown.triggered} setErrorTriggered={setTriggered} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,116 @@
+// The card entry rules: what the form accepts as typed and which cards it hands on.
+
+/** What the card form hands its caller; the number and code go to the card vault and nowhere else. */
+export interface CardRecord {
+  card: {
+    /** As typed, not trimmed. */
+    name: string;
+    /** Digits only. */
+    number: string;
+    cvv: string;
+    /** The month's number without a leading zero ("5" for May). */
+    exp_month: string;
+    /** Four digits. */
+    exp_year: string;
+    zip_code: string;
+    nickname?: string;
+  };
+}
+
+/** The form's fields as they stand. */
+export interface CardFields {
+  nickname: string;
+  name: string;
+  number: string;
+  /** As shown: "12/34". */
+  expDate: string;
+  cvv: string;
+  zipCode: string;
+  expMonth: string;
+  expYear: string;
+}
+
+export const EMPTY_CARD_FIELDS: CardFields = {
+  nickname: '', name: '', number: '', expDate: '', cvv: '', zipCode: '', expMonth: '', expYear: '',
+};
+
+export const CARD_FIELD_LIMITS = { nickname: 20, name: 20, number: 16, expDate: 5, cvv: 4, zipCode: 5 } as const;
+
+export const digitsOnly = (text: string | null | undefined): string => String(text ?? '').replace(/\D/g, '');
+
+/** American Express numbers begin "34" or "37" and take 15 digits and a 4-digit code; every other card 16 and 3. */
+export function brandRule(number: string): { numberLength: number; cvvLength: number } {
+  return /^3[47]/.test(number) ? { numberLength: 15, cvvLength: 4 } : { numberLength: 16, cvvLength: 3 };
+}
+
+/** The check digit of a card number. */
+export function luhnValid(number: string): boolean {
+  if (!/^\d+$/.test(number)) return false;
+  let sum = 0;
+  for (let i = 0; i < number.length; i += 1) {
+    let d = Number(number[number.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** Month and year of a complete expiry text ("05/31" gives "5" and "2031"). */
+export function monthYearOf(shown: string): { month: string; year: string } {
+  return { month: String(Number.parseInt(shown.slice(0, 2), 10)), year: `20${shown.slice(3, 5)}` };
+}
+
+/**
+ * The expiry field after a keystroke: the client types digits only and the "/" comes by itself. More than four
+ * digits change nothing (null). Month and year are set once the text is complete and kept while it shrinks.
+ */
+export function typedExpiry(typed: string, fields: Pick<CardFields, 'expMonth' | 'expYear'>): Pick<CardFields, 'expDate' | 'expMonth' | 'expYear'> | null {
+  const digits = digitsOnly(typed);
+  if (digits.length > 4) return null;
+  const expDate = digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
+  if (expDate.length < 5) return { expDate, expMonth: fields.expMonth, expYear: fields.expYear };
+  const { month, year } = monthYearOf(expDate);
+  return { expDate, expMonth: month, expYear: year };
+}
+
+const blank = (text: string): boolean => text.trim() === '';
+
+/** Whether the submit button is live. */
+export function canSubmitCard(f: CardFields): boolean {
+  return !blank(f.name) && !blank(f.number) && !blank(f.cvv) && f.zipCode.length === 5 && f.expDate.length === 5 && !!f.expMonth && !!f.expYear;
+}
+
+/** A card that expires this month is still good; the phone's clock decides. */
+export function isValidCard(f: CardFields, now: Date = new Date()): boolean {
+  const month = Number(f.expMonth);
+  const year = Number(f.expYear);
+  if (!f.expMonth || !f.expYear || !Number.isInteger(month) || !Number.isInteger(year)) return false;
+  if (month < 1 || month > 12) return false;
+  const thisYear = now.getFullYear();
+  if (year < thisYear || (year === thisYear && month < now.getMonth() + 1)) return false;
+  if (f.zipCode.length !== 5) return false;
+  const rule = brandRule(f.number);
+  if (f.number.length !== rule.numberLength || f.cvv.length !== rule.cvvLength) return false;
+  return luhnValid(f.number);
+}
+
+/** The fields at submission: an expiry shown in full fills a month or year that is not set yet. */
+export function fieldsAtSubmit(f: CardFields): CardFields {
+  if (f.expDate.length !== 5 || (f.expMonth && f.expYear)) return f;
+  const { month, year } = monthYearOf(f.expDate);
+  return { ...f, expMonth: month, expYear: year };
+}
+
+export function cardRecordOf(f: CardFields, withNickname: boolean): CardRecord {
+  return {
+    card: {
+      name: f.name,
+      number: f.number,
+      cvv: f.cvv,
+      exp_month: f.expMonth,
+      exp_year: f.expYear,
+      zip_code: f.zipCode,
+      ...(withNickname && f.nickname ? { nickname: f.nickname } : {}),
+    },
+  };
+}

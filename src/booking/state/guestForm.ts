@@ -1,0 +1,33 @@
+import type { NewCartGuest } from '../api/useCreateCartGuest';
+
+export interface GuestFormData {
+  firstName: string;
+  lastName: string;
+  email: string;
+}
+
+export const EMPTY_GUEST_FORM: GuestFormData = { firstName: '', lastName: '', email: '' };
+
+const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
+
+const capitalised = (name: string): string => {
+  const trimmed = name.trim();
+  return trimmed ? trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase() : '';
+};
+
+/** The form's one error text, or the guest to create. */
+export function checkGuestForm(form: GuestFormData): { error: string } | { guest: Required<NewCartGuest> } {
+  if (!form.firstName.trim()) return { error: 'First name is required' };
+  const email = form.email.trim().toLowerCase();
+  if (!email || !EMAIL_PATTERN.test(email)) return { error: 'Please Enter a Valid Email Address.' };
+  return { guest: { firstName: capitalised(form.firstName), lastName: capitalised(form.lastName), email } };
+}
+
+/** The text the guest panel shows for a failed creation. */
+export function guestCreationFailureText(err: unknown): string {
+  const text = err instanceof Error ? err.message : String(err ?? '');
+  if (text.startsWith('INVALID_GUEST_RESPONSE')) return 'Invalid response from server';
+  const at = text.indexOf(': ');
+  const message = at < 0 ? '' : text.slice(at + 2).trim();
+  return message || 'Failed to create guest';
+}

@@ -1,0 +1,173 @@
+import { DateTime } from 'luxon';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { useBooking } from '../../core/booking/BookingContext';
+import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { settings } from '../../core/config/settings';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { ROUTES } from '../../shell/routes';
+import { dateWindows, normalizeDateValue } from './calendarDates';
+import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
+import { loadLaterWindows, searchFirstDates } from './dateSearch';
+import { storedZoneAbbreviation } from './locationZone';
+import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
+
+const storedText = (key: string): string | null => {
+  const value = getStoredItem(key);
+  return value && value !== 'null' ? value : null;
+};
+
+/** The visit of the calendar that starts now, or null when there is nothing to book or move. */
+function startVisit(token: number): CalendarVisit | null {
+  const appointmentId = getStoredItem('isReschedulingAppointment') === 'true' ? storedText('reschedulingAppointmentId') : null;
+  const cartId = storedCartId();
+  if (!appointmentId && !cartId) return null;
+  const variant = getStoredItem('anyEstiSelected') === 'true' ? null : storedText('expertVariantID');
+  return appointmentId
+    ? { token, mode: 'reschedule', cartId, appointmentId, staffVariantId: null }
+    : { token, mode: 'booking', cartId, appointmentId: null, staffVariantId: variant };
+}
+
+/** The calendar's visits: the expert applied, the date search, the times of a date, and the picks. */
+export function useBookingCalendar(active: boolean) {
+  const navigate = useNavigate();
+  const { selectedService } = useBooking();
+  const requests = useCalendarRequests();
+  const logActivity = useActivityLogger();
+  const [state, setState] = useState<CalendarState>(leftCalendarState);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  // The state as last set, for the checks made inside async work; the visit and its token.
+  const now = useRef(state);
+  const visit = useRef<CalendarVisit | null>(null);
+  const token = useRef(0);
+  const latest = useRef({ navigate, selectedService, requests, logActivity });
+  latest.current = { navigate, selectedService, requests, logActivity };
+
+  const patch = useCallback((p: Partial<CalendarState> | ((s: CalendarState) => Partial<CalendarState>)) => {
+    now.current = { ...now.current, ...(typeof p === 'function' ? p(now.current) : p) };
+    setState(now.current);
+  }, []);
+  const alert = useCallback((code: string, message: string) => setError({ triggered: true, code, message }), []);
+  const isCurrent = useCallback((v: CalendarVisit) => token.current === v.token, []);
+
+  const fetchTimes = useCallback(async (v: CalendarVisit, value: unknown) => {
+    const d = normalizeDateValue(value);
+    if (!d) return;
+    if (d === now.current.loadedDate) {
+      patch({ shownDate: d, timesLoaded: true, timesBusy: false });
+      return;
+    }
+    patch({ timesLoaded: false, timesBusy: true });
+    const reply = await latest.current.requests.timesOf(v, d);
+    if (!isCurrent(v)) return;
+    if (reply.ok) {
+      const zoneLabel = reply.times.length ? storedZoneAbbreviation(reply.times[0].startTime) : now.current.zoneLabel;
+      patch({ loadedDate: d, times: reply.times, noTimes: reply.times.length === 0, shownDate: d, zoneLabel });
+    } else {
+      alert(reply.code, reply.message);
+    }
+    patch({ timesLoaded: true, timesBusy: false });
+  }, [patch, alert, isCurrent]);
+
+  const loadBookableDates = useCallback(async (v: CalendarVisit) => {
+    patch({ calendarReady: false });
+    const windows = dateWindows(DateTime.now());
+    const fetchWindow = latest.current.requests.windowOf(v);
+    const first = await searchFirstDates(windows, fetchWindow, () => isCurrent(v));
+    if (first.kind === 'dropped') return;
+    if (first.kind === 'failed') {
+      patch({ calendarReady: true, timesLoaded: true });
+      alert(first.code, first.message);
+      return;
+    }
+    if (first.kind === 'none') {
+      patch({ calendarReady: true, noTimes: true, timesLoaded: true });
+      alert('NO_AVAILABILITY', NO_AVAILABILITY_MESSAGE);
+      return;
+    }
+    const [firstDate] = first.dates;
+    patch({ bookableDates: first.dates, minSelectableDate: firstDate, initialDate: firstDate, calendarReady: true });
+    await fetchTimes(v, firstDate);
+    if (first.searched >= windows.length || !isCurrent(v)) return;
+    void loadLaterWindows(windows, first.searched, fetchWindow, () => isCurrent(v),
+      (dates) => patch((s) => ({ bookableDates: [...s.bookableDates, ...dates] })),
+      (k, code, message) => console.warn('BookingCalendar: later dates window', k + 1, 'failed:', code, message));
+  }, [patch, alert, isCurrent, fetchTimes]);
+
+  /** Applies the stored expert to the cart's last main service; false when the visit ends here. */
+  const applyExpert = useCallback(async (v: CalendarVisit): Promise<boolean> => {
+    const { requests: r, selectedService: service, logActivity: log } = latest.current;
+    try {
+      const result = await r.updateStaff({ cartId: v.cartId ?? '', itemId: service?.id ?? '', staffVariantId: storedText('expertVariantID') });
+      if (!isCurrent(v)) return false;
+      if (!result.success) throw new Error(result.errorMessage || 'Failed to update cart');
+      const anyEsti = getStoredItem('anyEstiSelected') === 'true';
+      void log('booking', { step: 'select_esti', cart_id: v.cartId, selected_esti: anyEsti ? 'Any' : getStoredItem('expertName') });
+      removeStoredItem('expertSelectionPending');
+      return true;
+    } catch (err) {
+      if (!isCurrent(v)) return false;
+      const network = err instanceof Error && err.message === 'Network Error';
+      alert('', network ? 'Please check your internet connection and try again.'
+        : 'An error occurred while processing your esthetician selection. Please try again.');
+      patch({ calendarReady: true, timesLoaded: true, exfoliation: false });
+      return false;
+    }
+  }, [patch, alert, isCurrent]);
+
+  const checkExfoliation = useCallback(async (v: CalendarVisit) => {
+    let holds: boolean | null = false;
+    try {
+      holds = settings.pellanorServiceId && v.cartId ? await latest.current.requests.cartHoldsService(v.cartId, settings.pellanorServiceId) : false;
+    } catch {
+      holds = false;
+    }
+    if (isCurrent(v)) patch({ exfoliation: holds ?? false });
+  }, [patch, isCurrent]);
+
+  useEffect(() => {
+    const t = ++token.current;
+    if (!active) {
+      if (!visit.current) return;
+      visit.current = null;
+      now.current = leftCalendarState();
+      setState(now.current);
+      setStoredItem('isReschedulingAppointment', 'null');
+      setStoredItem('reschedulingAppointmentId', 'null');
+      return;
+    }
+    const v = startVisit(t);
+    if (!v) {
+      latest.current.navigate(ROUTES.home, { replace: true });
+      return;
+    }
+    visit.current = v;
+    now.current = enteringCalendarState(getStoredItem('tz') ?? '', v.mode === 'reschedule');
+    setState(now.current);
+    const expertPending = v.mode === 'booking' && getStoredItem('expertSelectionPending') === 'true';
+    void (async () => {
+      if (expertPending && !(await applyExpert(v))) return;
+      // The exfoliation answer is needed before a time can be tapped: asked alongside the dates.
+      if (v.mode === 'booking') void checkExfoliation(v);
+      await loadBookableDates(v);
+    })();
+  }, [active, applyExpert, checkExfoliation, loadBookableDates]);
+
+  const pickDate = useCallback((value: unknown) => {
+    const v = visit.current;
+    const d = normalizeDateValue(value);
+    // While times load, a pick changes nothing at all.
+    if (!v || !d || !now.current.timesLoaded) return;
+    patch({ initialDate: d });
+    if (d === now.current.loadedDate) {
+      patch({ shownDate: d });
+      return;
+    }
+    patch({ times: [], noTimes: false });
+    void fetchTimes(v, d);
+  }, [patch, fetchTimes]);
+
+  return { state, patch, error, setError, alert, visit, isCurrent, pickDate };
+}

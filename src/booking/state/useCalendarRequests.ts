@@ -1,0 +1,88 @@
+import { useMemo } from 'react';
+import type { BookingApiResult } from '../../core/api/useBookingApi';
+import { useAppointmentReschedule } from '../api/useAppointmentReschedule';
+import { bookableDatesOf, useCartBookableDates } from '../api/useCartBookableDates';
+import { bookableTimesOf, useCartBookableTimes } from '../api/useCartBookableTimes';
+import { selectedServiceIdsOf, useCartSelectedServices } from '../api/useCartSelectedServices';
+import { rescheduleDatesOf, useRescheduleAvailableDates } from '../api/useRescheduleAvailableDates';
+import { rescheduleTimesOf, useRescheduleAvailableTimes } from '../api/useRescheduleAvailableTimes';
+import { useUpdateCartStaffVariant } from '../api/useUpdateCartStaffVariant';
+import type { DateWindow } from './calendarDates';
+import type { FetchWindow, WindowReply } from './dateSearch';
+
+export type CalendarMode = 'booking' | 'reschedule';
+
+/** What one visit of the calendar works on; every reply is checked against its token. */
+export interface CalendarVisit {
+  token: number;
+  mode: CalendarMode;
+  cartId: string | null;
+  appointmentId: string | null;
+  /** The stored expert's staff variant, only when one is stored and "Any Esthetician" was not chosen. */
+  staffVariantId: string | null;
+}
+
+/** A bookable time of either mode: the cart's time id, or the appointment's bookable time id. */
+export interface TimeSlot {
+  id: string;
+  startTime: string;
+}
+
+export type Failure = { ok: false; code: string; message: string };
+export type TimesReply = { ok: true; times: TimeSlot[] } | Failure;
+
+const textOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+const failureOf = (result: BookingApiResult<unknown>): Failure => ({ ok: false, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
+const caught = (prefix: string, err: unknown): Failure => ({ ok: false, code: 'ERROR_CAUGHT', message: `${prefix}${textOf(err)}` });
+
+/** The calendar's platform operations in the form the page uses: results, never raised errors. */
+export function useCalendarRequests() {
+  const cartDates = useCartBookableDates();
+  const rescheduleDates = useRescheduleAvailableDates();
+  const cartTimes = useCartBookableTimes();
+  const rescheduleTimes = useRescheduleAvailableTimes();
+  const updateStaff = useUpdateCartStaffVariant();
+  const selectedServices = useCartSelectedServices();
+  const reschedule = useAppointmentReschedule();
+
+  return useMemo(() => {
+    const windowOf = (visit: CalendarVisit): FetchWindow => async (w: DateWindow): Promise<WindowReply> => {
+      const rescheduling = visit.mode === 'reschedule';
+      try {
+        if (rescheduling) {
+          if (!visit.appointmentId) throw new Error('Missing appointment ID for rescheduling');
+          const result = await rescheduleDates({ appointmentId: visit.appointmentId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
+          return result.success ? { ok: true, dates: rescheduleDatesOf(result) } : failureOf(result);
+        }
+        if (!visit.cartId) throw new Error('Missing cart ID for new booking');
+        const result = await cartDates({ cartId: visit.cartId, staffVariantId: visit.staffVariantId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
+        return result.success ? { ok: true, dates: bookableDatesOf(result) } : failureOf(result);
+      } catch (err) {
+        return caught(rescheduling ? 'Error fetching available dates for rescheduling: ' : 'Error fetching available dates: ', err);
+      }
+    };
+
+    const timesOf = async (visit: CalendarVisit, date: string): Promise<TimesReply> => {
+      try {
+        if (visit.mode === 'reschedule') {
+          const result = await rescheduleTimes({ appointmentId: visit.appointmentId ?? '', date });
+          if (!result.success) return failureOf(result);
+          return { ok: true, times: rescheduleTimesOf(result).map((t) => ({ id: t.bookableTimeId, startTime: t.startTime ?? '' })) };
+        }
+        const result = await cartTimes({ cartId: visit.cartId ?? '', searchDate: date });
+        if (!result.success) return failureOf(result);
+        return { ok: true, times: bookableTimesOf(result).map((t) => ({ id: t.id, startTime: t.startTime ?? '' })) };
+      } catch (err) {
+        return caught('Error fetching available times: ', err);
+      }
+    };
+
+    /** Whether the cart holds the service; null when the platform refused to say. Raises on an exception. */
+    const cartHoldsService = async (cartId: string, serviceId: string): Promise<boolean | null> => {
+      const result = await selectedServices(cartId);
+      return result.success ? selectedServiceIdsOf(result).includes(serviceId) : null;
+    };
+
+    return { windowOf, timesOf, updateStaff, cartHoldsService, reschedule };
+  }, [cartDates, rescheduleDates, cartTimes, rescheduleTimes, updateStaff, selectedServices, reschedule]);
+}

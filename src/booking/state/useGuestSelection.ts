@@ -1,0 +1,80 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useAuth } from '../../core/auth/AuthContext';
+import { useBooking, type GuestRecord } from '../../core/booking/BookingContext';
+import { useCartGuests } from '../api/useCartGuests';
+import { useCreateCartGuest, type NewCartGuest } from '../api/useCreateCartGuest';
+import { recordGroupBooking } from './bookingEventFlags';
+import { guestCreationFailureText } from './guestForm';
+
+export const ME_OPTION = 'me';
+export const NEW_GUEST_OPTION = 'new-guest';
+
+/**
+ * Whom the next service is for. People are told apart by id: two guests may share an e-mail address.
+ * `selectedOption` is "me", a guest's id, or "new-guest".
+ */
+export function useGuestSelection() {
+  const { user } = useAuth();
+  const { selectGuest, addGuest } = useBooking();
+  const { logEvent } = useAnalytics();
+  const cartGuests = useCartGuests();
+  const createCartGuest = useCreateCartGuest();
+  const [selectedOption, setSelectedOption] = useState<string>(ME_OPTION);
+  const [creationError, setCreationError] = useState('');
+
+  const me = useMemo<GuestRecord>(
+    () => ({ id: user?.blvdClientId ?? '', firstName: 'Me', lastName: '', email: 'me', type: 'me', name: 'Me', serviceRoundIndex: 0 }),
+    [user?.blvdClientId],
+  );
+  const availableGuests = useMemo(() => [me, ...(cartGuests.data ?? [])], [me, cartGuests.data]);
+  const latest = useRef({ availableGuests, me, selectGuest, addGuest, createCartGuest, logEvent });
+  latest.current = { availableGuests, me, selectGuest, addGuest, createCartGuest, logEvent };
+
+  const handleGuestSelection = useCallback((value: string) => {
+    setSelectedOption(value);
+    setCreationError('');
+    const { availableGuests: people, me: client, selectGuest: select } = latest.current;
+    if (value === ME_OPTION) select(client);
+    else if (value !== NEW_GUEST_OPTION) {
+      const person = people.find((p) => p.type !== 'me' && p.id === value);
+      if (person) select(person);
+    }
+  }, []);
+
+  const createNewGuest = useCallback(async (formData: Required<NewCartGuest>): Promise<boolean> => {
+    setCreationError('');
+    const ctx = latest.current;
+    try {
+      const guest = await ctx.createCartGuest.mutateAsync(formData);
+      const record: GuestRecord = {
+        id: guest.id,
+        firstName: formData.firstName,
+        lastName: formData.lastName,
+        email: formData.email.toLowerCase(),
+        type: 'guest',
+        name: formData.lastName ? `${formData.firstName} ${formData.lastName}` : formData.firstName,
+        serviceRoundIndex: 0,
+      };
+      latest.current.addGuest(record);
+      latest.current.selectGuest(record);
+      await recordGroupBooking(ctx.logEvent);
+      setSelectedOption(guest.id);
+      return true;
+    } catch (err) {
+      console.warn('GuestSelection: the guest could not be created:', err);
+      setCreationError(guestCreationFailureText(err));
+      return false;
+    }
+  }, []);
+
+  return {
+    selectedOption,
+    isLoading: cartGuests.isLoading || createCartGuest.isPending,
+    handleGuestSelection,
+    createNewGuest,
+    availableGuests,
+    creationError,
+    clearCreationError: () => setCreationError(''),
+  };
+}

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { accountErrorDetails, syncAccount, type AccountSyncData } from '../../core/api/accountApi';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { useAuth } from '../../core/auth/AuthContext';
+import { useClientAuthSigner } from '../../core/auth/useClientAuthSigner';
+import { useBooking } from '../../core/booking/BookingContext';
+import { setStoredItem } from '../../core/session/storedKeys';
+import { ensureUserOnboardingFields } from '../push/onboardingDefaults';
+import { useNotificationOnboarding } from '../push/useNotificationOnboarding';
+import { ROUTES } from '../routes';
+import { signInHostedAuth, signOutHostedAuth } from './hostedAuthSession';
+import {
+  EMAIL_MAX_LENGTH, extractClientUuid, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE,
+  replyClientId, signedInUserData, takeReturnAfterSignIn, type LoginPhase,
+} from './loginRules';
+import { useAuthFlowInstance } from './useAuthFlowInstance';
+
+export interface EmailChangeDialog {
+  isOpen: boolean;
+  message: string;
+  idToken: string | null;
+}
+
+const CLOSED_DIALOG: EmailChangeDialog = { isOpen: false, message: '', idToken: null };
+const ABANDONED = new Error('The sign-in page was left');
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
+
+/** The sign-in page's state and operations; `isHere` is whether its route is the current one. */
+export function useLogin(isHere: boolean) {
+  const { login } = useAuth();
+  const { setClientId } = useBooking();
+  const signer = useClientAuthSigner();
+  const logActivity = useActivityLogger();
+  const analytics = useAnalytics();
+  const { getAuthFlowInstanceId, resetAuthFlowInstanceId } = useAuthFlowInstance();
+  const { shouldShowOnboarding } = useNotificationOnboarding();
+  const navigate = useNavigate();
+
+  const [email, setEmailValue] = useState('');
+  const [password, setPasswordValue] = useState('');
+  const [notice, setNotice] = useState('');
+  const [showNotice, setShowNotice] = useState(false);
+  const [showSignUpLink, setShowSignUpLink] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [dialog, setDialog] = useState<EmailChangeDialog>(CLOSED_DIALOG);
+  const latest = useRef({ email, password, dialog });
+  latest.current = { email, password, dialog };
+  // Each entry and exit of the page starts a new generation; work of an older one is dropped.
+  const generation = useRef(0);
+  // A hosted session that has not (yet) become an app sign-in; it is ended on failure or when the page is left.
+  const hostedPending = useRef(false);
+
+  useEffect(() => {
+    generation.current += 1;
+    setEmailValue('');
+    setPasswordValue('');
+    setNotice('');
+    setShowNotice(false);
+    setShowSignUpLink(false);
+    setLoading(false);
+    setDialog(CLOSED_DIALOG);
+    if (!isHere && hostedPending.current) {
+      hostedPending.current = false;
+      void signOutHostedAuth();
+    }
+  }, [isHere]);
+
+  const hideNotice = () => {
+    setShowNotice(false);
+    setShowSignUpLink(false);
+  };
+  const setEmail = (value: string) => {
+    setEmailValue(value.toLowerCase().slice(0, EMAIL_MAX_LENGTH));
+    hideNotice();
+  };
+  const setPassword = (value: string) => {
+    setPasswordValue(value);
+    hideNotice();
+  };
+  const show = (text: string) => {
+    setNotice(text);
+    setShowNotice(true);
+  };
+
+  const completeLogin = useCallback(async (reply: AccountSyncData, typedEmail: string, live: () => boolean) => {
+    const uid = typeof reply.auth_uid === 'string' ? reply.auth_uid : '';
+    const clientId = replyClientId(reply);
+    if (!uid || !clientId) throw new Error(NO_CLIENT_ID_MESSAGE);
+    const doc = await ensureUserOnboardingFields(uid);
+    const credential = await signer.sign(extractClientUuid(clientId));
+    setStoredItem('clientAuthID', credential);
+    const userData = signedInUserData({ ...(reply.user_data ?? {}), ...doc }, { clientId, uid, replyEmail: reply.email, typedEmail });
+    await logActivity('login', {
+      flow_instance_id: getAuthFlowInstanceId(), email_address: userData.email, error_message: null,
+      successful_login: true, new_account: false, source: 'main_login', phase: 'account_sync',
+    });
+    await analytics.logEvent('app_logged_in');
+    resetAuthFlowInstanceId();
+    login(userData, credential);
+    hostedPending.current = false;
+    setClientId(clientId);
+    if (!live()) return;
+
+    const back = takeReturnAfterSignIn();
+    if (back) {
+      navigate(back, { replace: true });
+      return;
+    }
+    setStoredItem('justLoggedIn', 'true');
+    let onboarding: boolean;
+    try {
+      onboarding = await shouldShowOnboarding(uid);
+    } catch {
+      setLoading(false);
+      setTimeout(() => { if (live()) navigate(ROUTES.home, { replace: true }); }, 300);
+      return;
+    }
+    if (live()) navigate(onboarding ? ROUTES.notificationOnboarding : ROUTES.home, { replace: true });
+  }, [analytics, getAuthFlowInstanceId, login, logActivity, navigate, resetAuthFlowInstanceId, setClientId, shouldShowOnboarding, signer]);
+
+  const fail = async (err: unknown, reached: LoginPhase, typedEmail: string, live: () => boolean) => {
+    if (hostedPending.current) {
+      hostedPending.current = false;
+      await signOutHostedAuth();
+    }
+    if (err === ABANDONED || !live()) return;
+    const message = messageOf(err) || LOGIN_FAILED_MESSAGE;
+    const phase: LoginPhase = message === NO_CLIENT_ID_MESSAGE ? 'account_sync' : reached;
+    console.warn('Login: sign-in failed in phase', phase, '-', message);
+    show(loginErrorMessage(err, message, phase, () => setShowSignUpLink(true)));
+    setLoading(false);
+    await logActivity('login', {
+      flow_instance_id: getAuthFlowInstanceId(), email_address: typedEmail, error_message: message,
+      successful_login: false, source: 'main_login', phase, ...accountErrorDetails(err),
+    });
+  };
+
+  const submitLogin = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const run = generation.current;
+    const live = () => run === generation.current;
+    const { email: typedEmail, password: typedPassword } = latest.current;
+    setLoading(true);
+    hideNotice();
+    let phase: LoginPhase = 'hosted_auth';
+    try {
+      const result = await signInHostedAuth(typedEmail, typedPassword);
+      if (!result.success || !result.user) throw new Error(result.errorCode || 'auth/invalid-credential');
+      hostedPending.current = true;
+      if (!live()) throw ABANDONED;
+      phase = 'hosted_auth_id_token';
+      const idToken = await result.user.getIdToken();
+      phase = 'account_sync';
+      const reply = await syncAccount({ idToken });
+      if (!live()) throw ABANDONED;
+      const change = reply.sync_flags?.email_change;
+      if (change?.requires_confirmation === true) {
+        setDialog({ isOpen: true, message: change.message || LOGIN_TEXTS.emailChanged, idToken });
+        setLoading(false);
+        return;
+      }
+      phase = 'user_document';
+      await completeLogin(reply, typedEmail, live);
+    } catch (err) {
+      await fail(err, phase, typedEmail, live);
+    }
+  };
+
+  const handleEmailChangeDecision = async (decision: 'yes' | 'no') => {
+    const run = generation.current;
+    const live = () => run === generation.current;
+    const { email: typedEmail, dialog: held } = latest.current;
+    if (!held.idToken) {
+      setDialog(CLOSED_DIALOG);
+      show(LOGIN_TEXTS.sessionExpired);
+      return;
+    }
+    setLoading(true);
+    try {
+      const reply = await syncAccount({ idToken: held.idToken, emailChangeDecision: decision });
+      if (!live()) throw ABANDONED;
+      setDialog(CLOSED_DIALOG);
+      await completeLogin(reply, typedEmail, live);
+    } catch (err) {
+      if (live()) setDialog(CLOSED_DIALOG);
+      await fail(err, 'account_sync', typedEmail, live);
+    }
+  };
+
+  return {
+    email, password, notice, showNotice, showSignUpLink, loading, dialog,
+    setEmail, setPassword, submitLogin, handleEmailChangeDecision,
+  };
+}

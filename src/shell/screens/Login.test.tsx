@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { demoAccounts, DEMO_PASSWORD } from '../../../sandbox/local/seed';
+import { recordedActivityEntries, recordedAnalyticsEvents } from '../../core/platform/analytics';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth';
+import { typeInto, submitForm } from '../../test/ionFields';
+import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { LOGIN_TEXTS } from '../api/loginRules';
+import { ROUTES } from '../routes';
+import { TopLevelRoutes } from '../TopLevelRoutes';
+
+const MIA = demoAccounts()[0];
+const PUSH_TOKEN = 'push-token-0123456789abcdef';
+// The stand-in answers an injected account error with the fault's own HTTP status.
+const SYNC_DOWN = { kind: 'graphql_error' as const, operation: 'account.sync', code: 'UPSTREAM_DOWN', message: 'Down', status: 503 };
+
+const page = () => document.getElementById('login-page') as HTMLElement;
+const notice = () => page().querySelector('.notice.warning');
+const loginRecords = () => recordedActivityEntries().filter((e) => e.kind === 'login').map((e) => e.record);
+
+let lines: string[];
+beforeEach(() => {
+  discardHostedAuth();
+  lines = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    });
+  }
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openLogin(): Promise<RenderedScreen> {
+  const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.login });
+  await waitFor(() => expect(page()).toBeTruthy());
+  return view;
+}
+
+async function signIn(email: string, password: string): Promise<void> {
+  typeInto(page(), 'email', email);
+  typeInto(page(), 'password', password);
+  submitForm(page());
+}
+
+async function noticeShows(text: string): Promise<void> {
+  await waitFor(() => expect(notice()?.textContent).toContain(text), { timeout: 5000 });
+}
+
+async function hostedUser() {
+  return (await getHostedAuth()).currentUser();
+}
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${testSandbox().url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+describe('Login', () => {
+  it('signs a client in, fills the onboarding defaults and lands on Home', async () => {
+    const view = await openLogin();
+    await signIn(MIA.email.toUpperCase(), DEMO_PASSWORD);
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+    const stored = JSON.parse(localStorage.getItem('userData') ?? 'null');
+    expect(stored).toMatchObject({ email: MIA.email, uid: MIA.uid, blvdClientId: MIA.clientId, phone: Number(MIA.phone), firstName: MIA.firstName });
+    expect(localStorage.getItem('clientAuthID')).toBeTruthy();
+    expect(localStorage.getItem('justLoggedIn')).toBe('true');
+    const doc = (await (await getDocumentDb()).get('users', MIA.uid)).data;
+    expect(doc).toMatchObject({
+      onboardingCompleted: false, pushNotificationStatus: 'undefined', lastNotificationPromptShown: null,
+      onboardingSteps: { notificationsCompleted: false }, deviceInfo: { lastDeviceId: null, platform: null },
+    });
+    expect(loginRecords().at(-1)).toMatchObject({ email_address: MIA.email, successful_login: true, new_account: false, source: 'main_login', phase: 'account_sync' });
+    expect(recordedAnalyticsEvents().at(-1)?.name).toBe('app_logged_in');
+  });
+
+  it('keeps onboarding answers already recorded and adds only what is missing', async () => {
+    const db = await getDocumentDb();
+    const promptedAt = new Date('2025-01-15T10:00:00Z');
+    await db.set('users', MIA.uid, {
+      onboardingCompleted: true, pushNotificationStatus: 'denied', lastNotificationPromptShown: promptedAt,
+      onboardingSteps: { notificationsCompleted: true }, fcmToken: 'disabled',
+    }, { merge: true });
+    const view = await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+
+    expect((await db.get('users', MIA.uid)).data).toMatchObject({
+      onboardingCompleted: true, pushNotificationStatus: 'denied', lastNotificationPromptShown: promptedAt,
+      onboardingSteps: { notificationsCompleted: true }, deviceInfo: { lastDeviceId: null, platform: null },
+    });
+  });
+
+  it.each([
+    { code: 'auth/too-many-requests', text: LOGIN_TEXTS.tooManyRequests, link: false },
+    { code: 'auth/user-not-found', text: LOGIN_TEXTS.userNotFound, link: true },
+    { code: 'auth/wrong-password', text: LOGIN_TEXTS.wrongPassword, link: false },
+    { code: 'auth/invalid-credential', text: LOGIN_TEXTS.wrongPassword, link: false },
+    { code: 'auth/network-request-failed', text: LOGIN_TEXTS.wrongPassword, link: false },
+  ])('words the sign-in service’s "$code"', async ({ code, text, link }) => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'auth.signIn', code });
+    await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+
+    await noticeShows(text);
+    const signUp = within(notice() as HTMLElement).queryByText('sign up here');
+    if (link) expect(signUp).toHaveAttribute('href', ROUTES.signup);
+    else expect(signUp).toBeNull();
+    expect(loginRecords().at(-1)).toMatchObject({ email_address: MIA.email, error_message: code, successful_login: false, phase: 'hosted_auth', api_code: null });
+    expect(localStorage.getItem('userData')).toBeNull();
+
+    // Typing again hides the notice and its link.
+    typeInto(page(), 'password', 'x');
+    expect(notice()).toBeNull();
+  });
+
+  it('turns away a wrong password and lets the client try again', async () => {
+    const view = await openLogin();
+    await signIn(MIA.email, 'not-the-password');
+    await noticeShows(LOGIN_TEXTS.wrongPassword);
+    expect((within(page()).getByText('Log in').closest('ion-button') as HTMLIonButtonElement).disabled).toBe(false);
+
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+  });
+
+  it.each([
+    {
+      name: 'the account has no booking client',
+      arrange: () => post('/__control/accounts', { email: MIA.email, clientId: null }),
+      text: LOGIN_TEXTS.noClientId,
+      record: { phase: 'account_sync', api_code: 'BLVD_ACTIVE_CLIENT_NOT_FOUND', http_status: 404, correlation_id: expect.any(String) },
+    },
+    {
+      name: 'the account API is down',
+      arrange: async () => { testSandbox().ctx.faults.add(SYNC_DOWN); },
+      text: LOGIN_TEXTS.notConnected,
+      record: { phase: 'account_sync', api_code: 'UPSTREAM_DOWN', http_status: 503, correlation_id: expect.any(String), transport_attempts: null },
+    },
+    {
+      name: 'the ID token cannot be had',
+      arrange: async () => { // The auth context reads the claims of a new sign-in too; every token request fails.
+        testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'auth.token', code: 'auth/internal-error', count: -1 }); },
+      text: LOGIN_TEXTS.notConnected,
+      record: { phase: 'hosted_auth_id_token', api_code: null, correlation_id: null },
+    },
+  ])('after the password passed, signs the hosted user out again when $name', async ({ arrange, text, record }) => {
+    await arrange();
+    await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+
+    await noticeShows(text);
+    expect(loginRecords().at(-1)).toMatchObject({ successful_login: false, source: 'main_login', ...record });
+    await waitFor(async () => expect(await hostedUser()).toBeNull());
+    expect(localStorage.getItem('userData')).toBeNull();
+    expect(localStorage.getItem('clientAuthID')).toBeNull();
+  });
+
+  it.each<{ stored: string[]; lands: string; set: string[]; left: string[] }>([
+    { stored: ['fromServiceSelection'], lands: ROUTES.bookAddons, set: [], left: [] },
+    { stored: ['fromGiftCardReview'], lands: ROUTES.giftCardReview, set: ['giftCardCartNeedsClientUpdate', 'giftCardPendingSync'], left: [] },
+    { stored: ['fromMembershipReview'], lands: ROUTES.membershipReview, set: ['membershipCartNeedsClientUpdate'], left: [] },
+    { stored: ['fromGiftCardReview', 'fromServiceSelection'], lands: ROUTES.bookAddons, set: [], left: ['fromGiftCardReview'] },
+    { stored: ['fromMembershipReview', 'fromGiftCardReview'], lands: ROUTES.giftCardReview, set: ['giftCardCartNeedsClientUpdate'], left: ['fromMembershipReview'] },
+  ])('returns a client sent by $stored to $lands', async ({ stored, lands, set, left }) => {
+    for (const key of stored) localStorage.setItem(key, 'true');
+    const view = await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+
+    await waitFor(() => expect(view.currentUrl()).toBe(lands), { timeout: 5000 });
+    for (const key of set) expect(localStorage.getItem(key)).toBe('true');
+    for (const key of stored) expect(localStorage.getItem(key)).toBe(left.includes(key) ? 'true' : null);
+    expect(localStorage.getItem('justLoggedIn')).toBeNull();
+  });
+
+  it('asks before following an e-mail changed on the booking platform, and "No" still signs in', async () => {
+    await post('/__control/accounts', { email: MIA.email, platformEmail: 'mia.elsewhere@example.test' });
+    const view = await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+
+    await waitFor(() => expect(document.querySelector('ion-alert.mv-login-alert')).not.toHaveClass('overlay-hidden'), { timeout: 5000 });
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByText('Update Account Email?')).toBeTruthy();
+    await waitFor(() => expect(dialog.querySelector('.alert-message')?.textContent).toMatch(/different email address/));
+    fireEvent.click(within(dialog).getByText('No'));
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+    expect(JSON.parse(localStorage.getItem('userData') ?? '{}').email).toBe(MIA.email);
+  });
+
+  it('takes an address of any valid length up to 254 characters', async () => {
+    const long = `${'a'.repeat(50)}.client@${'b'.repeat(20)}.example.test`;
+    const auth = await getHostedAuth();
+    const made = await auth.createUser(long, 'Long-address-1');
+    await auth.signOut();
+    await post('/__control/accounts', { uid: made.uid, clientId: 'urn:blvd:Client:5d0c8a2e-5b2f-4c9e-9a41-0f3a6f1d2c77' });
+    const view = await openLogin();
+
+    const field = typeInto(page(), 'email', `${'c'.repeat(300)}`);
+    expect(field.maxlength).toBe(254);
+    await waitFor(() => expect(field.value).toHaveLength(254));
+
+    await signIn(long.toUpperCase(), 'Long-address-1');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+    expect(JSON.parse(localStorage.getItem('userData') ?? '{}').email).toBe(long);
+  });
+
+  it('prints no password, ID token or push token and sends none to analytics', async () => {
+    await (await getDocumentDb()).set('users', MIA.uid, { fcmToken: PUSH_TOKEN }, { merge: true });
+    testSandbox().ctx.faults.add(SYNC_DOWN);
+    const view = await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await noticeShows(LOGIN_TEXTS.notConnected);
+    await act(async () => { await signIn(MIA.email, DEMO_PASSWORD); });
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+    expect(JSON.parse(localStorage.getItem('userData') ?? '{}').fcmToken).toBe(PUSH_TOKEN);
+
+    const idToken = await (await getHostedAuth()).getIdToken();
+    const sent = JSON.stringify([recordedAnalyticsEvents(), recordedActivityEntries()]);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const text of [...lines, sent]) {
+      expect(text).not.toContain(DEMO_PASSWORD);
+      expect(text).not.toContain(PUSH_TOKEN);
+      expect(text).not.toContain(idToken.split('.')[1]);
+      expect(text).not.toMatch(/eyJ[\w-]+\.eyJ[\w-]+/);
+    }
+  });
+});
