@@ -27,7 +27,11 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.bookCategory]: lazyScreen(() => import('../booking/screens/ChooseCategory'), 'ChooseCategory'),
   [ROUTES.bookService]: lazyScreen(() => import('../booking/screens/ChooseService'), 'ChooseService'),
   [ROUTES.bookAddons]: lazyScreen(() => import('../booking/screens/BookingAddons'), 'BookingAddons'),
+  [ROUTES.bookAnother]: lazyScreen(() => import('../booking/screens/AddAnotherService'), 'AddAnotherService'),
+  [ROUTES.bookChooseExpert]: lazyScreen(() => import('../booking/screens/ChooseExpert'), 'ChooseExpert'),
+  [ROUTES.bookCalendar]: lazyScreen(() => import('../booking/screens/BookingCalendar'), 'BookingCalendar'),
   [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
+  [ROUTES.bookReview]: lazyScreen(() => import('../booking/screens/BookingReview'), 'BookingReview'),
 };
 
 /** The route elements for the screens that exist, in table order, with the "/app" redirect. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { getQueriesForElement, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { aCart, FIXTURE_LOCATION_ID } from '../../sandbox/platform/fixtures';
@@ -91,8 +91,12 @@ const alertHosts = () => [...document.querySelectorAll('ion-alert')];
 
 /** The open alert dialog (the error alert, or a screen's own). */
 export async function openAlert(): Promise<HTMLElement> {
-  await waitFor(() => expect(alertHosts().some((a) => !a.classList.contains('overlay-hidden'))).toBe(true));
-  return screen.getByRole('alertdialog');
+  let dialog: HTMLElement | null = null;
+  await waitFor(() => {
+    dialog = alertHosts().find((a) => !a.classList.contains('overlay-hidden'))?.querySelector<HTMLElement>('[role="alertdialog"]') ?? null;
+    expect(dialog).not.toBeNull();
+  });
+  return dialog!;
 }
 
 /** Waits until an open alert shows this message. */
@@ -107,8 +111,9 @@ export function shownAlertMessage(): string | null {
 }
 
 /** A framework button found by its text (the framework's buttons carry no button role here). */
-export function ionButton(text: string | RegExp): HTMLIonButtonElement {
-  const button = screen.getByText(text).closest('ion-button');
+export function ionButton(text: string | RegExp, within?: HTMLElement): HTMLIonButtonElement {
+  const scope = within ? getQueriesForElement(within) : screen;
+  const button = scope.getByText(text).closest('ion-button');
   if (!button) throw new Error(`No button reads ${String(text)}`);
   return button as HTMLIonButtonElement;
 }

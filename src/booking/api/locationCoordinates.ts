@@ -79,13 +79,15 @@ async function readStoredCoordinates(key: string, pause: Wait): Promise<StoredLo
 }
 
 async function geocode(location: MapLocation): Promise<Coordinates> {
+  let failure: unknown;
   try {
     return await geocodeAddress(locationAddressText(location));
   } catch (err) {
-    const message = `Failed to geocode address: ${errorText(err) || 'Unknown error'}`;
-    console.error(`LocationMap: ${message}`);
-    throw new Error(message);
+    failure = err;
   }
+  const message = `Failed to geocode address: ${errorText(failure) || 'Unknown error'}`;
+  console.error(`LocationMap: ${message}`);
+  throw new Error(message);
 }
 
 export interface CoordinatesLookupOptions {

@@ -31,8 +31,8 @@ export function AddAnotherService() {
   // A ref as well as the state: two taps in one tick must not both get through.
   const working = useRef(false);
   const created = useRef(false);
-  const latest = useRef({ cartId, logActivity, presentToast });
-  latest.current = { cartId, logActivity, presentToast };
+  const latest = useRef({ active, cartId, logActivity, presentToast });
+  latest.current = { active, cartId, logActivity, presentToast };
 
   useEffect(() => {
     if (created.current) return;
@@ -41,11 +41,10 @@ export function AddAnotherService() {
   }, [incrementViewMainServiceIndex]);
 
   useEffect(() => {
-    if (!active) {
-      working.current = false;
-      setBusy(false);
-      return;
-    }
+    if (!active) return;
+    // Cleared on entering rather than on leaving: a second tap landing as the page goes must still be ignored.
+    working.current = false;
+    setBusy(false);
     // Only on entering: a later cart id or helper does not start a new visit.
     const ctx = latest.current;
     setRecommendationFlow(isRecommendationFlowActive());
@@ -56,7 +55,7 @@ export function AddAnotherService() {
   }, [active]);
 
   const start = (): boolean => {
-    if (working.current) return false;
+    if (working.current || !latest.current.active) return false;
     working.current = true;
     setBusy(true);
     return true;
@@ -83,7 +82,7 @@ export function AddAnotherService() {
   };
 
   const done = () => {
-    if (working.current) return;
+    if (working.current || !latest.current.active) return;
     removeStoredItem('skinScanRecommendationFlowActive');
     navigate(ROUTES.bookChooseExpert);
   };

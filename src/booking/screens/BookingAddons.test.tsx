@@ -15,6 +15,7 @@ import {
   storePublicCredential,
 } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
+import { AddAnotherService } from './AddAnotherService';
 import { BookingAddons } from './BookingAddons';
 
 const ADDONS = '/app/book-addons';
@@ -45,21 +46,20 @@ async function confirm() {
   await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-another'));
 }
 
-/** What the add-another screen's Back does: hand the picks back and take their items out of the cart. */
-async function backFromAddAnother(ownerId: string) {
-  const { booking } = bookingView();
-  localStorage.setItem('restoredAddons', JSON.stringify(booking.getCurrentUserAddons(ownerId)));
-  await act(() => booking.removeAllCurrentAddons(ownerId));
+/** Back on the add-another screen: the round's picks are handed back and leave the cart. */
+async function backFromAddAnother() {
+  fireEvent.click(ionButton('BACK', document.getElementById('add-another-service-page')!));
+  await waitFor(() => expect(rendered.currentUrl()).toBe(ADDONS));
 }
 
-/** The next round, as "Yes, please" and the guest panel leave it: for a new cart guest. */
-function nextRoundForGuest(firstName: string) {
+/** The next round for a new cart guest: "Yes, please", then the guest panel's choice. */
+async function nextRoundForGuest(firstName: string) {
+  fireEvent.click(ionButton('Yes, please', document.getElementById('add-another-service-page')!));
+  await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-guest'));
   const guest = addCartGuest(cartId, firstName, `${firstName.toLowerCase()}@friends.test`);
   const record = { id: guest.id, firstName, lastName: 'Guest', email: guest.email!, type: 'guest', name: `${firstName} Guest`, serviceRoundIndex: 0 };
   act(() => {
     const { booking } = bookingView();
-    booking.clearSelectedGuest();
-    booking.setSelectedService(null);
     booking.addGuest(record);
     booking.selectGuest(record);
   });
@@ -80,6 +80,7 @@ beforeEach(async () => {
     <>
       <BookingProbe />
       <BookingAddons />
+      <AddAnotherService />
     </>,
     { url: ADDONS, session },
   );
@@ -164,10 +165,9 @@ describe('rounds, undo and restore', () => {
     await confirm();
     expect(items()).toEqual(['Mirevale Glow', 'Dermaplaning', 'Gua Sha']);
 
-    await backFromAddAnother(bookingView().booking.clientId!);
-    expect(items()).toEqual(['Mirevale Glow']);
-    await enterAddons('Dermaplaning');
+    await backFromAddAnother();
     await pickedCount(2);
+    expect(items()).toEqual(['Mirevale Glow']);
     expect([isPicked('Dermaplaning'), isPicked('Gua Sha'), isPicked('LED Light')]).toEqual([true, true, false]);
     expect(localStorage.getItem('restoredAddons')).toBeNull();
 
@@ -178,7 +178,8 @@ describe('rounds, undo and restore', () => {
   it('offers the add-ons of the service just added in a later round, not those of the first', async () => {
     fireEvent.click(ionButton('No enhancements'));
     await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-another'));
-    act(() => bookingView().booking.setSelectedService(null));
+    fireEvent.click(ionButton('Yes, please', document.getElementById('add-another-service-page')!));
+    await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-guest'));
     chooseService('Kaltrin');
     await enterAddons('Oilplaning');
     expect(screen.queryByRole('button', { name: /^GUA SHA/ })).toBeNull();
@@ -189,7 +190,7 @@ describe('rounds, undo and restore', () => {
     fireEvent.click(card('LED Light'));
     await confirm();
 
-    const guestId = nextRoundForGuest('Robin');
+    const guestId = await nextRoundForGuest('Robin');
     chooseService('Kaltrin');
     await enterAddons('Oilplaning');
     fireEvent.click(card('Oilplaning'));
@@ -199,10 +200,9 @@ describe('rounds, undo and restore', () => {
     expect(items()).toEqual(['Mirevale Glow', 'LED Light', 'Kaltrin (guest)', 'Oilplaning (guest)', 'Enzyme Mask (guest)']);
     expect(cartItems(cartId).filter((i) => i.guestId).every((i) => i.guestId === guestId)).toBe(true);
 
-    await backFromAddAnother(guestId);
-    expect(items()).toEqual(['Mirevale Glow', 'LED Light', 'Kaltrin (guest)']);
-    await enterAddons('Oilplaning');
+    await backFromAddAnother();
     await pickedCount(2);
+    expect(items()).toEqual(['Mirevale Glow', 'LED Light', 'Kaltrin (guest)']);
     expect([isPicked('Oilplaning'), isPicked('Enzyme Mask')]).toEqual([true, true]);
 
     await confirm();
@@ -215,7 +215,7 @@ describe('rounds, undo and restore', () => {
   it('skipping for a guest leaves the client\'s add-on of the same name in the cart', async () => {
     fireEvent.click(card('LED Light'));
     await confirm();
-    nextRoundForGuest('Robin');
+    await nextRoundForGuest('Robin');
     chooseService('Mini Derma', CATEGORIES.mini);
     await enterAddons('LED Light');
     fireEvent.click(card('LED Light'));

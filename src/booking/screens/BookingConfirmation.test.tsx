@@ -1,7 +1,7 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { anAppointment } from '../../../sandbox/platform/fixtures';
 import { platformStoreOf } from '../../../sandbox/platform/store';
 import { clientUuidFromId } from '../../core/api/platformIds';
@@ -77,6 +77,12 @@ const lines = (heading: string) => within(row(heading)).queryAllByText(/ with /)
 const appointmentQueries = () => testSandbox().ctx.records.graphql.filter((g) => g.operations.includes('appointment'));
 const alertShown = () => document.querySelector('ion-alert:not(.overlay-hidden)');
 
+// Unmounting the page leaves it a moment later; let that happen before the next test stores its booking.
+afterEach(async () => {
+  cleanup();
+  await new Promise((r) => setTimeout(r, 0));
+});
+
 describe('BookingConfirmation', () => {
   it.each([
     {
@@ -117,7 +123,6 @@ describe('BookingConfirmation', () => {
     expect(within(row('LOCATION')).getByText('Dallas, TX 75205')).toBeInTheDocument();
     expect(within(row('DATE + TIME')).getByText('Wednesday, July 15, 2026')).toBeInTheDocument();
     expect(within(row('DATE + TIME')).getByText('2:30 p.m. CDT')).toBeInTheDocument();
-    console.error('DBG', JSON.stringify(appointmentQueries().map(({credentialKind, clientId, status}) => ({credentialKind, clientId, status}))), mia.blvdClientId);
     expect(appointmentQueries()).toHaveLength(1);
     for (const key of ['groupBookingEventFired', 'individualBookingEventFired', 'membershipFromBooking', 'bookingReservationTimestamp']) {
       expect(localStorage.getItem(key)).toBeNull();

@@ -89,8 +89,8 @@ describe('picking a location', () => {
     else expect(stored('membershipCartId')).toBeNull();
 
     for (const key of [...PREFIXED, ...LEFTOVERS]) expect([key, stored(key)]).toEqual([key, wipes ? null : 'earlier']);
-    // A pending skin-scan pick is for the new cart.
-    expect(stored('pendingSkinScanRecommendation')).not.toBeNull();
+    // The wipe leaves a pending skin-scan pick alone; a booking's applier then drops it, as signed out it has no owner.
+    expect(stored('pendingSkinScanRecommendation') === null).toBe(activity === 'booking');
     expect(recordedActivityEntries().at(-1)).toMatchObject({
       kind: activity,
       record: { step: 'choose_location', cart_id: cartId, location_name: 'Uptown Dallas (TX)', email_address: 'anon', blvd_client_id: 'anon' },

@@ -21,8 +21,9 @@ export function latestRoundAddons(services: readonly LocalCartItem[]): { round: 
 }
 
 /**
- * The live cart's selected items of these add-ons for one owner (a guest's id, or null for the client):
- * same name ignoring case, the latest items first, each item taken once. Items of other owners are never taken.
+ * The live cart's selected items of these add-ons for one owner (a guest's id, or null for the client): the
+ * same item (or, failing that, the same name ignoring case), the latest items first, each item taken once.
+ * Items of other owners are never taken.
  */
 export function matchOwnerAddons(
   addons: readonly LocalCartItem[],
@@ -35,7 +36,8 @@ export function matchOwnerAddons(
   const unmatched: LocalCartItem[] = [];
   for (const addon of addons) {
     const name = (addon.name ?? '').toLowerCase();
-    const hit = own.find((li) => !used.has(li.id) && (li.item?.name ?? '').toLowerCase() === name);
+    const free = own.filter((li) => !used.has(li.id));
+    const hit = free.find((li) => li.item?.id === addon.id) ?? free.find((li) => (li.item?.name ?? '').toLowerCase() === name);
     if (hit) {
       used.add(hit.id);
       selectedItemIds.push(hit.id);

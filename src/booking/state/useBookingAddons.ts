@@ -360,7 +360,10 @@ export function useBookingAddons() {
       const { addons, picked } = picks.current();
       const priced = picked.map((p) => ({ id: p.id, name: p.name, price: (addons.find((a) => a.id === p.id)?.listPriceRange.min ?? 0) / 100 }));
       const next = await recordEnhancementsAdded(priced, latest.current.booking.serviceRoundIndex, logEvent);
-      latest.current.booking.setServiceRoundIndex(next);
+      const done = latest.current.booking;
+      done.setServiceRoundIndex(next);
+      const guest = done.selectedGuest;
+      if (guest && done.guests.some((g) => g.id === guest.id)) done.setGuestServiceRoundIndex(guest.id, (round) => round + 1);
       latest.current.navigate(ROUTES.bookAnother);
     } catch (err) {
       setError(caughtErrorState(err));

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBooking } from '../../core/booking/BookingContext';
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
 import { settings } from '../../core/config/settings';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
@@ -12,23 +11,8 @@ import { dateWindows, normalizeDateValue } from './calendarDates';
 import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
 import { loadLaterWindows, searchFirstDates } from './dateSearch';
 import { storedZoneAbbreviation } from './locationZone';
+import { startVisit, storedText } from './calendarVisit';
 import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
-
-const storedText = (key: string): string | null => {
-  const value = getStoredItem(key);
-  return value && value !== 'null' ? value : null;
-};
-
-/** The visit of the calendar that starts now, or null when there is nothing to book or move. */
-function startVisit(token: number): CalendarVisit | null {
-  const appointmentId = getStoredItem('isReschedulingAppointment') === 'true' ? storedText('reschedulingAppointmentId') : null;
-  const cartId = storedCartId();
-  if (!appointmentId && !cartId) return null;
-  const variant = getStoredItem('anyEstiSelected') === 'true' ? null : storedText('expertVariantID');
-  return appointmentId
-    ? { token, mode: 'reschedule', cartId, appointmentId, staffVariantId: null }
-    : { token, mode: 'booking', cartId, appointmentId: null, staffVariantId: variant };
-}
 
 /** The calendar's visits: the expert applied, the date search, the times of a date, and the picks. */
 export function useBookingCalendar(active: boolean) {
@@ -36,7 +20,7 @@ export function useBookingCalendar(active: boolean) {
   const { selectedService } = useBooking();
   const requests = useCalendarRequests();
   const logActivity = useActivityLogger();
-  const [state, setState] = useState<CalendarState>(leftCalendarState);
+  const [state, setState] = useState<CalendarState>(() => (active ? enteringCalendarState('', false) : leftCalendarState()));
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   // The state as last set, for the checks made inside async work; the visit and its token.
   const now = useRef(state);
@@ -118,7 +102,7 @@ export function useBookingCalendar(active: boolean) {
   }, [patch, alert, isCurrent]);
 
   const checkExfoliation = useCallback(async (v: CalendarVisit) => {
-    let holds: boolean | null = false;
+    let holds: boolean | null;
     try {
       holds = settings.pellanorServiceId && v.cartId ? await latest.current.requests.cartHoldsService(v.cartId, settings.pellanorServiceId) : false;
     } catch {
@@ -169,5 +153,5 @@ export function useBookingCalendar(active: boolean) {
     void fetchTimes(v, d);
   }, [patch, fetchTimes]);
 
-  return { state, patch, error, setError, alert, visit, isCurrent, pickDate };
+  return { state, patch, error, setError, alert, visit, isCurrent, pickDate, requests };
 }

@@ -7,6 +7,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
 import { ROUTES } from '../../shell/routes';
+import { useApplySkinScanRecommendation } from '../api/useApplySkinScanRecommendation';
 import { useCreateCart } from '../api/useCreateCart';
 import { useCreateMembershipCart } from '../api/useCreateMembershipCart';
 import { useUpdateCartClientInfo } from '../api/useUpdateCartClientInfo';
@@ -24,12 +25,13 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
   const updateClientInfo = useUpdateCartClientInfo();
   const logActivity = useActivityLogger();
   const { logEvent } = useAnalytics();
+  const applyRecommendation = useApplySkinScanRecommendation();
   const [processingId, setProcessingId] = useState<string | null>(null);
   // A ref, not the state: two taps in one tick must not both get through.
   const busy = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError });
-  latest.current = { navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError };
+  const latest = useRef({ navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation });
+  latest.current = { navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation };
 
   useEffect(() => {
     mounted.current = true;
@@ -73,6 +75,8 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
       }
     }
 
+    // A pending skin-scan recommendation takes the booking on from here.
+    if (!membership && (await latest.current.applyRecommendation(cart.id))) return;
     latest.current.navigate(membership ? ROUTES.membershipSelection : ROUTES.bookType);
   }, []);
 

@@ -40,12 +40,7 @@ export async function postCardToVault(card: VaultCardBody): Promise<string> {
     credentials: 'omit',
     cache: 'no-store',
   });
-  let reply: { token?: unknown; error?: unknown } | null = null;
-  try {
-    reply = (await res.json()) as { token?: unknown; error?: unknown } | null;
-  } catch {
-    reply = null;
-  }
+  const reply = (await res.json().catch(() => null)) as { token?: unknown; error?: unknown } | null;
   const error = reply?.error;
   if (error !== undefined && error !== null && error !== '') throw new Error(textOf(error));
   if (!res.ok) throw new Error(`HTTP error! status: ${res.status}`);

@@ -1,0 +1,191 @@
+import { IonAlert, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { useRef } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useBooking } from '../../core/booking/BookingContext';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getStoredItem } from '../../core/session/storedKeys';
+import { AppButton } from '../../core/widgets/AppButton';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { useMembershipPlans } from '../../memberships/api/useMembershipPlans';
+import { MembershipUpsellTile } from '../../memberships/components/MembershipUpsellTile';
+import { ROUTES } from '../../shell/routes';
+import { useSoftDeletedCards } from '../api/useSoftDeletedCards';
+import { CheckoutNotices } from '../components/CheckoutNotices';
+import { ReviewCodes } from '../components/ReviewCodes';
+import { ReviewSummary } from '../components/ReviewSummary';
+import { SelectedCardSummary } from '../components/SelectedCardSummary';
+import { TotalsSummary } from '../components/TotalsSummary';
+import { WalletModal } from '../components/WalletModal';
+import { bookingImage } from '../state/bookingImages';
+import { analyzeMembershipUpsell, membershipPriceFor } from '../state/membershipUpsell';
+import { dollarsText } from '../state/reviewRecord';
+import { scrollContentToTop } from '../state/scrollContentToTop';
+import { storedBookingCartId } from '../state/storedBookingCartId';
+import { useCheckout } from '../state/useCheckout';
+import { useHideCard } from '../state/useHideCard';
+import { usePromoReferral } from '../state/usePromoReferral';
+import { useReviewCart } from '../state/useReviewCart';
+import { useReviewEntry } from '../state/useReviewEntry';
+import { useStartOver } from '../state/useStartOver';
+import '../booking.css';
+import '../payment.css';
+
+const UPSELL_NOTICE_MS = 4000;
+
+interface AlertSource {
+  error: ErrorState;
+  setError: (change: (e: ErrorState) => ErrorState) => void;
+}
+
+/** Step 9 of the booking: reserve the time, review, pick or add a card, confirm. */
+export function BookingReview() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.bookReview;
+  const booking = useBooking();
+  const [present] = useIonToast();
+  const content = useRef<HTMLIonContentElement>(null);
+  // The code hook re-reads the cart through the review's own read, which needs the code hook in turn.
+  const readDetails = useRef<() => Promise<unknown>>(async () => null);
+  const promo = usePromoReferral(() => readDetails.current());
+  const review = useReviewCart(promo.followCartOffers);
+  readDetails.current = review.getCartDetails;
+  const checkout = useCheckout();
+  const { startOver } = useStartOver();
+  const hiddenCards = useSoftDeletedCards();
+  const hide = useHideCard(hiddenCards.handleDeleteCard, (id) => review.setCards((cards) => cards.filter((c) => c.id !== id)));
+  const { hasActiveMembership } = useReviewEntry({
+    active,
+    review,
+    getSoftDeletedCardIds: hiddenCards.getSoftDeletedCardIds,
+    onShow: () => scrollContentToTop(content.current),
+    onLeave: () => promo.setError(INITIAL_ERROR_STATE),
+  });
+
+  const cartId = booking.cartId || storedBookingCartId();
+  const upsell = analyzeMembershipUpsell(booking.clientCart.services, hasActiveMembership, active);
+  const plans = useMembershipPlans(active ? cartId : null);
+  const memberPrice = active && !plans.isLoading ? membershipPriceFor(plans.data, upsell.membershipType) : null;
+
+  const { record, loaded, view } = review;
+  const signedIn = !!getStoredItem('clientId');
+  const alert: AlertSource = [checkout, promo].find((s) => s.error.triggered) ?? review;
+
+  const confirm = async () => {
+    const outcome = await checkout.handleCheckout(review.getCartDetails);
+    if (outcome) navigate(ROUTES.bookConfirm);
+  };
+
+  const summary = (
+    <ReviewSummary
+      record={record}
+      clientServices={booking.clientCart.services}
+      guests={booking.guests}
+      guestCarts={booking.guestCarts}
+      onStartOver={() => startOver()}
+    />
+  );
+  const totals = (
+    <TotalsSummary headline="EST. TOTAL" total={dollarsText(record?.total)} discount={dollarsText(record?.discount)} subtotal={dollarsText(record?.subtotal)} />
+  );
+
+  const reviewView = (
+    <>
+      {summary}
+      <ReviewCodes record={record} promo={promo} />
+      {totals}
+      {upsell.shouldShowUpsell && upsell.membershipType && (
+        <MembershipUpsellTile
+          membershipType={upsell.membershipType}
+          originalPrice={(record?.total ?? 0) / 100}
+          memberPrice={memberPrice}
+          onNavigate={() => void present({ message: 'You can return to finish your booking!', duration: UPSELL_NOTICE_MS, position: 'top' })}
+        />
+      )}
+      {signedIn ? (
+        <AppButton marginTop="large" onClick={() => review.setWalletOpen(true)}>
+          Add Payment
+        </AppButton>
+      ) : (
+        <>
+          <AppButton marginTop="large" onClick={() => navigate(ROUTES.login)}>
+            Log in
+          </AppButton>
+          <AppButton fill="outline" marginTop="medium" onClick={() => navigate(ROUTES.signup)}>
+            Create account
+          </AppButton>
+        </>
+      )}
+    </>
+  );
+
+  const brand = getStoredItem('cardBrand');
+  const confirmationView = (
+    <>
+      {summary}
+      {totals}
+      <SelectedCardSummary
+        info_1={`${brand || 'Card Ending in '} •••• ${getStoredItem('cardLast4') || 'loading'}`}
+        info_2={`${getStoredItem('cardExpMonth') ?? ''}/${getStoredItem('cardExpYear') ?? ''}`}
+        onEditClick={() => {
+          review.setView('review');
+          review.setWalletOpen(true);
+        }}
+      />
+      <CheckoutNotices />
+      <AppButton marginTop="large" disabled={checkout.isConfirming} onClick={() => void confirm()}>
+        {checkout.isConfirming ? (
+          <>
+            <IonSpinner name="crescent" /> Confirming Appointment
+          </>
+        ) : (
+          'Confirm Appointment'
+        )}
+      </AppButton>
+    </>
+  );
+
+  return (
+    <IonPage id="booking-review-page">
+      <BackButtonHeader defaultHref={ROUTES.bookCalendar} />
+      <IonContent ref={content} className="booking-content">
+        <img className="mv-review__picture" src={bookingImage('BookingReview')} alt="Person washing their face" />
+        <Heading
+          heading={view === 'review' ? "Let's Review!" : 'Final Step!'}
+          subheading="Your booking isn't confirmed yet"
+          marginBottom="medium"
+        />
+        {loaded ? (view === 'review' ? reviewView : confirmationView) : <SkeletonLoader type="lineItemRow" loops={3} />}
+        <WalletModal
+          isOpen={review.walletOpen}
+          onClose={() => review.setWalletOpen(false)}
+          creditCards={review.cards}
+          onSelectExistingCard={review.onSelectExistingCard}
+          onAddNewCard={review.onAddNewCard}
+          onDeleteCard={hide.askToDelete}
+          deletingCardId={hide.deletingCardId}
+        />
+        <IonAlert
+          isOpen={hide.deleteAlertOpen}
+          header="Delete"
+          subHeader="Payment Method"
+          message="Are you sure you want to delete this payment method?"
+          buttons={[
+            { text: 'Never Mind', role: 'cancel', handler: hide.cancelDelete },
+            { text: 'Delete', handler: () => void hide.confirmDelete() },
+          ]}
+          onDidDismiss={hide.cancelDelete}
+        />
+        <ErrorAlert
+          errorCode={alert.error.code}
+          errorMessage={alert.error.message}
+          errorTriggered={alert.error.triggered}
+          setErrorTriggered={(on) => alert.setError((e) => ({ ...e, triggered: on }))}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

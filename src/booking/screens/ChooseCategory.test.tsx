@@ -1,0 +1,46 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { CATEGORIES } from '../../../sandbox/platform/seed';
+import { recordedAnalyticsEvents } from '../../core/platform/analytics';
+import { renderScreen } from '../../test/renderWithProviders';
+import { alertShows, anEmptyBookingCart, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { testSandbox } from '../../test/sandbox';
+import { ChooseCategory } from './ChooseCategory';
+
+const titles = () => [...document.querySelectorAll('.offering-card__title')].map((t) => t.textContent);
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  storePublicCredential();
+  anEmptyBookingCart();
+  localStorage.setItem('locationId', 'urn:blvd:Location:dallas');
+  localStorage.setItem('locationName', 'UPTOWN DALLAS (TX)');
+});
+
+it('shows the cart\'s categories in their order and stores both halves of the merged card', async () => {
+  const rendered = renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
+  await waitFor(() => expect(titles()).toEqual(['Focused Facials', 'Next-Level Facials', 'Mini Facials', 'Lashes, Brows + Waxing', 'Consult']));
+
+  fireEvent.click(screen.getByRole('button', { name: /^Lashes, Brows \+ Waxing/ }));
+  await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-service'));
+  expect(JSON.parse(localStorage.getItem('selectedCategory')!)).toEqual({
+    combinedView: true,
+    categories: [{ id: CATEGORIES.lashes.id, name: 'Lashes' }, { id: CATEGORIES.browsWaxing.id, name: 'Brows + Waxing' }],
+    id: CATEGORIES.lashes.id,
+    name: 'Lashes, Brows + Waxing',
+  });
+  expect(recordedAnalyticsEvents().at(-1)).toMatchObject({
+    name: 'view_service',
+    params: {
+      service_category_id: `${CATEGORIES.lashes.id},${CATEGORIES.browsWaxing.id}`,
+      service_category_name: 'Lashes, Brows + Waxing',
+      location_name: 'Uptown Dallas (tx)',
+      service_rank: 1,
+    },
+  });
+});
+
+it('shows a failed category read split into its code and text', async () => {
+  testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'CART_EXPIRED', message: 'Start again' });
+  renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
+  await alertShows('Start again');
+});

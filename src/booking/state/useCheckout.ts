@@ -1,0 +1,92 @@
+import { useRef, useState } from 'react';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { useBookingApi } from '../../core/api/useBookingApi';
+import type { ReviewCartDetails } from '../../core/booking/BookingContext';
+import { settings } from '../../core/config/settings';
+import { CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getPlatform } from '../../core/platform/native';
+import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
+import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../api/checkoutCart';
+import { appointmentTagIdFor } from './appointmentTag';
+import { bookingEventParams, storedContact } from './checkoutEvents';
+import { storedBookingCartId } from './storedBookingCartId';
+
+/** A completed checkout; a cart that booked no appointment has none to show. */
+export interface CheckoutOutcome {
+  appointmentId: string | null;
+}
+
+const TAG = 'useCheckout:';
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/** Runs a step after the cart was checked out: its failure is logged and the booking stands. */
+async function bestEffort(step: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (err) {
+    console.warn(TAG, `${step} failed after checkout:`, messageOf(err));
+  }
+}
+
+/** Turns the reviewed cart into appointments, then records, tags and keeps the booked appointment. */
+export function useCheckout() {
+  const request = useBookingApi('Checkout');
+  const { logEvent } = useAnalytics();
+  const logActivity = useActivityLogger();
+  const [isConfirming, setIsConfirming] = useState(false);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  // Set at once, so a second tap before the next render finds the checkout running.
+  const running = useRef(false);
+
+  const fail = (code: string, message: string): null => {
+    setError({ triggered: true, code, message });
+    return null;
+  };
+
+  /** After the platform completed the cart: nothing here may keep the client from the confirmation. */
+  const afterCheckout = async (cartId: string, result: CheckoutCartResult, details: ReviewCartDetails): Promise<CheckoutOutcome> => {
+    const kept = keptAppointment(result);
+    await bestEffort('keeping the appointment', () =>
+      kept ? setStoredItem('appointmentId', kept.appointmentId) : removeStoredItem('appointmentId'));
+    await bestEffort('the activity record', () =>
+      logActivity('booking', { step: 'appointment_confirmed', cart_id: cartId, appointment_confirmed: true, cart_confirmed_payload: result }));
+    await bestEffort('"app_booked"', () => logEvent('app_booked'));
+    await bestEffort('"booked"', () =>
+      logEvent('booked', { upd: [storedContact()], timestamp: result.cart?.completedAt, cart_id: cartId, ...bookingEventParams(details) }));
+    await bestEffort('tagging', async () => {
+      const tagId = appointmentTagIdFor(getPlatform(), navigator.userAgent, settings.appointmentTagIds);
+      if (!kept || !tagId) return;
+      const tagged = await request(appointmentAddTagsDocument(cartId, kept.appointmentId, tagId));
+      if (!tagged.success) console.warn(TAG, 'Error adding tags to appointment:', tagged.errorCode, tagged.errorMessage);
+    });
+    return { appointmentId: kept?.appointmentId ?? null };
+  };
+
+  const handleCheckout = async (getDetails: () => Promise<ReviewCartDetails | null>): Promise<CheckoutOutcome | null> => {
+    if (running.current) return null;
+    running.current = true;
+    setIsConfirming(true);
+    try {
+      const details = await getDetails();
+      if (!details) return fail(CAUGHT_ERROR_CODE, 'Error during checkout: Failed to get cart details');
+      await logEvent('booking_checkout', bookingEventParams(details));
+      const cartId = storedBookingCartId();
+      if (!cartId) return fail('CART_ID_MISSING', 'Cannot complete checkout: Cart ID is missing');
+      const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId));
+      const result = checkout.body?.data?.checkoutCart;
+      if (!checkout.success || !result) {
+        return fail(checkout.errorCode || 'CHECKOUT_FAILED', checkout.errorMessage || 'Failed to complete checkout');
+      }
+      return await afterCheckout(cartId, result, details);
+    } catch (err) {
+      return fail(CAUGHT_ERROR_CODE, `Error during checkout: ${messageOf(err)}`);
+    } finally {
+      running.current = false;
+      setIsConfirming(false);
+    }
+  };
+
+  return { isConfirming, error, setError, handleCheckout };
+}

@@ -1,0 +1,164 @@
+import { useCallback, useRef, useState } from 'react';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
+import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
+import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
+import { cartDetailsDocument, type CartDetailsReply } from '../api/cartDetails';
+import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../api/cartPaymentMethods';
+import type { CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
+import { reserveCartBookableItemsDocument } from '../api/reserveCartBookableItems';
+import { selectCartPaymentMethodDocument } from '../api/selectCartPaymentMethod';
+import { tokenizeCard } from '../api/tokenizeCard';
+import type { CardRecord } from './cardRules';
+import { reviewRecordOf } from './reviewRecord';
+import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
+import { storedBookingCartId } from './storedBookingCartId';
+
+export type ReviewView = 'review' | 'confirmation';
+
+/** The review record without what only the page keeps. */
+export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
+
+const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+/** The booking review's state and its platform operations: the reservation, the cart, its cards. */
+export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | undefined) => void) {
+  const request = useBookingApi('Booking Review');
+  const booking = useBooking();
+  const { logEvent } = useAnalytics();
+  const logActivity = useActivityLogger();
+  const [record, setRecord] = useState<ReviewCartDetails | null>(null);
+  const [cards, setCards] = useState<CartItemCardPaymentMethod[]>([]);
+  const [view, setView] = useState<ReviewView>('review');
+  const [loaded, setLoaded] = useState(false);
+  const [walletOpen, setWalletOpen] = useState(false);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const latest = useRef({ request, booking, logEvent, logActivity, onOffers });
+  latest.current = { request, booking, logEvent, logActivity, onOffers };
+  // One card step at a time: a second tap while one runs changes nothing.
+  const cardStep = useRef(false);
+
+  const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), []);
+
+  const reserveCartTime = useCallback(async (): Promise<boolean> => {
+    try {
+      const id = cartId();
+      const timeId = getStoredItem('appointmentTimeID');
+      if (!id || !timeId) throw new Error('No cart or time to reserve');
+      const result = await latest.current.request(reserveCartBookableItemsDocument(id, timeId));
+      if (!result.success) {
+        setError(platformAlert(result));
+        return false;
+      }
+      setStoredItem('bookingReservationTimestamp', String(Date.now()));
+      return true;
+    } catch (err) {
+      console.error('BookingReview: the time could not be reserved:', messageOf(err));
+      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
+      return false;
+    }
+  }, [cartId]);
+
+  const getCartDetails = useCallback(async (): Promise<ReviewDetails | null> => {
+    try {
+      const id = cartId();
+      if (!id) throw new Error('No cart to review');
+      const result = await latest.current.request<CartDetailsReply>(cartDetailsDocument(id));
+      if (!result.success) {
+        setError(platformAlert(result));
+        return null;
+      }
+      const cart = result.body?.data?.cart;
+      if (!cart) throw new Error('The cart could not be read');
+      const full = reviewRecordOf(cart);
+      setRecord((prev) => ({ ...prev, ...full }));
+      latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
+      latest.current.onOffers(cart.offers);
+      const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
+      return details;
+    } catch (err) {
+      setError(caughtErrorState(err));
+      return null;
+    }
+  }, [cartId]);
+
+  const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
+    try {
+      const id = cartId();
+      if (!id) throw new Error('No cart to pay for');
+      const result = await latest.current.request<CartPaymentMethodsReply>(cartPaymentMethodsDocument(id));
+      if (!result.success) {
+        setError(platformAlert(result));
+        return [];
+      }
+      return cardMethodsOf(result.body?.data);
+    } catch (err) {
+      setError(caughtErrorState(err));
+      return [];
+    }
+  }, [cartId]);
+
+  /** A card step that failed leaves no card behind and shows the review again. */
+  const cardStepFailed = (failure: ErrorState) => {
+    clearSelectedCardKeys();
+    setView('review');
+    setError(failure);
+  };
+
+  const runCardStep = async (step: (id: string) => Promise<void>, onFailure: (err: unknown) => ErrorState) => {
+    if (cardStep.current) return;
+    cardStep.current = true;
+    setWalletOpen(false);
+    setView('confirmation');
+    setLoaded(false);
+    try {
+      const id = cartId();
+      if (!id) throw new Error('No cart to pay for');
+      await step(id);
+    } catch (err) {
+      cardStepFailed(onFailure(err));
+    } finally {
+      setLoaded(true);
+      cardStep.current = false;
+    }
+  };
+
+  /** Called by the wallet sheet after it stored the picked card's keys. */
+  const onSelectExistingCard = () =>
+    runCardStep(async (id) => {
+      const methodId = getStoredItem('selectedCardId');
+      if (!methodId) throw new Error('No card was picked');
+      const result = await latest.current.request(selectCartPaymentMethodDocument(id, methodId));
+      if (!result.success) {
+        cardStepFailed(platformAlert(result));
+        return;
+      }
+      await latest.current.logEvent('app_start_checkout');
+      await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: methodId });
+    }, caughtErrorState);
+
+  /** A typed card: to the vault, and its token straight on to the cart. */
+  const onAddNewCard = (card: CardRecord) =>
+    runCardStep(async (id) => {
+      storeTypedCard(card);
+      const token = await tokenizeCard(card);
+      const added = await latest.current.request<AddCartCardPaymentMethodReply>(addCartCardPaymentMethodDocument(id, token));
+      if (!added.success) throw new Error(added.errorMessage || 'Failed to add card to cart');
+      const method = methodEndingIn(added.body?.data, getStoredItem('cardLast4'));
+      if (method?.id) {
+        setStoredItem('selectedCardId', method.id);
+        setStoredItem('cardBrand', method.cardBrand ?? '');
+      }
+      await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: method?.id ?? null });
+      await latest.current.logEvent('app_start_checkout');
+    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${messageOf(err)}` }));
+
+  return {
+    record, cards, setCards, view, setView, loaded, setLoaded, walletOpen, setWalletOpen, error, setError,
+    cartId, reserveCartTime, getCartDetails, getCartPaymentMethods, onSelectExistingCard, onAddNewCard,
+  };
+}

@@ -1,0 +1,92 @@
+import { useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
+import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
+import { filterCards } from '../api/useSoftDeletedCards';
+import type { useReviewCart } from './useReviewCart';
+
+const RETRY_DETAILS_MS = 500;
+export const BOOKING_NOTICE_MS = 3000;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface ReviewEntryInputs {
+  active: boolean;
+  review: ReturnType<typeof useReviewCart>;
+  getSoftDeletedCardIds: () => Promise<string[]>;
+  /** Scrolls the page to the top as it shows. */
+  onShow: () => void;
+  onLeave: () => void;
+}
+
+/**
+ * What the review does each time it is entered: reserve a newly chosen time once, read the cart and the
+ * client's visible cards. Replies that come after the page was left, or after a newer entry, are dropped.
+ */
+export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, onLeave }: ReviewEntryInputs) {
+  const { getMembershipStatus } = useMembershipStatus();
+  const logActivity = useActivityLogger();
+  const [present] = useIonToast();
+  const [hasActiveMembership, setHasActiveMembership] = useState(false);
+  const entry = useRef(0);
+  const latest = useRef({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
+  latest.current = { review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present };
+
+  useEffect(() => {
+    const ctx = latest.current;
+    entry.current += 1;
+    if (!active) {
+      ctx.onLeave();
+      return;
+    }
+    const mine = entry.current;
+    const current = () => entry.current === mine;
+    const signedIn = () => !!getStoredItem('clientId');
+    const checkMembership = () => {
+      if (!signedIn()) return;
+      void ctx.getMembershipStatus().then((s) => current() && setHasActiveMembership(s.hasActiveMembership));
+    };
+
+    ctx.onShow();
+    ctx.review.setView('review');
+    ctx.review.setWalletOpen(false);
+    if (getStoredItem('membershipFromBooking') === 'true') {
+      removeStoredItem('membershipFromBooking');
+      void ctx.present({ message: 'Welcome back! Your booking is ready to complete.', duration: BOOKING_NOTICE_MS, position: 'top' });
+    }
+
+    const enter = async () => {
+      const { review: ops } = ctx;
+      ops.setLoaded(false);
+      checkMembership();
+      if (getStoredItem('appointmentTimePending') === 'true') {
+        // Taken off before the request, so a chosen time is reserved once however often the page is entered.
+        removeStoredItem('appointmentTimePending');
+        await ops.reserveCartTime();
+        await ctx.logActivity('booking', {
+          step: 'booking_time_requested',
+          cart_id: ops.cartId(),
+          booking_requested_date: getStoredItem('appointmentTimeID'),
+        });
+      }
+      const details = await ops.getCartDetails();
+      if (signedIn()) {
+        const [methods, hidden] = await Promise.all([ops.getCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
+        if (current()) ops.setCards(filterCards(methods, hidden));
+      }
+      if (!details?.selectedItems?.length) {
+        await wait(RETRY_DETAILS_MS);
+        if (!current()) return;
+        await ops.getCartDetails();
+      }
+    };
+    void enter()
+      .catch((err: unknown) => console.error('BookingReview: entry failed:', err instanceof Error ? err.message : err))
+      .finally(() => {
+        if (current()) ctx.review.setLoaded(true);
+      });
+  }, [active]);
+
+  return { hasActiveMembership };
+}
