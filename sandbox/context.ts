@@ -36,6 +36,7 @@ export interface Records {
   emails: unknown[];
   documentWrites: { at: string; path: string; op: string; data: unknown }[];
   analytics: { at: string; name: string; params?: unknown }[];
+  activity: { at: string; kind: string; record: unknown }[];
   webhooks: { at: string; path: string; body: unknown }[];
   requests: { at: string; method: string; path: string; status: number }[];
 }
@@ -110,7 +111,7 @@ export interface SandboxContext {
 }
 
 export const emptyRecords = (): Records => ({
-  graphql: [], emails: [], documentWrites: [], analytics: [], webhooks: [], requests: [],
+  graphql: [], emails: [], documentWrites: [], analytics: [], activity: [], webhooks: [], requests: [],
 });
 
 /**

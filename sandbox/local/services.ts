@@ -48,6 +48,14 @@ export const servicesModule: SandboxModule = {
       return json(200, { ok: true, received: events.length });
     });
 
+    // The app's activity log: one record per flow step or failure.
+    router.post('/local/activity', (req) => {
+      const b = (req.json ?? {}) as { kind?: unknown; record?: unknown };
+      if (typeof b.kind !== 'string' || b.kind === '') return json(400, { error: 'An activity record needs a kind' });
+      ctx.records.activity.push({ at: new Date(ctx.clock.now()).toISOString(), kind: b.kind, record: b.record ?? null });
+      return json(200, { ok: true });
+    });
+
     const webhook = (req: { path: string; json: unknown; text: string }) => {
       ctx.records.webhooks.push({ at: new Date(ctx.clock.now()).toISOString(), path: req.path, body: req.json ?? req.text });
       return json(200, { status: 'success', id: randomUUID() });

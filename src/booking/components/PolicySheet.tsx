@@ -53,12 +53,12 @@ function StepBody({ step }: { step: PolicyStep }) {
 
 /** The questions asked before a picked time goes on, one step at a time. */
 export function PolicySheet({ isOpen, canDismiss, step, onAnswer, onDidDismiss }: PolicySheetProps) {
-  const spec = POLICY_STEPS[step];
+  const content = POLICY_STEPS[step];
   return (
-    <AppModal isOpen={isOpen} canDismiss={canDismiss} onDidDismiss={onDidDismiss} title={spec.title ?? undefined}>
-      <div key={step} className={spec.slides ? 'policy-step policy-step--slide' : 'policy-step'}>
+    <AppModal isOpen={isOpen} canDismiss={canDismiss} onDidDismiss={onDidDismiss} title={content.title ?? undefined}>
+      <div key={step} className={content.slides ? 'policy-step policy-step--slide' : 'policy-step'}>
         <StepBody step={step} />
-        {spec.buttons.map((b) => (
+        {content.buttons.map((b) => (
           <AppButton key={b.answer} fill={b.outlined ? 'outline' : 'solid'} marginTop="medium" onClick={() => onAnswer(b.answer)}>
             {b.label}
           </AppButton>

@@ -41,10 +41,10 @@ export function AddAnotherService() {
   }, [incrementViewMainServiceIndex]);
 
   useEffect(() => {
-    if (!active) return;
-    // Cleared on entering rather than on leaving: a second tap landing as the page goes must still be ignored.
-    working.current = false;
     setBusy(false);
+    if (!active) return;
+    // The lock is released on entering, not on leaving: a second tap landing as the page goes is still ignored.
+    working.current = false;
     // Only on entering: a later cart id or helper does not start a new visit.
     const ctx = latest.current;
     setRecommendationFlow(isRecommendationFlowActive());

@@ -66,7 +66,7 @@ export function BookingReview() {
   });
 
   const cartId = booking.cartId || storedBookingCartId();
-  const upsell = analyzeMembershipUpsell(booking.clientCart.services, hasActiveMembership, active);
+  const upsell = analyzeMembershipUpsell(booking.clientCart.services, hasActiveMembership ?? true, active);
   const plans = useMembershipPlans(active ? cartId : null);
   const memberPrice = active && !plans.isLoading ? membershipPriceFor(plans.data, upsell.membershipType) : null;
 

@@ -72,13 +72,16 @@ describe('choosing the skin expert', () => {
     expect(localStorage.getItem('expertName')).toBe('Jordan K.');
   });
 
-  it('Continue marks the choice pending for the calendar; coming back starts again from "Any Esthetician"', async () => {
+  it('Continue marks the choice pending for the calendar, once however often it is tapped; coming back starts again from "Any Esthetician"', async () => {
     const view = await mount();
     fireEvent.click(await screen.findByText('Nina P.'));
+    const completed = () => recordedAnalyticsEvents().filter((e) => e.name === 'app_skin_expert_complete').length;
+    const before = completed();
+    fireEvent.click(continueButton());
     fireEvent.click(continueButton());
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
     expect(localStorage.getItem('expertSelectionPending')).toBe('true');
-    expect(recordedAnalyticsEvents().at(-1)?.name).toBe('app_skin_expert_complete');
+    expect(completed()).toBe(before + 1);
 
     act(() => go(ROUTES.bookChooseExpert));
     await screen.findByText('Nina P.');

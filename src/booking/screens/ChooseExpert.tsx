@@ -38,6 +38,8 @@ export function ChooseExpert() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const content = useRef<HTMLIonContentElement>(null);
+  // A ref as well as the state: two taps in one tick must not both get through.
+  const continuing = useRef(false);
   // Each visit has its own number; a reply of an earlier visit is dropped.
   const visit = useRef(0);
   const latest = useRef({ selectedService, fetchExperts });
@@ -53,6 +55,8 @@ export function ChooseExpert() {
     }
     scrollContentToTop(content.current);
     setChoice('any');
+    // The lock is released on entering, so that a second tap landing as the page goes is still ignored.
+    continuing.current = false;
     setBusy(false);
     storeAnyExpert();
     setExperts([]);
@@ -78,6 +82,10 @@ export function ChooseExpert() {
     })();
   }, [active]);
 
+  useEffect(() => () => {
+    visit.current += 1;
+  }, []);
+
   const tap = (tapped: 'any' | StaffVariant) => {
     if (busy) return;
     if (tapped === 'any') storeAnyExpert();
@@ -86,13 +94,15 @@ export function ChooseExpert() {
   };
 
   const proceed = () => {
-    if (busy || choice === null) return;
+    if (continuing.current || choice === null) return;
+    continuing.current = true;
     setBusy(true);
     try {
       setStoredItem('expertSelectionPending', 'true');
       void logEvent('app_skin_expert_complete');
       navigate(ROUTES.bookCalendar);
     } catch {
+      continuing.current = false;
       setBusy(false);
       setError(alertOf(CAUGHT_ERROR_CODE, 'An error occurred. Please try again.'));
     }

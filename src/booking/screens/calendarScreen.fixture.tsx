@@ -68,7 +68,7 @@ export async function bookingCartAt(h: CalendarHarness, locationId: string, serv
     `mutation { addCartSelectedBookableItem(input: { id: "${esc(cartId)}", itemId: "${esc(serviceId)}" }) { cart { selectedItems { id } } } }`,
   );
   const selectedItemId = added.cart.selectedItems[0].id;
-  localStorage.setItem('cartId', cartId);
+  window.localStorage.setItem('cartId', cartId);
   act(() => h.booking().setSelectedService({ id: selectedItemId, name: serviceName, item: { id: serviceId, name: serviceName } }));
   return { cartId, serviceId, selectedItemId };
 }

@@ -13,7 +13,7 @@ export interface PolicyButton {
   outlined: boolean;
 }
 
-export interface PolicyStepSpec {
+export interface PolicyStepContent {
   title: string | null;
   buttons: PolicyButton[];
   /** Slides in from the right. */
@@ -22,7 +22,7 @@ export interface PolicyStepSpec {
 
 const button = (label: string, answer: PolicyAnswer, outlined = false): PolicyButton => ({ label, answer, outlined });
 
-export const POLICY_STEPS: Record<PolicyStep, PolicyStepSpec> = {
+export const POLICY_STEPS: Record<PolicyStep, PolicyStepContent> = {
   1: { title: 'Quick Question!', buttons: [button('Not me!', 'notMe'), button('Yes I have', 'yesIHave', true)], slides: false },
   2: { title: 'Shoot!', buttons: [button('Choose a different day', 'differentDay')], slides: false },
   3: {

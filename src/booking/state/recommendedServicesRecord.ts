@@ -20,7 +20,7 @@ export function takeRecommendedServicesRecord(cartId: string | null): Record<str
   const text = getStoredItem('skinScanRecommendationAnalytics');
   if (text === null) return null;
   removeStoredItem('skinScanRecommendationAnalytics');
-  let parsed: RecommendationAnalytics | null = null;
+  let parsed: RecommendationAnalytics | null;
   try {
     const value: unknown = JSON.parse(text);
     parsed = value && typeof value === 'object' ? (value as RecommendationAnalytics) : null;

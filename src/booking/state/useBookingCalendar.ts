@@ -139,6 +139,11 @@ export function useBookingCalendar(active: boolean) {
     })();
   }, [active, applyExpert, checkExfoliation, loadBookableDates]);
 
+  // A page that goes away ends its visit: replies still under way are dropped.
+  useEffect(() => () => {
+    token.current += 1;
+  }, []);
+
   const pickDate = useCallback((value: unknown) => {
     const v = visit.current;
     const d = normalizeDateValue(value);

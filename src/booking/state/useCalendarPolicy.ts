@@ -49,13 +49,18 @@ export function useCalendarPolicy(active: boolean, calendar: ReturnType<typeof u
     timers.current.push(setTimeout(run, ms));
   };
 
-  useEffect(() => {
-    if (active) return;
+  const clearTimers = () => {
     for (const t of timers.current) clearTimeout(t);
     timers.current = [];
+  };
+
+  useEffect(() => {
+    if (active) return;
+    clearTimers();
     proceeding.current = false;
     setSheet(CLOSED);
   }, [active]);
+  useEffect(() => clearTimers, []);
 
   // The sheet refuses to close while it is not dismissable: it is made dismissable first, closed a tick later.
   const closeSheet = (delayMs: number) => {

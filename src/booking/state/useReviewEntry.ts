@@ -28,7 +28,8 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
   const { getMembershipStatus } = useMembershipStatus();
   const logActivity = useActivityLogger();
   const [present] = useIonToast();
-  const [hasActiveMembership, setHasActiveMembership] = useState(false);
+  // Unknown (null) until the platform has answered, so a member is never shown the offer meanwhile.
+  const [hasActiveMembership, setHasActiveMembership] = useState<boolean | null>(null);
   const entry = useRef(0);
   const latest = useRef({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
   latest.current = { review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present };
@@ -44,7 +45,10 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
     const current = () => entry.current === mine;
     const signedIn = () => !!getStoredItem('clientId');
     const checkMembership = () => {
-      if (!signedIn()) return;
+      if (!signedIn()) {
+        setHasActiveMembership(false);
+        return;
+      }
       void ctx.getMembershipStatus().then((s) => current() && setHasActiveMembership(s.hasActiveMembership));
     };
 

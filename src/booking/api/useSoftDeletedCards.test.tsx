@@ -1,0 +1,65 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AuthProvider } from '../../core/auth/AuthContext';
+import { BookingProvider } from '../../core/booking/BookingContext';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { aUserData, storeSession } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { filterCards, useSoftDeletedCards } from './useSoftDeletedCards';
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AuthProvider>
+    <BookingProvider>{children}</BookingProvider>
+  </AuthProvider>
+);
+
+const userWrites = () => testSandbox().ctx.records.documentWrites.filter((w) => w.path.startsWith('users/'));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('useSoftDeletedCards', () => {
+  it('hides a card for the signed-in client, once however often it is hidden', async () => {
+    storeSession({ userData: aUserData() });
+    const { result } = renderHook(() => useSoftDeletedCards(), { wrapper });
+    const removed: string[] = [];
+    const outcome: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await act(() =>
+        result.current.handleDeleteCard('urn:blvd:CreditCard:amex', (id) => removed.push(id), () => outcome.push('ok'), (e) => outcome.push(e.message)),
+      );
+    }
+    expect([removed, outcome]).toEqual([['urn:blvd:CreditCard:amex', 'urn:blvd:CreditCard:amex'], ['ok', 'ok']]);
+    const doc = await (await getDocumentDb()).get('users', aUserData().uid);
+    expect(doc.data?.softDeletedCreditCardIds).toEqual(['urn:blvd:CreditCard:amex']);
+    expect(doc.data?.updatedAt).toBeInstanceOf(Date);
+
+    let ids: string[] = [];
+    await act(async () => {
+      ids = await result.current.getSoftDeletedCardIds();
+    });
+    expect(ids).toEqual(['urn:blvd:CreditCard:amex']);
+    expect(result.current.loaded).toBe(true);
+  });
+
+  it('hides nothing without a signed-in client', async () => {
+    const { result } = renderHook(() => useSoftDeletedCards(), { wrapper });
+    const errors: string[] = [];
+    await act(() => result.current.handleDeleteCard('urn:blvd:CreditCard:amex', undefined, undefined, (e) => errors.push(e.message)));
+    expect(errors).toEqual(['No user ID found']);
+    expect(userWrites()).toEqual([]);
+    await expect(result.current.getSoftDeletedCardIds()).resolves.toEqual([]);
+  });
+
+  it('filters plain cards and list edges by their ids, and leaves a list alone without ids', () => {
+    const plain = [{ id: 'a' }, { id: 'b' }];
+    const edges = [{ node: { id: 'a' } }, { node: { id: 'b' } }];
+    expect(filterCards(plain, ['a'])).toEqual([{ id: 'b' }]);
+    expect(filterCards(edges, ['b'])).toEqual([{ node: { id: 'a' } }]);
+    expect(filterCards(plain, null)).toBe(plain);
+  });
+});

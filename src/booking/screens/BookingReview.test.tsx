@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { aCartItem } from '../../../sandbox/platform/fixtures';
+import { parseRequest } from '../../../sandbox/platform/graphqlRun';
+import { Kind, type FieldNode, type ObjectValueNode, type OperationDefinitionNode, type StringValueNode } from 'graphql';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { analyticsPlatform } from '../../core/platform/analytics';
+import { ROUTES } from '../../shell/routes';
+import { alertShows, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { aUserData } from '../../test/renderWithProviders';
+import {
+  aBookableTime, addLocalService, applyCode, aReviewCart, AVA_GLOW, chooseTime, GLOW, MIA, openWallet, page, reenter,
+  renderReview, reviewShown, SAM, someoneElseTakes, tap,
+} from '../../test/reviewHarness';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const totals = () => Array.from(page().querySelectorAll('.mv-totals .mv-total-row')).map((row) => row.textContent);
+const events = (spy: ReturnType<typeof vi.spyOn>, name: string) => spy.mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
+
+describe('the reservation on entry', () => {
+  it('reserves a chosen time once however often the review is entered, and a newly chosen time again', async () => {
+    const cart = aReviewCart(MIA);
+    const first = await aBookableTime(cart.id, MIA);
+    chooseTime(first.id);
+    renderReview(await signedInSession(MIA));
+    await reviewShown();
+    expect(sent('reserveCartBookableItems')).toHaveLength(1);
+    expect(localStorage.getItem('appointmentTimePending')).toBeNull();
+    expect(Number(localStorage.getItem('bookingReservationTimestamp'))).toBeGreaterThan(Date.now() - 60000);
+    expect(screen.getByText(/^\d{1,2}(:\d{2})? [ap]\.m\. C[DS]T$/)).toBeInTheDocument();
+    expect(totals()).toEqual(['EST. TOTAL$99.00']);
+
+    await reenter();
+    expect(sent('reserveCartBookableItems')).toHaveLength(1);
+
+    chooseTime((await aBookableTime(cart.id, MIA, 1)).id);
+    await reenter();
+    expect(sent('reserveCartBookableItems')).toHaveLength(2);
+    expect(platform().cart(cart.id)?.reservation).not.toBeNull();
+  });
+
+  it('sends the client back to the calendar with "Find New Appointment" when the time was taken meanwhile', async () => {
+    const cart = aReviewCart(MIA, [aCartItem({ staffVariantId: AVA_GLOW })]);
+    const time = await aBookableTime(cart.id, MIA);
+    await someoneElseTakes(time.id, false);
+    chooseTime(time.id);
+    const view = renderReview(await signedInSession(MIA));
+    await alertShows('This time is no longer available. Please choose another time.');
+    expect(localStorage.getItem('appointmentTimePending')).toBeNull();
+    fireEvent.click(within(await openAlert()).getByText('Find New Appointment'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
+  });
+});
+
+/** The value of an input field of the one root field of a recorded document. */
+function sentArgument(query: string, field: string): string {
+  const operation = parseRequest(query).document!.definitions[0] as OperationDefinitionNode;
+  const root = operation.selectionSet.selections[0] as FieldNode;
+  const input = root.arguments![0].value as ObjectValueNode;
+  const value = input.fields.find((f) => f.name.value === field)!.value;
+  if (value.kind !== Kind.STRING) throw new Error(`${field} is no string`);
+  return (value as StringValueNode).value;
+}
+
+describe('promo and referral codes', () => {
+  async function reviewWithGlow(owner: typeof MIA | typeof SAM) {
+    aReviewCart(owner);
+    renderReview(await signedInSession(owner));
+    await reviewShown();
+  }
+
+  it('applies a promo code trimmed, shows its chip and the discount, and takes it off again', async () => {
+    const analytics = vi.spyOn(analyticsPlatform, 'logEvent');
+    await reviewWithGlow(MIA);
+    await applyCode('  glow20  ');
+    await waitFor(() => expect(screen.getByText('Glow 20% Off')).toBeInTheDocument());
+    expect(sentArgument(sent('addCartOffer')[0].query, 'offerCode')).toBe('glow20');
+    expect(events(analytics, 'promo_code_success')).toEqual([{ code: 'glow20' }]);
+    expect(totals()).toEqual(['Subtotal$99.00', 'Discounts Applied- $19.80', 'EST. TOTAL$79.20']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Glow 20% Off' }));
+    await waitFor(() => expect(totals()).toEqual(['EST. TOTAL$99.00']));
+    expect(screen.queryByText('Glow 20% Off')).toBeNull();
+  });
+
+  it.each([
+    ['a code the platform does not know', 'NOPE10', 'Uh oh! That promo code is not correct. The code is not valid.', 0],
+    ["a code that fits nothing in this cart, which is taken off again", 'LASHLOVE', "Sorry! This coupon isn't valid for your cart", 1],
+  ])('refuses %s', async (_, code, message, removals) => {
+    const analytics = vi.spyOn(analyticsPlatform, 'logEvent');
+    await reviewWithGlow(MIA);
+    await applyCode(code);
+    await alertShows(message);
+    expect(sent('removeCartOffer')).toHaveLength(removals);
+    expect(platform().data.carts.at(-1)?.offers).toEqual([]);
+    expect(events(analytics, 'promo_code_success')).toEqual([]);
+  });
+
+  it('hands a code with quotes and a backslash to the platform as typed', async () => {
+    const code = 'SPA"DAY\\25';
+    platform().data.promos.push({ id: 'urn:blvd:Offer:spa-day', code, name: 'Spa Day', percentOff: 25, categoryIds: [platform().service(GLOW)!.categoryId] });
+    await reviewWithGlow(MIA);
+    await applyCode(code);
+    await waitFor(() => expect(screen.getByText('Spa Day')).toBeInTheDocument());
+    expect(sentArgument(sent('addCartOffer')[0].query, 'offerCode')).toBe(code);
+  });
+
+  it('takes a hyphenated code as a referral code, names the referrer and clears it again', async () => {
+    const analytics = vi.spyOn(analyticsPlatform, 'logEvent');
+    await reviewWithGlow(SAM);
+    await applyCode('mia-glow');
+    await waitFor(() => expect(screen.getByText('Mia referred you!')).toBeInTheDocument());
+    expect([sent('cartSetReferralCode').length, sent('addCartOffer').length]).toEqual([1, 0]);
+    expect(events(analytics, 'referral_code_success')).toEqual([{ code: 'mia-glow' }]);
+    expect(totals()).toEqual(['Subtotal$99.00', 'Discounts Applied- $10.00', 'EST. TOTAL$89.00']);
+    expect(screen.queryByText('Referral program')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Remove referral code' }));
+    await waitFor(() => expect(totals()).toEqual(['EST. TOTAL$99.00']));
+    expect(screen.queryByText('Mia referred you!')).toBeNull();
+    expect(sent('cartClearReferralCode')).toHaveLength(1);
+  });
+
+  it('stops at one promo and one referral code', async () => {
+    await reviewWithGlow(SAM);
+    await applyCode('GLOW20');
+    await waitFor(() => expect(screen.getByText('Glow 20% Off')).toBeInTheDocument());
+    await applyCode('LASHLOVE');
+    await alertShows('Only one promo code can be applied per booking. Please remove the existing promo code to add a new one.');
+    expect(sent('addCartOffer')).toHaveLength(1);
+    await applyCode('MIA-GLOW');
+    await waitFor(() => expect(screen.getByText('CODE LIMIT REACHED', { exact: false })).toBeInTheDocument());
+  });
+
+  it('shows the referral chip as long as the cart itself holds the referral, whoever put it there', async () => {
+    const cart = aReviewCart(SAM);
+    const miaCode = platform().data.referralCodes.find((r) => r.code === 'MIA-GLOW')!;
+    platform().cart(cart.id)!.offers.push({ id: miaCode.id, code: miaCode.code, kind: 'referral' });
+    renderReview(await signedInSession(SAM));
+    await waitFor(() => expect(screen.getByText('Mia referred you!')).toBeInTheDocument());
+
+    platform().cart(cart.id)!.offers = [];
+    await reenter();
+    await waitFor(() => expect(screen.queryByText('Mia referred you!')).toBeNull());
+  });
+});
+
+describe('the review page', () => {
+  it('asks a signed-out client to log in or create an account instead of paying', async () => {
+    storePublicCredential();
+    aReviewCart('public');
+    const view = renderReview();
+    await reviewShown();
+    expect(screen.getByText('Create account')).toBeInTheDocument();
+    expect(screen.queryByText('Add Payment')).toBeNull();
+    expect(sent('cart').filter((r) => r.query.includes('availablePaymentMethods'))).toEqual([]);
+    tap('Log in');
+    expect(view.currentUrl()).toBe(ROUTES.login);
+  });
+
+  it.each([
+    ['offers the Lumarist membership to a client without one', SAM, ['$99.00', '$99.00']],
+    ['offers nothing to a member', MIA, []],
+  ] as const)('%s for a focused facial with an add-on', async (_, client, prices) => {
+    const cart = aReviewCart(client);
+    renderReview(await signedInSession(client));
+    await reviewShown();
+    addLocalService(client, { id: cart.items[0].id, name: 'Mirevale Glow', category: 'Focused Facials', itemId: GLOW });
+    addLocalService(client, { id: 'urn:blvd:Service:dermaplaning', name: 'Dermaplaning', itemId: 'urn:blvd:Service:dermaplaning', addon: true });
+    await waitFor(() => expect(sent('myMemberships')).toHaveLength(1));
+    await waitFor(() => expect(sent('cart').some((r) => r.query.includes('availableItems'))).toBe(true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(Array.from(page().querySelectorAll('.mv-upsell-tile__price')).map((p) => p.textContent)).toEqual(prices));
+    expect(screen.getByText('SERVICES + SKIN EXPERT')).toBeInTheDocument();
+    // The add-on is not in this platform cart, so only the facial has a line.
+    expect(Array.from(page().querySelectorAll('.service-container')).map((l) => l.textContent)).toEqual(['Mirevale Glow']);
+  });
+
+  it('hides a card for the account at "Delete" while the platform keeps it', async () => {
+    aReviewCart(MIA);
+    renderReview(await signedInSession(MIA));
+    await reviewShown();
+    const sheet = await openWallet();
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'Delete card' })[1]);
+    fireEvent.click(within(await openAlert()).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Your card has been removed from file!'), { timeout: 3000 });
+    expect(within(sheet).queryByText('Ending in 8431')).toBeNull();
+    const amex = platform().data.savedCards.find((c) => c.last4 === '8431');
+    const doc = await (await getDocumentDb()).get('users', aUserData().uid);
+    expect(doc.data?.softDeletedCreditCardIds).toEqual([amex?.id]);
+
+    expect(amex).toBeDefined();
+
+    await reenter();
+    const again = await openWallet();
+    expect(within(again).getByText('Ending in 4242')).toBeInTheDocument();
+    expect(within(again).queryByText('Ending in 8431')).toBeNull();
+  });
+});

@@ -1,0 +1,127 @@
+import type { LocalCartItem } from '../../core/booking/BookingContext';
+import type { MembershipPlanItem } from '../../memberships/api/useMembershipPlans';
+import { keptAppointment } from '../api/checkoutCart';
+import type { Cart } from '../api/cartRecord';
+import { appointmentTagIdFor } from './appointmentTag';
+import { analyzeMembershipUpsell, membershipPriceFor } from './membershipUpsell';
+import { canAddMoreCodes, isReferralCode, promoCount, promoFieldPlaceholder } from './promoRules';
+import { matchReviewItem, reviewRecordOf } from './reviewRecord';
+
+const promo = { id: 'o1', name: 'Glow 20% Off', applied: true, code: 'GLOW20' };
+const referral = { id: 'o2', name: 'Referral program', applied: true, code: 'MIA-GLOW' };
+
+describe('code limits', () => {
+  it.each([
+    { name: 'no codes', offers: [], referralAdded: false, placeholder: 'Enter promo or referral code', more: true },
+    { name: 'a promo code', offers: [promo], referralAdded: false, placeholder: 'Enter referral code', more: true },
+    { name: 'a referral code', offers: [referral], referralAdded: true, placeholder: 'Enter promo code', more: true },
+    { name: 'both', offers: [promo, referral], referralAdded: true, placeholder: 'Maximum codes applied', more: false },
+  ])('$name: "$placeholder"', ({ offers, referralAdded, placeholder, more }) => {
+    expect(promoFieldPlaceholder({ offers }, referralAdded)).toBe(placeholder);
+    expect(canAddMoreCodes({ offers }, referralAdded)).toBe(more);
+  });
+
+  it('never counts the referral program as a promo code', () => {
+    expect(promoCount({ offers: [referral] })).toBe(0);
+    expect(promoCount(null)).toBe(0);
+  });
+
+  it.each([['MIA-GLOW', true], ['  GLOW20 ', false], [' -', true]])('%s is a referral code: %s', (code, referralCode) => {
+    expect(isReferralCode(code)).toBe(referralCode);
+  });
+});
+
+const aCart = (startTime: string | null, overrides: Partial<Cart> = {}): Cart => ({
+  id: 'cart-1',
+  startTime,
+  location: { tz: 'America/Chicago', name: 'UPTOWN DALLAS (TX)', address: { line1: '3219 Knox St', line2: null, city: 'Dallas', state: 'TX', zip: '75205' } },
+  summary: { subtotal: 13400, discountAmount: 0, total: 13400, taxAmount: 0 },
+  guests: [{ id: 'g1', firstName: 'Noor', lastName: null, email: null }],
+  offers: [],
+  selectedItems: [
+    { id: 's1', price: 9900, item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' }, startTime, selectedStaffVariant: { id: 'v1', staff: { id: 'st1', firstName: 'Ava' } } },
+    { id: 's2', price: 3500, item: { id: 'urn:blvd:Service:derma', name: 'Dermaplaning' }, startTime: null },
+  ],
+  ...overrides,
+});
+
+describe('reviewRecordOf', () => {
+  it.each([
+    ['2026-03-10T14:00:00', '2 p.m.', 'CDT', 'Tuesday, March 10, 2026'],
+    ['2026-01-13T14:30:00', '2:30 p.m.', 'CST', 'Tuesday, January 13, 2026'],
+    ['2026-03-10T09:00:00', '9 a.m.', 'CDT', 'Tuesday, March 10, 2026'],
+  ])('a start of %s at the location shows %s %s', (start, time, zone, date) => {
+    const record = reviewRecordOf(aCart(start));
+    expect([record.appointmentStartTime, record.tz, record.appointmentStartDate]).toEqual([time, zone, date]);
+  });
+
+  it('keeps prices in dollars, the expert per item and empty texts for missing guest details', () => {
+    const record = reviewRecordOf(aCart('2026-03-10T14:00:00'));
+    expect(record.selectedItems).toEqual([
+      { service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:00:00', service_esti: 'Ava' },
+      { service_name: 'Dermaplaning', service_id: 'urn:blvd:Service:derma', service_price: 35, service_start_time: null, service_esti: '' },
+    ]);
+    expect(record.guests).toEqual([{ firstName: 'Noor', lastName: '', email: '' }]);
+    expect([record.subtotal, record.discount, record.total, record.cityTz]).toEqual([13400, 0, 13400, 'America/Chicago']);
+  });
+
+  it('has no time without a reserved start', () => {
+    expect(reviewRecordOf(aCart(null))).toMatchObject({ appointmentStartTime: '', appointmentStartDate: '' });
+  });
+});
+
+describe('matchReviewItem', () => {
+  const items = reviewRecordOf(aCart(null)).selectedItems!;
+  const entry = (itemId: string): LocalCartItem => ({ id: 'x', name: 'x', item: { id: itemId, name: 'x' } });
+  it.each([
+    ['the same id in another case', 'URN:BLVD:SERVICE:GLOW', 'Mirevale Glow'],
+    ['an id ending in the item id', 'urn:blvd:CartAvailableBookableItem:derma', 'Dermaplaning'],
+    ['a bare id', 'glow', 'Mirevale Glow'],
+    ['another service', 'urn:blvd:Service:peel', null],
+  ])('%s', (_, itemId, name) => {
+    expect(matchReviewItem(entry(itemId), items)?.service_name ?? null).toBe(name);
+  });
+});
+
+describe('analyzeMembershipUpsell', () => {
+  const focused: LocalCartItem = { id: 'a', name: 'Mirevale Glow', category: 'Focused Facials', type: 'main' };
+  const addon: LocalCartItem = { id: 'b', name: 'Dermaplaning', type: 'addon-for-1' };
+  const t4: LocalCartItem = { id: 'c', name: 'T4Vessa Powered by Hydrafacial', category: 'Next-Level Facials', type: 'main' };
+  it.each([
+    { name: 'a focused facial with an add-on', entries: [focused, addon], member: false, route: true, type: 'lumarist' },
+    { name: 'a focused facial alone', entries: [focused], member: false, route: true, type: null },
+    { name: 'a next-level T4Vessa facial', entries: [t4], member: false, route: true, type: 'hydrafacial' },
+    { name: 'an active member', entries: [t4, focused, addon], member: true, route: true, type: null },
+    { name: 'another route', entries: [focused, addon], member: false, route: false, type: null },
+  ])('$name: $type', ({ entries, member, route, type }) => {
+    expect(analyzeMembershipUpsell(entries, member, route)).toEqual({ shouldShowUpsell: type !== null, membershipType: type });
+  });
+
+  it('prices the member offer from the first plan named like it', () => {
+    const plan = (name: string, listPrice: number) => ({ id: name, name, listPrice }) as MembershipPlanItem;
+    const plans = [plan('Lumarist Membership', 9900), plan('HydraFacial Membership', 17900)];
+    expect(membershipPriceFor(plans, 'lumarist')).toBe(99);
+    expect(membershipPriceFor(plans, 'hydrafacial')).toBe(179);
+    expect(membershipPriceFor([], 'lumarist')).toBeNull();
+  });
+});
+
+describe('checkout rules', () => {
+  it.each([
+    { name: 'the owner first among guests', list: [{ appointmentId: 'g', forCartOwner: false }, { appointmentId: 'o', forCartOwner: true }], kept: 'o' },
+    { name: 'the first when none is the owner\'s', list: [{ appointmentId: 'g1', forCartOwner: false }, { appointmentId: 'g2', forCartOwner: false }], kept: 'g1' },
+    { name: 'none in an empty list', list: [], kept: null },
+  ])('keeps $name', ({ list, kept }) => {
+    expect(keptAppointment({ appointments: list })?.appointmentId ?? null).toBe(kept);
+  });
+
+  const ids = { android: 'tag-android', ios: 'tag-ios', desktop: 'tag-desktop' };
+  it.each([
+    ['android', 'Mozilla/5.0 (Linux; Android 14)', 'tag-android'],
+    ['ios', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4)', 'tag-ios'],
+    ['web', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_4)', 'tag-desktop'],
+    ['web', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4) Mobile/15E148', null],
+  ] as const)('%s with %s is tagged %s', (platform, agent, tag) => {
+    expect(appointmentTagIdFor(platform, agent, ids)).toBe(tag);
+  });
+});
