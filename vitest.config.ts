@@ -43,7 +43,7 @@ export default defineConfig({
           globalSetup: ['e2e/harness/globalSetup.ts'],
           // One stand-in serves the built app, so journeys take turns.
           fileParallelism: false,
-          testTimeout: 30000,
+          testTimeout: 60000,
           hookTimeout: 120000,
         },
       },

@@ -47,3 +47,16 @@ export async function platformCartItems(sandboxUrl: string, cartId: string, clie
 }
 
 export const storedCartId = (page: Page) => page.evaluate(() => localStorage.getItem('cartId'));
+
+/** A Client API query sent as a demo client; the reply's data. */
+export async function asClient<T>(sandboxUrl: string, query: string, clientId: string = DEMO_CLIENTS[0].clientId): Promise<T> {
+  const env = readSandboxEnv();
+  const res = await fetch(`${sandboxUrl}/api/2020-01/${env.PLATFORM_BUSINESS_ID}/client`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${signedClientCredential(clientId)}`, 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ query }),
+  });
+  const body = (await res.json()) as { data?: T; errors?: unknown };
+  expect(body.errors).toBeUndefined();
+  return body.data as T;
+}

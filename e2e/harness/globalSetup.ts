@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
 import { startSandbox } from '../../sandbox/server.ts';
+import { buildAppWith, sandboxBaseAddresses } from './appBuild.ts';
 import { freePort } from './ports.ts';
 import { serveStatic } from './staticServer.ts';
 
@@ -16,17 +16,9 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const sandboxPort = await freePort();
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
-  const overrides: Record<string, string> = {
-    PLATFORM_API_BASE: sandboxUrl,
-    PLATFORM_VAULT_BASE: `${sandboxUrl}/vault`,
-    WEBSITE_BASE: `${sandboxUrl}/website`,
-    APP_API_BASE: `${sandboxUrl}/app-api`,
-    LOCAL_SERVICES_BASE: `${sandboxUrl}/local`,
-    QUIZ_WEBHOOK_URL: `${sandboxUrl}/hooks/quiz`,
-  };
-  Object.assign(process.env, overrides);
+  const overrides = sandboxBaseAddresses(sandboxUrl);
   const outDir = resolve('dist-e2e');
-  await build({ mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  await buildAppWith(outDir, overrides);
 
   const sandbox = await startSandbox({ port: sandboxPort, env: overrides });
   const appPort = await freePort();

@@ -120,6 +120,7 @@ export async function applyCode(code: string): Promise<void> {
 export async function openWallet(): Promise<HTMLElement> {
   tap('Add Payment');
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
   const sheet = document.querySelector<HTMLElement>('ion-modal.mv-wallet')!;
   fireEvent(sheet, new CustomEvent('willPresent'));
   return sheet;

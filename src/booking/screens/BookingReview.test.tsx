@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { aCartItem } from '../../../sandbox/platform/fixtures';
 import { parseRequest } from '../../../sandbox/platform/graphqlRun';
+import type { MockInstance } from 'vitest';
 import { Kind, type FieldNode, type ObjectValueNode, type OperationDefinitionNode, type StringValueNode } from 'graphql';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
@@ -17,12 +18,14 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });
-afterEach(() => {
+afterEach(async () => {
+  // A sheet still presenting when the tree goes would come back into the next test's page.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   vi.restoreAllMocks();
 });
 
 const totals = () => Array.from(page().querySelectorAll('.mv-totals .mv-total-row')).map((row) => row.textContent);
-const events = (spy: ReturnType<typeof vi.spyOn>, name: string) => spy.mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
+const events = (spy: MockInstance<typeof analyticsPlatform.logEvent>, name: string) => spy.mock.calls.filter((c) => c[0] === name).map((c) => c[1]);
 
 describe('the reservation on entry', () => {
   it('reserves a chosen time once however often the review is entered, and a newly chosen time again', async () => {

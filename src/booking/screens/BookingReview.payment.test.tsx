@@ -1,0 +1,232 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { aCartItem } from '../../../sandbox/platform/fixtures';
+import { PLAN_IDS } from '../../../sandbox/platform/seed';
+import { DECLINED_TEST_CARD } from '../../../sandbox/platform/vault';
+import { recordedActivityEntries, recordedAnalyticsEvents } from '../../core/platform/analytics';
+import { settings } from '../../core/config/settings';
+import { ROUTES } from '../../shell/routes';
+import { alertShows, openAlert, platform, sent, signedInSession } from '../../test/bookingHarness';
+import { aUserData, type RenderedScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import {
+  aBookableTime, aReviewCart, AVA_GLOW, CARD_KEYS, chooseTime, confirmationShown, MIA, openWallet, page, renderReview,
+  reviewShown, someoneElseTakes, storedCardKeys, submitCard, tap, trailSpy, typeCard,
+} from '../../test/reviewHarness';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+});
+afterEach(async () => {
+  // A sheet still presenting when the tree goes would come back into the next test's page.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  vi.restoreAllMocks();
+});
+
+const vaultRequests = () => testSandbox().ctx.records.requests.filter((r) => r.path === '/vault/cards/tokenize');
+
+async function review(items = [aCartItem()], reserve = true): Promise<{ view: RenderedScreen; cartId: string; timeId: string | null }> {
+  const cart = aReviewCart(MIA, items);
+  const time = reserve ? await aBookableTime(cart.id, MIA) : null;
+  if (time) chooseTime(time.id);
+  const view = renderReview(await signedInSession(MIA));
+  await reviewShown();
+  return { view, cartId: cart.id, timeId: time?.id ?? null };
+}
+
+async function pickSavedVisa(): Promise<void> {
+  const sheet = await openWallet();
+  fireEvent.click(within(sheet).getByText('Ending in 4242'));
+  await confirmationShown();
+}
+
+async function addCard(number: string, cvv = '123'): Promise<void> {
+  const sheet = await openWallet();
+  typeCard(sheet, { number, cvv });
+  submitCard(sheet);
+}
+
+describe('paying with a card', () => {
+  it('picks a saved card for the cart and shows it for confirmation; EDIT reopens the wallet', async () => {
+    const trail = trailSpy();
+    await review();
+    await pickSavedVisa();
+    expect(screen.getByText('Final Step!')).toBeInTheDocument();
+    expect(screen.getByText(/Visa •••• 4242/)).toBeInTheDocument();
+    expect(sent('selectCartPaymentMethod')).toHaveLength(1);
+    await waitFor(() => expect(trail()).toContain('activity:saved_payment_method'));
+    expect(trail().filter((e) => e === 'app_start_checkout')).toHaveLength(1);
+
+    fireEvent.click(screen.getByText('EDIT', { selector: '.mv-selected-card__edit' }));
+    await waitFor(() => expect(screen.getByText("Let's Review!")).toBeInTheDocument());
+    expect(storedCardKeys()).toEqual(['selectedCardId']);
+  });
+
+  it('adds a typed card through the vault and shows the brand the platform gives it', async () => {
+    await review();
+    await addCard('5555555555554444');
+    await confirmationShown();
+    expect(screen.getByText(/Mastercard •••• 4444/)).toBeInTheDocument();
+    const method = platform().data.carts.find((c) => c.id === localStorage.getItem('cartId'))!.paymentMethods[0];
+    expect(localStorage.getItem('selectedCardId')).toBe(method.id);
+  });
+
+  it.each([
+    {
+      name: 'a pick the platform refuses',
+      act: async () => {
+        testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'selectCartPaymentMethod', code: 'CART_PAYMENT_METHOD_NOT_FOUND', message: 'The cart has no such payment method' });
+        const sheet = await openWallet();
+        fireEvent.click(within(sheet).getByText('Ending in 4242'));
+      },
+      message: 'The cart has no such payment method',
+    },
+    {
+      name: 'a card the vault refuses',
+      act: () => addCard('9999999999999995'),
+      message: 'Error processing your payment method: Card number is invalid',
+    },
+  ])('goes back to the review without any card keys after $name', async ({ act, message }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await review();
+    await act();
+    await alertShows(message);
+    expect(screen.getByText("Let's Review!")).toBeInTheDocument();
+    expect(screen.getByText('Add Payment')).toBeInTheDocument();
+    expect(storedCardKeys()).toEqual([]);
+    expect(sent('addCartCardPaymentMethod')).toEqual([]);
+  });
+});
+
+interface CheckoutCase {
+  name: string;
+  items?: Parameters<typeof aReviewCart>[1];
+  reserve?: boolean;
+  /** What happens on the platform between the review and the tap on "Confirm Appointment". */
+  meanwhile?: (timeId: string | null) => Promise<void> | void;
+  card?: string;
+  lands: string;
+  alertButton?: string;
+  tagged: boolean;
+  keepsAppointment: boolean;
+}
+
+const CHECKOUTS: CheckoutCase[] = [
+  { name: 'a booking that goes through', lands: ROUTES.bookConfirm, tagged: true, keepsAppointment: true },
+  {
+    name: 'a time another client booked after the hold ran out',
+    items: [aCartItem({ staffVariantId: AVA_GLOW })],
+    meanwhile: (timeId) => someoneElseTakes(timeId!, true),
+    lands: ROUTES.bookCalendar,
+    alertButton: 'Find New Appointment',
+    tagged: false,
+    keepsAppointment: false,
+  },
+  { name: 'a declined card', card: DECLINED_TEST_CARD, lands: ROUTES.bookReview, alertButton: 'Select Another Payment Method', tagged: false, keepsAppointment: false },
+  {
+    name: 'a cart that books no appointment (a membership only)',
+    items: [aCartItem({ itemId: PLAN_IDS.lumarist })],
+    reserve: false,
+    lands: ROUTES.bookConfirm,
+    tagged: false,
+    keepsAppointment: false,
+  },
+  {
+    name: 'a tag the platform refuses',
+    meanwhile: () => void testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'appointmentAddTags', code: 'NOT_FOUND', message: 'Tag not found' }),
+    lands: ROUTES.bookConfirm,
+    tagged: false,
+    keepsAppointment: true,
+  },
+];
+
+describe('checkout', () => {
+  it.each(CHECKOUTS)('$name', async (c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hold = c.name.includes('hold ran out') ? 0 : 600000;
+    await fetch(`${testSandbox().url}/__control/platform`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ reservationHoldMs: hold }) });
+    localStorage.setItem('appointmentId', 'urn:blvd:Appointment:an-earlier-one');
+    const { view, cartId, timeId } = await review(c.items, c.reserve ?? true);
+    if (c.card) {
+      await addCard(c.card);
+      await confirmationShown();
+    } else {
+      await pickSavedVisa();
+    }
+    await c.meanwhile?.(timeId);
+    tap('Confirm Appointment');
+
+    if (c.alertButton) {
+      const dialog = await openAlert();
+      fireEvent.click(await waitFor(() => within(dialog).getByText(c.alertButton!)));
+    }
+    await waitFor(() => expect(view.currentUrl()).toBe(c.lands), { timeout: 5000 });
+    const booked = platform().data.appointments.filter((a) => a.cartId === cartId);
+    expect(booked).toHaveLength(c.keepsAppointment ? 1 : 0);
+    expect(localStorage.getItem('appointmentId')).toBe(
+      c.keepsAppointment ? booked[0].id : c.lands === ROUTES.bookConfirm ? null : 'urn:blvd:Appointment:an-earlier-one',
+    );
+    expect(booked.some((a) => a.tagIds.includes(settings.appointmentTagIds.desktop))).toBe(c.tagged);
+  });
+
+  it('records the booking in its order, with the subtotal as its value', async () => {
+    const trail = trailSpy();
+    const { view } = await review();
+    await pickSavedVisa();
+    tap('Confirm Appointment');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    expect(trail().filter((e) => ['booking_checkout', 'activity:appointment_confirmed', 'app_booked', 'booked'].includes(e))).toEqual([
+      'booking_checkout', 'activity:appointment_confirmed', 'app_booked', 'booked',
+    ]);
+    const booked = recordedAnalyticsEvents().filter((e) => e.name === 'booked').at(-1)!;
+    expect(booked.params).toMatchObject({
+      value: 99, currency: 'USD', location_name: 'Uptown Dallas (tx)', user_id: aUserData().blvdClientId,
+      upd: [{ email: aUserData().email, phone_number: aUserData().phone }],
+    });
+  });
+
+  it('runs one checkout however often "Confirm Appointment" is tapped', async () => {
+    const { view } = await review();
+    await pickSavedVisa();
+    tap('Confirm Appointment');
+    tap(/Confirm/);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    expect(sent('checkoutCart')).toHaveLength(1);
+  });
+});
+
+describe('card numbers and security codes', () => {
+  it('go to the vault and nowhere else', async () => {
+    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    const NUMBER = '5555555555554444';
+    const CVV = '987';
+    const { view } = await review();
+    const sheet = await openWallet();
+    typeCard(sheet, { number: NUMBER, cvv: CVV });
+    submitCard(sheet);
+    submitCard(sheet);
+    await confirmationShown();
+    tap('Confirm Appointment');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    expect(vaultRequests()).toHaveLength(1);
+
+    const storage = (s: Storage) => Object.keys(s).map((k) => `${k}=${s.getItem(k)}`).join('\n');
+    const { graphql, documentWrites, analytics, webhooks, emails } = testSandbox().ctx.records;
+    const places: Record<string, string> = {
+      localStorage: storage(localStorage),
+      sessionStorage: storage(sessionStorage),
+      queryCache: JSON.stringify(view.queryClient.getQueryCache().getAll().map((q) => [q.queryKey, q.state])),
+      mutationCache: JSON.stringify(view.queryClient.getMutationCache().getAll().map((m) => m.state)),
+      console: JSON.stringify(consoleCalls.flatMap((spy) => spy.mock.calls), (_k, v: unknown) => (v instanceof Error ? v.message : v)),
+      platformRequests: JSON.stringify({ graphql, documentWrites, analytics, webhooks, emails }),
+      activityAndEvents: JSON.stringify([recordedActivityEntries(), recordedAnalyticsEvents()]),
+    };
+    for (const [place, text] of Object.entries(places)) {
+      expect(text, place).not.toContain(NUMBER);
+      expect(text, place).not.toMatch(new RegExp(`(^|[^0-9])${CVV}([^0-9]|$)`));
+    }
+    expect(localStorage.getItem('cardLast4')).toBe('4444');
+    expect(CARD_KEYS.every((k) => localStorage.getItem(k) !== null)).toBe(true);
+    expect(page()).toBeTruthy();
+  });
+});
