@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from './chromium.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium.ts';
+import { sandboxControl } from './control.ts';
 import { readSandboxEnv } from '../../sandbox/env.ts';
 
 export const PHONE = {
@@ -36,23 +37,12 @@ export function useBrowser(): Session {
   const sandboxUrl = inject('sandboxUrl');
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchChromium();
   });
   afterAll(async () => { await browser?.close(); });
 
   beforeEach(async (ctx) => {
-    const control = async <T,>(path: string, body?: unknown, method?: string): Promise<T> => {
-      const res = await fetch(`${sandboxUrl}/__control${path}`, {
-        method: method ?? (body === undefined ? 'GET' : 'POST'),
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return (await res.json()) as T;
-    };
+    const control = sandboxControl(sandboxUrl);
     await control('/reset', {});
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();

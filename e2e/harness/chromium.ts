@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { chromium, type Browser } from 'playwright-core';
 
 /** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -12,4 +13,13 @@ export function findChromium(): string {
     } catch { /* try the next name */ }
   }
   throw new Error('No chromium found: install Debian\'s chromium package or set CHROMIUM_PATH');
+}
+
+/** Headless chromium as the browser tests and the bench run it: quiet, no background traffic of its own. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 }

@@ -17,6 +17,7 @@ describe('the card vault request', () => {
 
   it.each([
     ['a number of no known brand', { number: '9999999999999995' }, 'Card number is invalid'],
+    ['a mistyped number (wrong check digit)', { number: '4242424242424241' }, 'Card number is invalid'],
     ['a card that has expired', { exp_month: '1', exp_year: '2020' }, 'Card has expired'],
     ['American Express with a 3-digit code', { number: '378282246310005', cvv: '123' }, 'Security code is invalid'],
     ['a name of blanks', { name: '   ' }, 'Name on card is required'],

@@ -59,7 +59,6 @@ describe('CreditCardForm', () => {
   });
 
   it.each([
-    ['a mistyped number', { number: '4242424242424241' }],
     ['a card that expired', { exp: '0120' }],
     ['a 3-digit code on American Express', { number: '378282246310005', cvv: '123' }],
   ])('says NOT A VALID CARD for %s and hands nothing on', (_, card) => {

@@ -24,7 +24,7 @@ describe('isValidCard', () => {
     ['a 16-digit number beginning with 37', { number: '3782822463100052', cvv: '1234' }, false],
     ['a 15-digit number beginning with 41', { number: '411111111111116' }, false],
     ['a Visa with a 4-digit code', { cvv: '1234' }, false],
-    ['a number whose check digit is wrong', { number: '4242424242424241' }, false],
+    ['a number whose check digit is wrong (left to the vault)', { number: '4242424242424241' }, true],
     ['a Mastercard', { number: '5555555555554444' }, true],
     ['month 13', { expMonth: '13' }, false],
     ['month 00', { expMonth: '0' }, false],

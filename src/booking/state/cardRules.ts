@@ -43,18 +43,6 @@ export function brandRule(number: string): { numberLength: number; cvvLength: nu
   return /^3[47]/.test(number) ? { numberLength: 15, cvvLength: 4 } : { numberLength: 16, cvvLength: 3 };
 }
 
-/** The check digit of a card number. */
-export function luhnValid(number: string): boolean {
-  if (!/^\d+$/.test(number)) return false;
-  let sum = 0;
-  for (let i = 0; i < number.length; i += 1) {
-    let d = Number(number[number.length - 1 - i]);
-    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
 /** Month and year of a complete expiry text ("05/31" gives "5" and "2031"). */
 export function monthYearOf(shown: string): { month: string; year: string } {
   return { month: String(Number.parseInt(shown.slice(0, 2), 10)), year: `20${shown.slice(3, 5)}` };
@@ -90,8 +78,8 @@ export function isValidCard(f: CardFields, now: Date = new Date()): boolean {
   if (year < thisYear || (year === thisYear && month < now.getMonth() + 1)) return false;
   if (f.zipCode.length !== 5) return false;
   const rule = brandRule(f.number);
-  if (f.number.length !== rule.numberLength || f.cvv.length !== rule.cvvLength) return false;
-  return luhnValid(f.number);
+  // No check digit here: the vault refuses a mistyped number itself.
+  return f.number.length === rule.numberLength && f.cvv.length === rule.cvvLength;
 }
 
 /** The fields at submission: an expiry shown in full fills a month or year that is not set yet. */

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+
+/** A piece of visible text to wait for: the text itself (exact or contained), or a pattern with a text it must contain. */
+export interface TextTarget {
+  text: string;
+  exact?: boolean;
+  pattern?: string;
+}
+
+// Runs in the page before the app's first script; kept as plain text so the page gets it as written.
+// Times are the page's own clock (performance.now(), zero at navigation start), so the bench's polling adds nothing.
+const PROBE = String.raw`(() => {
+  if (window.__bench) return;
+  const watches = new Map();
+  const bench = { lastTap: null, watches };
+  window.__bench = bench;
+  addEventListener('click', (e) => { if (e.isTrusted) bench.lastTap = e.timeStamp; }, true);
+
+  const literal = (s) => (s.includes('"') ? "'" + s + "'" : '"' + s + '"');
+  const shows = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const fits = (t, el) => {
+    const s = (el.textContent || '').trim();
+    if (t.pattern) return new RegExp(t.pattern).test(s);
+    return t.exact ? s === t.text : s.includes(t.text);
+  };
+  const visibleNow = (t) => {
+    if (!document.body) return false;
+    const hits = document.evaluate('//text()[contains(., ' + literal(t.text) + ')]', document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < hits.snapshotLength; i++) {
+      const el = hits.snapshotItem(i).parentElement;
+      if (el && fits(t, el) && shows(el)) return true;
+    }
+    return false;
+  };
+
+  let looping = false;
+  const frame = () => {
+    let pending = false;
+    for (const w of watches.values()) {
+      if (w.at !== null) continue;
+      if (visibleNow(w.target)) {
+        w.at = performance.now();
+        for (const r of w.waiters) r(w.at);
+        w.waiters = [];
+      } else pending = true;
+    }
+    looping = pending;
+    if (pending) requestAnimationFrame(frame);
+  };
+  bench.watch = (name, target) => {
+    watches.set(name, { target, at: null, waiters: [] });
+    if (!looping) { looping = true; requestAnimationFrame(frame); }
+  };
+  bench.shownAt = (name) => {
+    const w = watches.get(name);
+    if (!w) return Promise.reject(new Error('No watch ' + name));
+    return w.at !== null ? Promise.resolve(w.at) : new Promise((r) => w.waiters.push(r));
+  };
+})();`;
+
+/** Installs the probe in every document of the page and watches for `first` from the start of each load. */
+export async function installProbe(page: Page, first: { name: string; target: TextTarget }): Promise<void> {
+  await page.addInitScript({ content: `${PROBE}\nwindow.__bench.watch(${JSON.stringify(first.name)}, ${JSON.stringify(first.target)});` });
+}
+
+/** When (page clock) the watched text first showed. */
+export async function shownAt(page: Page, name: string, timeoutMs = 60000): Promise<number> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`"${name}" did not show within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    return await Promise.race([page.evaluate((n) => (window as unknown as BenchWindow).__bench.shownAt(n), name), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface BenchWindow { __bench: { lastTap: number | null; watch(name: string, t: TextTarget): void; shownAt(name: string): Promise<number> } }
+
+/**
+ * Milliseconds from a tap to the text it leads to: the watch starts before `act`, the tap time is the click's own
+ * time stamp, and the end is the first frame in which the text shows.
+ */
+export async function timeFromTap(page: Page, name: string, target: TextTarget, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(({ n, t }) => {
+    const b = (window as unknown as BenchWindow).__bench;
+    b.lastTap = null;
+    b.watch(n, t);
+  }, { n: name, t: target });
+  await act();
+  const end = await shownAt(page, name);
+  const start = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastTap);
+  if (start === null) throw new Error(`No tap was seen before "${target.text}" showed`);
+  return end - start;
+}

@@ -1,0 +1,336 @@
+/**
+ * Speed figures of the app on a phone: what the first load costs and how long the booking road's waits are.
+ *
+ *   npm run bench                      5 runs (--runs N for more), CPU slowed 4 times, 100 ms added to every
+ *                                      Client API reply; prints the table and writes bench/results.json
+ *   npm run bench -- --check           the same, then exit 1 when a figure's median is worse than bench/budget.json
+ *   npm run bench -- --check --stable  one run, no slowing: only the figures that do not vary from run to run
+ *                                      (first-load bytes and requests, platform requests per booking); for CI
+ *
+ * It builds the app for production in the sandbox mode into dist-bench/, pointed at a stand-in on a free port,
+ * serves both, and drives headless chromium at a phone's size. Each run starts from a reset stand-in and an empty
+ * browser profile. Figures:
+ *   - first load: the JS and CSS files whose responses ended before Home's tiles showed (gzip -9 of the served
+ *     files, as a compressing server sends them) and every request the page made before that moment;
+ *   - times, from the page's own clock: navigation to Home's tiles and to the first Client API reply; a tap's
+ *     click to the first frame in which the next screen's text shows. The road from the add-ons' confirm to the
+ *     calendar's first dates is the sum of the app's three waits on it (the bench taps as soon as a screen shows);
+ *   - one booking for the signed-in demo client (one facial, one add-on, a new card): every GraphQL document the
+ *     stand-in recorded from the Book tile to the confirmation, and how many asked again for data the app
+ *     already held (see repeats.ts for the rule).
+ * Between steps the bench waits until no request to the stand-in has been open for a moment, so background
+ * loading is counted the same way in every run.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { sandboxBaseAddresses, buildAppWith } from '../e2e/harness/appBuild.ts';
+import { PHONE } from '../e2e/harness/browser.ts';
+import { launchChromium } from '../e2e/harness/chromium.ts';
+import { sandboxControl } from '../e2e/harness/control.ts';
+import { dismissPopup, signInThroughForm, tap } from '../e2e/harness/drive.ts';
+import { freePort } from '../e2e/harness/ports.ts';
+import { serveStatic } from '../e2e/harness/staticServer.ts';
+import { startSandbox } from '../sandbox/server.ts';
+import { installProbe, shownAt, timeFromTap, type TextTarget } from './probe.ts';
+import { repeatedReads, type SentDocument } from './repeats.ts';
+
+interface Figure {
+  key: string;
+  label: string;
+  unit: 'B' | 'ms' | '';
+  /** The same in every run: checked in the stable mode too. */
+  stable: boolean;
+}
+
+const FIGURES: Figure[] = [
+  { key: 'firstLoad.bytes', label: 'JS + CSS before Home (gzip)', unit: 'B', stable: true },
+  { key: 'firstLoad.jsBytes', label: '  of which JS', unit: 'B', stable: true },
+  { key: 'firstLoad.cssBytes', label: '  of which CSS', unit: 'B', stable: true },
+  { key: 'firstLoad.requests', label: 'Requests before Home', unit: '', stable: true },
+  { key: 'home.tilesShown', label: 'Navigation → Home tiles (cold)', unit: 'ms', stable: false },
+  { key: 'home.firstPlatformReply', label: 'Navigation → first Client API reply', unit: 'ms', stable: false },
+  { key: 'book.locations', label: 'Book tile → location list', unit: 'ms', stable: false },
+  { key: 'book.type', label: 'Location tap → booking type', unit: 'ms', stable: false },
+  { key: 'book.addonsToDates', label: 'Add-ons confirm → first dates (waits)', unit: 'ms', stable: false },
+  { key: 'book.addonsToAnother', label: '  add-ons confirm → add another', unit: 'ms', stable: false },
+  { key: 'book.anotherToExperts', label: '  "No, I\'m good" → experts', unit: 'ms', stable: false },
+  { key: 'book.expertsToDates', label: '  "Continue to date + time" → dates', unit: 'ms', stable: false },
+  { key: 'book.confirmation', label: '"Confirm Appointment" → confirmation', unit: 'ms', stable: false },
+  { key: 'booking.platformRequests', label: 'Platform requests per booking', unit: '', stable: true },
+  { key: 'booking.repeatedRequests', label: '  of which asked again', unit: '', stable: true },
+];
+
+type RunFigures = Record<string, number>;
+
+const argv = process.argv.slice(2);
+const stable = argv.includes('--stable');
+const check = argv.includes('--check');
+const runsArg = argv.indexOf('--runs');
+const runs = stable ? 1 : Math.max(5, runsArg >= 0 ? Number(argv[runsArg + 1]) || 5 : 5);
+const slowdown = stable ? null : { cpuRate: 4, replyDelayMs: 100 };
+const verbose = argv.includes('--verbose');
+
+const BENCH_DIR = resolve('bench');
+const OUT_DIR = resolve('dist-bench');
+const HOME_TILE: TextTarget = { text: 'Book Your Service', exact: true };
+const CARD = { name: 'Mia Hart', number: '4242 4242 4242 4242', expiry: '1234', cvv: '123', zip: '75205' };
+const LOCATION = { state: 'Texas', name: 'Uptown Dallas' };
+const SHOWN_DATE: TextTarget = { text: ', 20', pattern: '^[A-Z][a-z]+ \\d{1,2}, \\d{4}$' };
+const TIME_BUTTON = /^\d{1,2}:\d{2} (AM|PM)$/;
+const POLICY_ANSWER = /^(Not me!|Continue|No|Continue Booking)$/;
+
+/** Waits until no request to the stand-in has been open for `quietMs`. */
+function outsideTraffic(page: Page, origin: string, quietMs: number) {
+  let open = 0;
+  let last = Date.now();
+  const ours = (url: string) => url.startsWith(origin);
+  page.on('request', (r) => { if (ours(r.url())) { open += 1; last = Date.now(); } });
+  const done = (r: { url(): string }) => { if (ours(r.url())) { open -= 1; last = Date.now(); } };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (timeoutMs = 30000): Promise<void> => {
+    const until = Date.now() + timeoutMs;
+    while (open > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > until) throw new Error(`Requests to the stand-in did not settle (${open} open)`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+}
+
+interface ResourceEntry { name: string; start: number; end: number }
+
+async function firstLoad(page: Page, appUrl: string, sandboxUrl: string, homeAt: number): Promise<RunFigures> {
+  const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => {
+    const t = e as PerformanceResourceTiming;
+    return { name: t.name, start: t.startTime, end: t.responseEnd };
+  })) as ResourceEntry[];
+  let js = 0;
+  let css = 0;
+  for (const e of entries) {
+    if (!e.name.startsWith(appUrl) || e.end <= 0 || e.end > homeAt) continue;
+    const path = new URL(e.name).pathname;
+    if (!/\.(js|css)$/.test(path)) continue;
+    const gz = gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length;
+    if (path.endsWith('.css')) css += gz; else js += gz;
+    if (verbose) console.log(`  ${String(gz).padStart(8)}  ${path}`);
+  }
+  const before = entries.filter((e) => e.start <= homeAt);
+  if (verbose) for (const e of before) if (!/\.(js|css)$/.test(new URL(e.name).pathname)) console.log(`  request before Home: ${e.name}`);
+  const platform = entries.filter((e) => e.name.startsWith(`${sandboxUrl}/api/`) && e.end > 0).map((e) => e.end);
+  return {
+    'firstLoad.bytes': js + css,
+    'firstLoad.jsBytes': js,
+    'firstLoad.cssBytes': css,
+    // The document itself is not a resource entry.
+    'firstLoad.requests': before.length + 1,
+    'home.tilesShown': homeAt,
+    'home.firstPlatformReply': platform.length ? Math.min(...platform) : Number.NaN,
+  };
+}
+
+async function visible(page: Page, text: string | RegExp, exact = false): Promise<void> {
+  await page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** Answers the questions asked after a time is picked until the review shows. */
+async function answerPolicy(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && !page.url().endsWith('/app/book-review'); i++) {
+    const answer = page.locator('ion-modal').getByRole('button', { name: POLICY_ANSWER }).filter({ visible: true }).first();
+    if (await answer.count()) await answer.click().catch(() => undefined);
+    await page.waitForTimeout(250);
+  }
+  await page.waitForURL('**/app/book-review', { timeout: 30000 });
+}
+
+async function typeCard(page: Page): Promise<void> {
+  const sheet = page.locator('ion-modal.mv-wallet');
+  const fill = (placeholder: string, value: string) => sheet.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first().fill(value);
+  await fill('NAME ON CARD', CARD.name);
+  await fill('CARD NUMBER', CARD.number);
+  await fill('EXP MM/YY', CARD.expiry);
+  await fill('CVV', CARD.cvv);
+  await fill('ZIP CODE', CARD.zip);
+}
+
+async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Promise<RunFigures> {
+  const control = sandboxControl(sandboxUrl);
+  await control('/reset', {});
+  if (slowdown) await control('/faults', { kind: 'delay', path: '/api/', delayMs: slowdown.replyDelayMs, count: -1 });
+
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    if (slowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
+    const settle = outsideTraffic(page, sandboxUrl, slowdown ? 500 : 300);
+    await installProbe(page, { name: 'home', target: HOME_TILE });
+
+    // Cold: empty storage, nothing cached, signed out.
+    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    const homeAt = await shownAt(page, 'home');
+    await settle();
+    const figures = await firstLoad(page, appUrl, sandboxUrl, homeAt);
+
+    await page.goto(`${appUrl}/login`);
+    await signInThroughForm(page);
+    await page.waitForURL('**/app/home', { timeout: 30000 });
+    await dismissPopup(page);
+    await visible(page, HOME_TILE.text, true);
+    await settle();
+    await control('/records', undefined, 'DELETE');
+
+    figures['book.locations'] = await timeFromTap(page, 'locations', { text: LOCATION.state, exact: true }, () => tap(page, HOME_TILE.text, true));
+    await settle();
+    await tap(page, LOCATION.state, true);
+    await visible(page, LOCATION.name);
+    figures['book.type'] = await timeFromTap(page, 'type', { text: 'This is for me' }, () => tap(page, LOCATION.name));
+    await settle();
+
+    await tap(page, 'This is for me');
+    await visible(page, 'Focused Facials');
+    await settle();
+    await tap(page, 'Focused Facials');
+    await visible(page, 'Mirevale Glow');
+    await settle();
+    await tap(page, 'Mirevale Glow');
+    await page.waitForURL('**/app/book-addons');
+    await visible(page, 'Dermaplaning');
+    await settle();
+    await tap(page, 'Dermaplaning');
+    await settle();
+
+    const toAnother = await timeFromTap(page, 'another', { text: "No, I'm good" }, () => tap(page, 'Ready to continue'));
+    await settle();
+    const toExperts = await timeFromTap(page, 'experts', { text: 'Continue to date + time' }, () => tap(page, "No, I'm good"));
+    await settle();
+    const toDates = await timeFromTap(page, 'dates', SHOWN_DATE, () => tap(page, 'Continue to date + time'));
+    Object.assign(figures, {
+      'book.addonsToAnother': toAnother,
+      'book.anotherToExperts': toExperts,
+      'book.expertsToDates': toDates,
+      'book.addonsToDates': toAnother + toExperts + toDates,
+    });
+    await settle();
+
+    const times = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: TIME_BUTTON });
+    await times.first().waitFor({ state: 'visible', timeout: 30000 });
+    await times.first().click();
+    await answerPolicy(page);
+    await visible(page, 'Add Payment', true);
+    await settle();
+
+    await tap(page, 'Add Payment', true);
+    await tap(page, 'Add new payment method', true);
+    await typeCard(page);
+    await tap(page, 'Add payment method', true);
+    await visible(page, 'Confirm Appointment', true);
+    await settle();
+
+    figures['book.confirmation'] = await timeFromTap(page, 'confirmed', { text: 'DATE + TIME', exact: true }, () => tap(page, 'Confirm Appointment', true));
+    await settle();
+
+    const docs = await control<SentDocument[]>('/records/graphql');
+    const repeats = repeatedReads(docs);
+    if (verbose) {
+      docs.forEach((d, i) => console.log(`  ${String(i).padStart(3)} ${d.status} ${d.operations.join(',')}${repeats.some((r) => r.index === i) ? '  <- asked again' : ''}`));
+    }
+    figures['booking.platformRequests'] = docs.length;
+    figures['booking.repeatedRequests'] = repeats.length;
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+interface Summary { median: number; min: number; max: number; values: number[] }
+
+function summarize(values: number[]): Summary {
+  const known = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (known.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN, values };
+  const mid = Math.floor(known.length / 2);
+  const median = known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+  return { median, min: known[0], max: known[known.length - 1], values };
+}
+
+const shown = (v: number | undefined, unit: Figure['unit']): string => {
+  if (v === undefined) return '';
+  if (!Number.isFinite(v)) return '—';
+  return unit === 'ms' ? String(Math.round(v)) : String(v);
+};
+
+type Budget = Record<string, number>;
+
+function report(summaries: Record<string, Summary>, budget: Budget, checked: Figure[]): string[] {
+  const rows = [['Figure', 'Unit', 'Median', 'Min', 'Max', 'Budget', '']];
+  const failures: string[] = [];
+  for (const f of FIGURES) {
+    const s = summaries[f.key];
+    if (!s) continue;
+    const limit = budget[f.key];
+    const isChecked = checked.includes(f) && limit !== undefined;
+    const over = isChecked && !(s.median <= limit);
+    if (over) failures.push(`${f.label.trim()}: ${shown(s.median, f.unit)} ${f.unit} is over its budget of ${limit} ${f.unit}`);
+    rows.push([f.label, f.unit, shown(s.median, f.unit), shown(s.min, f.unit), shown(s.max, f.unit), shown(limit, f.unit), isChecked ? (over ? 'OVER' : 'ok') : '']);
+  }
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const [i, r] of rows.entries()) {
+    console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+  return failures;
+}
+
+async function main(): Promise<void> {
+  const sandboxPort = await freePort();
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const overrides = sandboxBaseAddresses(sandboxUrl);
+  console.log(`Building the app into ${OUT_DIR} …`);
+  await buildAppWith(OUT_DIR, overrides);
+
+  const sandbox = await startSandbox({ port: sandboxPort, env: overrides });
+  const appPort = await freePort();
+  const app = await serveStatic(OUT_DIR, appPort);
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  let browser: Browser | undefined;
+  const perRun: RunFigures[] = [];
+  try {
+    browser = await launchChromium();
+    for (let i = 0; i < runs; i++) {
+      const started = Date.now();
+      perRun.push(await oneRun(browser, appUrl, sandbox.url));
+      console.log(`Run ${i + 1} of ${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
+  } finally {
+    await browser?.close();
+    await new Promise<void>((r) => app.close(() => r()));
+    await sandbox.close();
+  }
+
+  const summaries: Record<string, Summary> = {};
+  for (const f of FIGURES) summaries[f.key] = summarize(perRun.map((r) => r[f.key]));
+  const budget = JSON.parse(readFileSync(join(BENCH_DIR, 'budget.json'), 'utf8')) as { figures: Budget };
+  const checked = check ? FIGURES.filter((f) => !stable || f.stable) : [];
+  console.log(`\n${runs} run${runs > 1 ? 's' : ''}, ${slowdown ? `CPU slowed ${slowdown.cpuRate}×, ${slowdown.replyDelayMs} ms added to every Client API reply` : 'no slowing'}\n`);
+  const failures = report(summaries, budget.figures, checked);
+
+  const resultFile = stable ? join(BENCH_DIR, 'tmp', 'results.stable.json') : join(BENCH_DIR, 'results.json');
+  mkdirSync(join(resultFile, '..'), { recursive: true });
+  const out = {
+    runs,
+    slowdown,
+    phone: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
+    figures: Object.fromEntries(FIGURES.map((f) => [f.key, { label: f.label.trim(), unit: f.unit, ...summaries[f.key] }])),
+  };
+  writeFileSync(resultFile, `${JSON.stringify(out, (_, v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? null : v), 2)}\n`);
+  console.log(`\nWritten to ${resultFile}`);
+  if (failures.length) {
+    console.error(`\nOver budget:\n  ${failures.join('\n  ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

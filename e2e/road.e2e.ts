@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from './harness/browser.ts';
+import { asClient, dismissPopup, signInThroughForm, storedCartId, tap } from './harness/drive.ts';
+
+interface Appointments { myAppointments: { edges: { node: { id: string; cancelled: boolean; appointmentServices: { service: { name: string } }[] } }[] } }
+interface CartTotal { cart: { summary: { total: number } } }
+
+const APPOINTMENTS = '{ myAppointments(first: 50) { edges { node { id cancelled appointmentServices { service { name } } } } } }';
+
+async function bookedServiceNames(sandboxUrl: string): Promise<string[][]> {
+  const data = await asClient<Appointments>(sandboxUrl, APPOINTMENTS);
+  return data.myAppointments.edges.map((e) => e.node.appointmentServices.map((s) => s.service.name).sort());
+}
+
+async function answerPolicies(page: Page, until: string) {
+  for (let i = 0; i < 6 && !page.url().endsWith(until); i++) {
+    const answer = page.locator('ion-modal').getByRole('button', { name: /^(No|Not me!|Yes|I understand|Continue|Got it)/i }).filter({ visible: true }).first();
+    if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
+  await page.waitForURL(`**${until}`, { timeout: 15000 });
+}
+
+async function payWithNewCard(page: Page) {
+  await tap(page, 'Add Payment', true);
+  const sheet = page.locator('ion-modal').filter({ visible: true });
+  await sheet.getByText('Add new payment method').click();
+  const type = async (placeholder: string, text: string) => {
+    const input = sheet.getByPlaceholder(placeholder);
+    await input.click();
+    await input.pressSequentially(text);
+  };
+  await type('NAME ON CARD', 'Mia Hart');
+  await type('CARD NUMBER', '4242424242424242');
+  await type('EXP MM/YY', '1230');
+  await type('CVV', '123');
+  await type('ZIP CODE', '80206');
+  await sheet.getByRole('button', { name: 'Add payment method' }).click();
+  await page.getByText('Confirm Appointment', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+}
+
+describe('the whole road of one booking', () => {
+  const s = useBrowser();
+
+  it('books a facial with an add-on in another time zone, pays with a new card and confirms in local time', async () => {
+    await s.open('/login');
+    await signInThroughForm(s.page);
+    await s.page.waitForURL('**/app/home', { timeout: 15000 });
+    await dismissPopup(s.page);
+    const before = await bookedServiceNames(s.sandboxUrl);
+
+    await tap(s.page, 'Book Your Service');
+    await tap(s.page, 'Colorado', true);
+    await tap(s.page, 'Cherry Creek');
+    await tap(s.page, 'This is for me');
+    await tap(s.page, 'Focused Facials');
+    await tap(s.page, 'Mirevale Glow');
+    await tap(s.page, 'Dermaplaning');
+    await tap(s.page, 'Ready to continue');
+    await tap(s.page, "No, I'm good");
+    await tap(s.page, 'Maya C.');
+    await tap(s.page, 'Continue to date + time');
+    const times = s.page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
+    await expect.poll(() => times.count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const picked = (await times.first().innerText()).trim();
+    await times.first().click();
+    await answerPolicies(s.page, '/app/book-review');
+
+    await payWithNewCard(s.page);
+    const shownTotal = (await s.page.locator('.mv-total-row__price').filter({ visible: true }).last().innerText()).trim();
+    const cartId = (await storedCartId(s.page))!;
+    await tap(s.page, 'Confirm Appointment', true);
+    await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
+
+    const confirmation = await s.page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last().innerText();
+    expect(confirmation).toMatch(/M[SD]T/);
+    // The time picked in the location's zone is the time confirmed ("10:30 AM" → "10:30").
+    const clock = /(\d{1,2}):(\d{2})/.exec(picked);
+    if (clock) expect(confirmation).toMatch(new RegExp(`${clock[1]}(:${clock[2]})?`));
+
+    const after = await bookedServiceNames(s.sandboxUrl);
+    expect(after.length).toBe(before.length + 1);
+    expect(after.filter((names) => names.join('+') === 'Dermaplaning+Mirevale Glow').length)
+      .toBe(before.filter((names) => names.join('+') === 'Dermaplaning+Mirevale Glow').length + 1);
+    const charged = (await asClient<CartTotal>(s.sandboxUrl, `{ cart(id: "${cartId}") { summary { total } } }`)).cart.summary.total;
+    expect(shownTotal).toBe(`$${(charged / 100).toFixed(2)}`);
+  });
+});
