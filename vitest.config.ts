@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     // Console lines of passing tests are dropped; a failing test shows its own.
     silent: 'passed-only',
+    // Several tests hold replies back on purpose; a machine kept at full load would blur their timing.
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,

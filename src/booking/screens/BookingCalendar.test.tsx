@@ -227,14 +227,15 @@ describe('the policy questions and the hand-over to the review', () => {
     { service: EXFOLIATING, afterNotMe: 'Exfoliation Policy' },
     { service: 'Mirevale Glow', afterNotMe: 'Are You Pregnant Or Nursing?' },
   ])('with $service in the cart, no time can be tapped before the cart was checked; "Not me!" leads to "$afterNotMe"', async ({ service, afterNotMe }) => {
-    faults().add({ kind: 'delay', operation: 'cart', delayMs: 400, count: 1 });
+    // A long hold on the cart check, so a loaded machine cannot close the gap the test looks into.
+    faults().add({ kind: 'delay', operation: 'cart', delayMs: 1500, count: 1 });
     await openCalendar(DALLAS, service);
-    await waitFor(() => expect(documentsOf('cartBookableTimes')).toHaveLength(1));
+    await waitFor(() => expect(documentsOf('cartBookableTimes')).toHaveLength(1), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 100));
     expect(documentsOf('cart')).toHaveLength(0);
     expect(timeLabels()).toEqual([]);
 
-    await waitFor(() => expect(timeLabels().length).toBeGreaterThan(0));
+    await waitFor(() => expect(timeLabels().length).toBeGreaterThan(0), { timeout: 5000 });
     tapTime(timeLabels()[0]);
     presentSheet();
     expect(screen.getByText('Quick Question!')).toBeInTheDocument();
