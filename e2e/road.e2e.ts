@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness/browser.ts';
-import { asClient, dismissPopup, signInThroughForm, storedCartId, tap } from './harness/drive.ts';
+import { asClient, dismissPopup, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
 
 interface Appointments { myAppointments: { edges: { node: { id: string; cancelled: boolean; appointmentServices: { service: { name: string } }[] } }[] } }
 interface CartTotal { cart: { summary: { total: number } } }
@@ -40,6 +40,31 @@ async function payWithNewCard(page: Page) {
   await page.getByText('Confirm Appointment', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
 }
 
+const timeButtons = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
+
+/** From the expert screen to the confirmation; gives the total shown before confirming and the cart id. */
+async function finishBooking(page: Page, promo?: string): Promise<{ shownTotal: string; cartId: string }> {
+  await page.waitForURL('**/app/book-choose-expert');
+  // The first named skin expert (the row after "Any Esthetician").
+  await page.locator('.expert-row').filter({ visible: true }).nth(1).click();
+  await tap(page, 'Continue to date + time');
+  await expect.poll(() => timeButtons(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+  await timeButtons(page).first().click();
+  await answerPolicies(page, '/app/book-review');
+  if (promo) {
+    await page.locator('input[name="promoCode"]').filter({ visible: true }).first().fill(promo);
+    await tap(page, 'Apply', true);
+    // The applied offer shows as a chip under the field.
+    await expect.poll(() => page.getByText(/Glow 20% Off|GLOW20/).filter({ visible: true }).count(), { timeout: 10000 }).toBeGreaterThan(0);
+  }
+  await payWithNewCard(page);
+  const shownTotal = (await page.locator('.mv-total-row__price').filter({ visible: true }).last().innerText()).trim();
+  const cartId = (await storedCartId(page))!;
+  await tap(page, 'Confirm Appointment', true);
+  await page.waitForURL('**/app/book-confirm', { timeout: 20000 });
+  return { shownTotal, cartId };
+}
+
 describe('the whole road of one booking', () => {
   const s = useBrowser();
 
@@ -61,7 +86,7 @@ describe('the whole road of one booking', () => {
     await tap(s.page, "No, I'm good");
     await tap(s.page, 'Maya C.');
     await tap(s.page, 'Continue to date + time');
-    const times = s.page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
+    const times = timeButtons(s.page);
     await expect.poll(() => times.count(), { timeout: 15000 }).toBeGreaterThan(0);
     const picked = (await times.first().innerText()).trim();
     await times.first().click();
@@ -85,5 +110,70 @@ describe('the whole road of one booking', () => {
       .toBe(before.filter((names) => names.join('+') === 'Dermaplaning+Mirevale Glow').length + 1);
     const charged = (await asClient<CartTotal>(s.sandboxUrl, `{ cart(id: "${cartId}") { summary { total } } }`)).cart.summary.total;
     expect(shownTotal).toBe(`$${(charged / 100).toFixed(2)}`);
+  });
+
+  async function chargedTotal(cartId: string): Promise<string> {
+    const cents = (await asClient<CartTotal>(s.sandboxUrl, `{ cart(id: "${cartId}") { summary { total } } }`)).cart.summary.total;
+    return `$${(cents / 100).toFixed(2)}`;
+  }
+
+  it('books for the client and a guest with a promo code, one appointment per person and service', async () => {
+    await s.open('/login');
+    await signInThroughForm(s.page);
+    await s.page.waitForURL('**/app/home', { timeout: 15000 });
+    await dismissPopup(s.page);
+    const before = await bookedServiceNames(s.sandboxUrl);
+
+    await tap(s.page, 'Book Your Service');
+    await tap(s.page, 'Texas', true);
+    await tap(s.page, 'Uptown Dallas');
+    await tap(s.page, 'Group', true);
+    await s.page.waitForURL('**/app/book-guest');
+    await tap(s.page, 'Continue', true);
+    await tap(s.page, 'Focused Facials');
+    await tap(s.page, 'Kaltrin');
+    await tap(s.page, 'No enhancements');
+    await tap(s.page, 'Yes, please');
+    await s.page.waitForURL('**/app/book-guest');
+    await s.page.locator('ion-select.guest-selector-select').filter({ visible: true }).click();
+    await s.page.locator('ion-action-sheet').getByText('Add New Guest').click();
+    await typeInto(s.page, 'First Name *', 'Ada');
+    await typeInto(s.page, 'Email *', 'ada.quill@example.test');
+    await tap(s.page, "LET'S GO");
+    await tap(s.page, 'Mini Facials');
+    await tap(s.page, 'Mini Mask');
+    await tap(s.page, 'No enhancements');
+    await tap(s.page, "No, I'm good");
+    const { shownTotal, cartId } = await finishBooking(s.page, ' GLOW20 ');
+
+    // The client's own appointment holds only her service; the guest's goes to the guest.
+    const after = await bookedServiceNames(s.sandboxUrl);
+    expect(after.length).toBe(before.length + 1);
+    expect(after.filter((n) => n.join() === 'Kaltrin').length).toBe(before.filter((n) => n.join() === 'Kaltrin').length + 1);
+    expect(after.flat()).not.toContain('Mini Mask');
+    expect(shownTotal).toBe(await chargedTotal(cartId));
+  });
+
+  it('books for a visitor who signs in at the service screen', async () => {
+    await s.open('/app/home');
+    await dismissPopup(s.page);
+    await tap(s.page, 'Book Your Service');
+    await tap(s.page, 'Arizona', true);
+    await tap(s.page, 'Old Town Scottsdale');
+    await tap(s.page, 'This is for me');
+    await tap(s.page, 'Mini Facials');
+    await tap(s.page, 'Mini Derma');
+    await s.page.locator('ion-alert').getByText('Log In', { exact: true }).click();
+    await signInThroughForm(s.page);
+    await s.page.waitForURL('**/app/book-addons', { timeout: 15000 });
+    const before = await bookedServiceNames(s.sandboxUrl);
+    await tap(s.page, 'No enhancements');
+    await tap(s.page, "No, I'm good");
+    const { shownTotal, cartId } = await finishBooking(s.page);
+
+    const after = await bookedServiceNames(s.sandboxUrl);
+    expect(after.length).toBe(before.length + 1);
+    expect(after.filter((n) => n.join() === 'Mini Derma').length).toBe(before.filter((n) => n.join() === 'Mini Derma').length + 1);
+    expect(shownTotal).toBe(await chargedTotal(cartId));
   });
 });

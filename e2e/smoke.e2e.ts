@@ -13,6 +13,8 @@ describe('first start', () => {
     for (const label of ['Home', 'Book', 'Log In']) {
       await expect.poll(() => tabBar.getByText(label, { exact: true }).isVisible()).toBe(true);
     }
+    // Seen, not only laid out: a page left in its entering state stays fully transparent.
+    await expect.poll(() => s.page.locator('#home-page').evaluate((el) => el.checkVisibility({ opacityProperty: true }))).toBe(true);
 
     const stored = await s.page.evaluate(() => ({
       pub: localStorage.getItem('pubClientAuthID'),
