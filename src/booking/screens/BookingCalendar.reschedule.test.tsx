@@ -83,8 +83,10 @@ describe('moving an appointment from the upcoming list', () => {
     expect(documentsOf('appointmentReschedule')[0]).toContain('sendNotification: true');
     expect(searchedRanges('appointmentRescheduleAvailableDates')[0]).toEqual([DateTime.fromMillis(NOW).toFormat('yyyy-MM-dd'), DateTime.fromMillis(NOW).plus({ days: 30 }).toFormat('yyyy-MM-dd')]);
     for (const op of BOOKING_ONLY) expect(documentsOf(op)).toEqual([]);
-    expect(localStorage.getItem('isReschedulingAppointment')).toBe('null');
-    expect(localStorage.getItem('reschedulingAppointmentId')).toBe('null');
+    await waitFor(() => {
+      expect(localStorage.getItem('isReschedulingAppointment')).toBe('null');
+      expect(localStorage.getItem('reschedulingAppointmentId')).toBe('null');
+    });
   });
 
   it.each([
