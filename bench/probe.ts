@@ -5,6 +5,8 @@ export interface TextTarget {
   text: string;
   exact?: boolean;
   pattern?: string;
+  /** A text the same screen (its page) shows too, for texts more than one screen has. */
+  screen?: string;
 }
 
 // Runs in the page before the app's first script; kept as plain text so the page gets it as written.
@@ -32,7 +34,7 @@ const PROBE = String.raw`(() => {
     const hits = document.evaluate('//text()[contains(., ' + literal(t.text) + ')]', document.body, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
     for (let i = 0; i < hits.snapshotLength; i++) {
       const el = hits.snapshotItem(i).parentElement;
-      if (el && fits(t, el) && shows(el)) return true;
+      if (el && fits(t, el) && shows(el) && (!t.screen || (el.closest('.ion-page')?.textContent || '').includes(t.screen))) return true;
     }
     return false;
   };

@@ -75,7 +75,7 @@ const verbose = argv.includes('--verbose');
 const BENCH_DIR = resolve('bench');
 const OUT_DIR = resolve('dist-bench');
 const HOME_TILE: TextTarget = { text: 'Book Your Service', exact: true };
-const CARD = { name: 'Mia Hart', number: '4242 4242 4242 4242', expiry: '1234', cvv: '123', zip: '75205' };
+const CARD = { name: 'Mia Hart', number: '4242424242424242', expiry: '1234', cvv: '123', zip: '75205' };
 const LOCATION = { state: 'Texas', name: 'Uptown Dallas' };
 const SHOWN_DATE: TextTarget = { text: ', 20', pattern: '^[A-Z][a-z]+ \\d{1,2}, \\d{4}$' };
 const TIME_BUTTON = /^\d{1,2}:\d{2} (AM|PM)$/;
@@ -227,17 +227,22 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     await visible(page, 'Confirm Appointment', true);
     await settle();
 
-    figures['book.confirmation'] = await timeFromTap(page, 'confirmed', { text: 'DATE + TIME', exact: true }, () => tap(page, 'Confirm Appointment', true));
+    figures['book.confirmation'] = await timeFromTap(page, 'confirmed', { text: 'DATE + TIME', exact: true, screen: 'Your Appointment Is Confirmed!' }, () => tap(page, 'Confirm Appointment', true));
     await settle();
 
     const docs = await control<SentDocument[]>('/records/graphql');
     const repeats = repeatedReads(docs);
     if (verbose) {
-      docs.forEach((d, i) => console.log(`  ${String(i).padStart(3)} ${d.status} ${d.operations.join(',')}${repeats.some((r) => r.index === i) ? '  <- asked again' : ''}`));
+      docs.forEach((d, i) => console.log(`  ${String(i).padStart(3)} ${d.status} ${d.operations.join(',')}${repeats.some((r) => r.index === i) ? '  <- asked again' : ''}\n      ${d.query.replace(/\s+/g, ' ').slice(0, 400)}`));
     }
     figures['booking.platformRequests'] = docs.length;
     figures['booking.repeatedRequests'] = repeats.length;
     return figures;
+  } catch (err) {
+    // What the screen showed when the road broke off.
+    mkdirSync(join(BENCH_DIR, 'tmp'), { recursive: true });
+    await context.pages()[0]?.screenshot({ path: join(BENCH_DIR, 'tmp', 'failure.png') }).catch(() => undefined);
+    throw err;
   } finally {
     await context.close();
   }

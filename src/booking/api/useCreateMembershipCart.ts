@@ -4,34 +4,16 @@ import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { platformFailure } from './platformFailure';
+import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from './purchaseCart';
 
-export interface MembershipCartRecord {
-  id: string;
-  location?: {
-    tz?: string | null;
-    name?: string | null;
-    businessName?: string | null;
-    address?: { line1?: string | null; line2?: string | null; city?: string | null; state?: string | null; zip?: string | null } | null;
-  } | null;
-  availableCategories?: {
-    id: string;
-    name: string;
-    description?: string | null;
-    availableItems?: { id: string; name: string; description?: string | null; listPrice: number }[] | null;
-  }[] | null;
-}
+export type MembershipCartRecord = PurchaseCartRecord;
 
 export interface CreateMembershipCartReply {
   createCart?: { cart?: MembershipCartRecord | null } | null;
 }
 
-// The platform's schema has no category type, so the record is read without one.
-export const MEMBERSHIP_CART_SELECTION =
-  'id location { tz name businessName address { line1 line2 city state zip } } ' +
-  'availableCategories { id name description availableItems { id name description listPrice } }';
-
 export function createMembershipCartDocument(locationId: string): string {
-  return `mutation CreateMembershipCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${MEMBERSHIP_CART_SELECTION} } } }`;
+  return `mutation CreateMembershipCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${PURCHASE_CART_SELECTION} } } }`;
 }
 
 /** Stores the text and tells whether the store kept it. */

@@ -5,28 +5,9 @@ import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { setStoredItem } from '../../core/session/storedKeys';
+import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
 
-/** A purchase cart as it is created: its location and what it offers. */
-export interface CreatedCart {
-  id: string;
-  location?: {
-    tz?: string | null;
-    name?: string | null;
-    businessName?: string | null;
-    address?: { line1?: string | null; line2?: string | null; city?: string | null; state?: string | null; zip?: string | null } | null;
-  } | null;
-  availableCategories?: {
-    id: string;
-    name: string;
-    description?: string | null;
-    availableItems?: { id: string; name: string; description?: string | null; listPrice: number }[] | null;
-  }[] | null;
-}
-
-/** What the gift-card and membership carts read back from their creation. */
-export const PURCHASE_CART_SELECTION =
-  'id location { tz name businessName address { line1 line2 city state zip } } ' +
-  'availableCategories { id name description availableItems { id name description listPrice } }';
+export type CreatedCart = PurchaseCartRecord;
 
 export function createGiftCardCartDocument(locationId: string): string {
   return `mutation CreateGiftCardCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${PURCHASE_CART_SELECTION} } } }`;
