@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
-/** A piece of visible text to wait for: the text itself (exact or contained), or a pattern with a text it must contain. */
+/** A piece of visible text to wait for, whole or contained in an element's text. */
 export interface TextTarget {
   text: string;
   exact?: boolean;
-  pattern?: string;
   /** A text the same screen (its page) shows too, for texts more than one screen has. */
   screen?: string;
 }
@@ -26,7 +25,6 @@ const PROBE = String.raw`(() => {
   };
   const fits = (t, el) => {
     const s = (el.textContent || '').trim();
-    if (t.pattern) return new RegExp(t.pattern).test(s);
     return t.exact ? s === t.text : s.includes(t.text);
   };
   const visibleNow = (t) => {
@@ -84,11 +82,14 @@ export async function shownAt(page: Page, name: string, timeoutMs = 60000): Prom
 
 interface BenchWindow { __bench: { lastTap: number | null; watch(name: string, t: TextTarget): void; shownAt(name: string): Promise<number> } }
 
+/** A tap and the first frame in which the text it leads to showed, on the page's clock. */
+export interface TapTiming { start: number; end: number; ms: number }
+
 /**
- * Milliseconds from a tap to the text it leads to: the watch starts before `act`, the tap time is the click's own
- * time stamp, and the end is the first frame in which the text shows.
+ * Times a tap to the text it leads to: the watch starts before `act`, the tap time is the click's own time stamp,
+ * and the end is the first frame in which the text shows.
  */
-export async function timeFromTap(page: Page, name: string, target: TextTarget, act: () => Promise<void>): Promise<number> {
+export async function timeFromTap(page: Page, name: string, target: TextTarget, act: () => Promise<void>): Promise<TapTiming> {
   await page.evaluate(({ n, t }) => {
     const b = (window as unknown as BenchWindow).__bench;
     b.lastTap = null;
@@ -98,5 +99,5 @@ export async function timeFromTap(page: Page, name: string, target: TextTarget, 
   const end = await shownAt(page, name);
   const start = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastTap);
   if (start === null) throw new Error(`No tap was seen before "${target.text}" showed`);
-  return end - start;
+  return { start, end, ms: end - start };
 }

@@ -5,19 +5,25 @@
  *                                      Client API reply; prints the table and writes bench/results.json
  *   npm run bench -- --check           the same, then exit 1 when a figure's median is worse than bench/budget.json
  *   npm run bench -- --check --stable  one run, no slowing: only the figures that do not vary from run to run
- *                                      (first-load bytes and requests, platform requests per booking); for CI
+ *                                      (first-load bytes and requests, platform requests per booking), for CI;
+ *                                      writes bench/tmp/results.stable.json
+ *   --verbose                          also lists the files of the first load, what each timed step fetched, and
+ *                                      the booking's GraphQL documents (kept in bench/tmp/booking-documents.json)
  *
  * It builds the app for production in the sandbox mode into dist-bench/, pointed at a stand-in on a free port,
  * serves both, and drives headless chromium at a phone's size. Each run starts from a reset stand-in and an empty
  * browser profile. Figures:
- *   - first load: the JS and CSS files whose responses ended before Home's tiles showed (gzip -9 of the served
- *     files, as a compressing server sends them) and every request the page made before that moment;
- *   - times, from the page's own clock: navigation to Home's tiles and to the first Client API reply; a tap's
- *     click to the first frame in which the next screen's text shows. The road from the add-ons' confirm to the
- *     calendar's first dates is the sum of the app's three waits on it (the bench taps as soon as a screen shows);
+ *   - first load (cold, signed out): the JS and CSS files whose responses ended before Home's tiles showed (gzip -9
+ *     of the served files, as a compressing server sends them), the requests for them and the page, and every
+ *     request the page had started by then;
+ *   - times, from the page's own clock: navigation to Home's tiles, and to the first reply of an outside service
+ *     that the app reads (a signed-out Home asks the booking platform nothing; its first is the app API's
+ *     promotions); a tap's click to the first frame in which the next screen's text shows. The road from the
+ *     add-ons' confirm to the calendar's first dates is the sum of the app's three waits on it (the bench taps as
+ *     soon as a screen shows);
  *   - one booking for the signed-in demo client (one facial, one add-on, a new card): every GraphQL document the
  *     stand-in recorded from the Book tile to the confirmation, and how many asked again for data the app
- *     already held (see repeats.ts for the rule).
+ *     already held (the rule is in repeats.ts).
  * Between steps the bench waits until no request to the stand-in has been open for a moment, so background
  * loading is counted the same way in every run.
  */
@@ -48,9 +54,10 @@ const FIGURES: Figure[] = [
   { key: 'firstLoad.bytes', label: 'JS + CSS before Home (gzip)', unit: 'B', stable: true },
   { key: 'firstLoad.jsBytes', label: '  of which JS', unit: 'B', stable: true },
   { key: 'firstLoad.cssBytes', label: '  of which CSS', unit: 'B', stable: true },
-  { key: 'firstLoad.requests', label: 'Requests before Home', unit: '', stable: true },
+  { key: 'firstLoad.requests', label: 'Requests for them (and the page)', unit: '', stable: true },
+  { key: 'firstLoad.allRequests', label: 'All requests before Home', unit: '', stable: false },
   { key: 'home.tilesShown', label: 'Navigation → Home tiles (cold)', unit: 'ms', stable: false },
-  { key: 'home.firstPlatformReply', label: 'Navigation → first Client API reply', unit: 'ms', stable: false },
+  { key: 'home.firstReply', label: 'Navigation → first outside reply used', unit: 'ms', stable: false },
   { key: 'book.locations', label: 'Book tile → location list', unit: 'ms', stable: false },
   { key: 'book.type', label: 'Location tap → booking type', unit: 'ms', stable: false },
   { key: 'book.addonsToDates', label: 'Add-ons confirm → first dates (waits)', unit: 'ms', stable: false },
@@ -77,9 +84,11 @@ const OUT_DIR = resolve('dist-bench');
 const HOME_TILE: TextTarget = { text: 'Book Your Service', exact: true };
 const CARD = { name: 'Mia Hart', number: '4242424242424242', expiry: '1234', cvv: '123', zip: '75205' };
 const LOCATION = { state: 'Texas', name: 'Uptown Dallas' };
-const SHOWN_DATE: TextTarget = { text: ', 20', pattern: '^[A-Z][a-z]+ \\d{1,2}, \\d{4}$' };
+// Shows with the date picker, once the first bookable dates are in (the picker's own texts are in its shadow root).
+const FIRST_DATES: TextTarget = { text: 'And What Time?', exact: true };
 const TIME_BUTTON = /^\d{1,2}:\d{2} (AM|PM)$/;
 const POLICY_ANSWER = /^(Not me!|Continue|No|Continue Booking)$/;
+const SINKS = /^\/(local\/(analytics|activity)|hooks)\b/;
 
 /** Waits until no request to the stand-in has been open for `quietMs`. */
 function outsideTraffic(page: Page, origin: string, quietMs: number) {
@@ -106,27 +115,32 @@ async function firstLoad(page: Page, appUrl: string, sandboxUrl: string, homeAt:
     const t = e as PerformanceResourceTiming;
     return { name: t.name, start: t.startTime, end: t.responseEnd };
   })) as ResourceEntry[];
+  if (verbose) console.log(`  Home's tiles showed at ${Math.round(homeAt)} ms`);
   let js = 0;
   let css = 0;
+  let files = 0;
   for (const e of entries) {
     if (!e.name.startsWith(appUrl) || e.end <= 0 || e.end > homeAt) continue;
     const path = new URL(e.name).pathname;
     if (!/\.(js|css)$/.test(path)) continue;
     const gz = gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length;
     if (path.endsWith('.css')) css += gz; else js += gz;
-    if (verbose) console.log(`  ${String(gz).padStart(8)}  ${path}`);
+    files += 1;
+    if (verbose) console.log(`  ${String(gz).padStart(8)} B  ${String(Math.round(e.start)).padStart(5)} → ${String(Math.round(e.end)).padStart(5)} ms  ${path}`);
   }
   const before = entries.filter((e) => e.start <= homeAt);
-  if (verbose) for (const e of before) if (!/\.(js|css)$/.test(new URL(e.name).pathname)) console.log(`  request before Home: ${e.name}`);
-  const platform = entries.filter((e) => e.name.startsWith(`${sandboxUrl}/api/`) && e.end > 0).map((e) => e.end);
+  if (verbose) for (const e of before) if (!/\.(js|css)$/.test(new URL(e.name).pathname)) console.log(`  also before Home: ${e.name}`);
+  // What the app reads, not the sinks it only writes to.
+  const replies = entries.filter((e) => e.name.startsWith(sandboxUrl) && !SINKS.test(new URL(e.name).pathname) && e.end > 0).map((e) => e.end);
   return {
     'firstLoad.bytes': js + css,
     'firstLoad.jsBytes': js,
     'firstLoad.cssBytes': css,
     // The document itself is not a resource entry.
-    'firstLoad.requests': before.length + 1,
+    'firstLoad.requests': files + 1,
+    'firstLoad.allRequests': before.length + 1,
     'home.tilesShown': homeAt,
-    'home.firstPlatformReply': platform.length ? Math.min(...platform) : Number.NaN,
+    'home.firstReply': replies.length ? Math.min(...replies) : Number.NaN,
   };
 }
 
@@ -138,7 +152,8 @@ async function visible(page: Page, text: string | RegExp, exact = false): Promis
 async function answerPolicy(page: Page): Promise<void> {
   for (let i = 0; i < 8 && !page.url().endsWith('/app/book-review'); i++) {
     const answer = page.locator('ion-modal').getByRole('button', { name: POLICY_ANSWER }).filter({ visible: true }).first();
-    if (await answer.count()) await answer.click().catch(() => undefined);
+    // A sheet still sliding in may refuse the click; the next round tries again.
+    if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
     await page.waitForTimeout(250);
   }
   await page.waitForURL('**/app/book-review', { timeout: 30000 });
@@ -154,6 +169,28 @@ async function typeCard(page: Page): Promise<void> {
   await fill('ZIP CODE', CARD.zip);
 }
 
+/** GraphQL operation names sent since the last step (with --verbose). */
+const sentOperations: string[] = [];
+
+/** Times a tap; with --verbose, lists what the page fetched between the tap and the text showing. */
+async function step(page: Page, name: string, target: TextTarget, act: () => Promise<void>): Promise<number> {
+  sentOperations.length = 0;
+  const t = await timeFromTap(page, name, target, act);
+  if (verbose) {
+    const during = await page.evaluate(({ from, to }) => performance.getEntriesByType('resource')
+      .filter((e) => e.startTime >= from && e.startTime <= to)
+      .map((e) => ({ name: e.name, start: e.startTime - from, end: (e as PerformanceResourceTiming).responseEnd - from })), { from: t.start, to: t.end });
+    console.log(`  ${name}: ${Math.round(t.ms)} ms`);
+    // Resource entries carry no body: the GraphQL operations are matched to them in order.
+    const ops = sentOperations.splice(0);
+    for (const e of during) {
+      const op = e.name.includes('/api/') ? ` ${ops.shift() ?? ''}` : '';
+      console.log(`    ${String(Math.round(e.start)).padStart(6)} → ${String(Math.round(e.end)).padStart(6)}  ${e.name.replace(/^https?:\/\/[^/]+/, '')}${op}`);
+    }
+  }
+  return t.ms;
+}
+
 async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Promise<RunFigures> {
   const control = sandboxControl(sandboxUrl);
   await control('/reset', {});
@@ -165,6 +202,13 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     if (slowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
     const settle = outsideTraffic(page, sandboxUrl, slowdown ? 500 : 300);
     await installProbe(page, { name: 'home', target: HOME_TILE });
+    if (verbose) {
+      page.on('request', (r) => {
+        const body = r.url().includes('/api/') ? r.postData() : null;
+        const m = body ? /(query|mutation)\s+(\w+)/.exec(JSON.parse(body).query ?? '') : null;
+        if (m) sentOperations.push(m[2]);
+      });
+    }
 
     // Cold: empty storage, nothing cached, signed out.
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
@@ -180,11 +224,11 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     await settle();
     await control('/records', undefined, 'DELETE');
 
-    figures['book.locations'] = await timeFromTap(page, 'locations', { text: LOCATION.state, exact: true }, () => tap(page, HOME_TILE.text, true));
+    figures['book.locations'] = await step(page, 'locations', { text: LOCATION.state, exact: true }, () => tap(page, HOME_TILE.text, true));
     await settle();
     await tap(page, LOCATION.state, true);
     await visible(page, LOCATION.name);
-    figures['book.type'] = await timeFromTap(page, 'type', { text: 'This is for me' }, () => tap(page, LOCATION.name));
+    figures['book.type'] = await step(page, 'type', { text: 'This is for me' }, () => tap(page, LOCATION.name));
     await settle();
 
     await tap(page, 'This is for me');
@@ -200,11 +244,11 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     await tap(page, 'Dermaplaning');
     await settle();
 
-    const toAnother = await timeFromTap(page, 'another', { text: "No, I'm good" }, () => tap(page, 'Ready to continue'));
+    const toAnother = await step(page, 'another', { text: "No, I'm good" }, () => tap(page, 'Ready to continue'));
     await settle();
-    const toExperts = await timeFromTap(page, 'experts', { text: 'Continue to date + time' }, () => tap(page, "No, I'm good"));
+    const toExperts = await step(page, 'experts', { text: 'Continue to date + time' }, () => tap(page, "No, I'm good"));
     await settle();
-    const toDates = await timeFromTap(page, 'dates', SHOWN_DATE, () => tap(page, 'Continue to date + time'));
+    const toDates = await step(page, 'dates', FIRST_DATES, () => tap(page, 'Continue to date + time'));
     Object.assign(figures, {
       'book.addonsToAnother': toAnother,
       'book.anotherToExperts': toExperts,
@@ -215,7 +259,8 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
 
     const times = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: TIME_BUTTON });
     await times.first().waitFor({ state: 'visible', timeout: 30000 });
-    await times.first().click();
+    // The day's last time: the first may pass its booking window while the road is driven.
+    await times.last().click();
     await answerPolicy(page);
     await visible(page, 'Add Payment', true);
     await settle();
@@ -227,12 +272,14 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     await visible(page, 'Confirm Appointment', true);
     await settle();
 
-    figures['book.confirmation'] = await timeFromTap(page, 'confirmed', { text: 'DATE + TIME', exact: true, screen: 'Your Appointment Is Confirmed!' }, () => tap(page, 'Confirm Appointment', true));
+    figures['book.confirmation'] = await step(page, 'confirmed', { text: 'DATE + TIME', exact: true, screen: 'Your Appointment Is Confirmed!' }, () => tap(page, 'Confirm Appointment', true));
     await settle();
 
     const docs = await control<SentDocument[]>('/records/graphql');
     const repeats = repeatedReads(docs);
     if (verbose) {
+      mkdirSync(join(BENCH_DIR, 'tmp'), { recursive: true });
+      writeFileSync(join(BENCH_DIR, 'tmp', 'booking-documents.json'), JSON.stringify(docs, null, 2));
       docs.forEach((d, i) => console.log(`  ${String(i).padStart(3)} ${d.status} ${d.operations.join(',')}${repeats.some((r) => r.index === i) ? '  <- asked again' : ''}\n      ${d.query.replace(/\s+/g, ' ').slice(0, 400)}`));
     }
     figures['booking.platformRequests'] = docs.length;
@@ -275,7 +322,8 @@ function report(summaries: Record<string, Summary>, budget: Budget, checked: Fig
     const limit = budget[f.key];
     const isChecked = checked.includes(f) && limit !== undefined;
     const over = isChecked && !(s.median <= limit);
-    if (over) failures.push(`${f.label.trim()}: ${shown(s.median, f.unit)} ${f.unit} is over its budget of ${limit} ${f.unit}`);
+    const amount = (v: number) => `${shown(v, f.unit)}${f.unit ? ` ${f.unit}` : ''}`;
+    if (over) failures.push(`${f.label.trim()}: ${amount(s.median)} is over its budget of ${amount(limit)}`);
     rows.push([f.label, f.unit, shown(s.median, f.unit), shown(s.min, f.unit), shown(s.max, f.unit), shown(limit, f.unit), isChecked ? (over ? 'OVER' : 'ok') : '']);
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

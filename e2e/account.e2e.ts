@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness/browser.ts';
+import { dismissPopup } from './harness/drive.ts';
 
 const field = (page: Page, pageId: string, label: string) =>
   page.locator(`#${pageId} ion-input`).filter({ has: page.locator(`label:has-text("${label}"), [slot=label]:has-text("${label}")`) }).locator('input');
@@ -16,6 +17,8 @@ describe('accounts', () => {
 
   it('signs a demo client in from the tab bar, and Home greets her by name', async () => {
     await s.open('/app/home');
+    // Home's daily popup would take the tap.
+    await dismissPopup(s.page);
     await s.page.locator('ion-tab-bar').getByText('Log In', { exact: true }).click();
     await s.page.waitForURL('**/login');
     await typeInto(s.page, 'login-page', 'Email', 'demo@mirevale.test');

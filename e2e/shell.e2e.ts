@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
 import { storeSignedInSession } from './harness/session.ts';
+import { dismissPopup } from './harness/drive.ts';
 
 const tabLabels = (s: ReturnType<typeof useBrowser>) =>
   s.page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
@@ -22,6 +23,7 @@ describe('tab shell', () => {
   it('wipes the flow keys, keeps the session and starts the booking flow from the Book tab', async () => {
     await storeSignedInSession(s.page);
     await s.open('/app/home');
+    await dismissPopup(s.page);
     await s.page.evaluate(() => {
       localStorage.setItem('cartId', 'urn:blvd:Cart:stale');
       localStorage.setItem('locationId', 'urn:blvd:Location:stale');

@@ -3,11 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { App } from '../shell/App';
 import { RootWrapper } from '../shell/RootWrapper';
+import { launchScreenAt } from '../shell/TopLevelRoutes';
 import { createAppQueryClient, findRootElement, setUpErrorReporting, storeStartupCredentials } from './startup';
 import { startQueryPersistence } from './queryPersistence';
 
 async function start(): Promise<void> {
   setUpErrorReporting();
+  // The first screen's module loads while start-up signs the credentials, so that screen shows without waiting.
+  void launchScreenAt(window.location.pathname)?.preload();
   // Web Crypto signs asynchronously: both credentials are stored before the first render.
   await storeStartupCredentials();
   const queryClient = createAppQueryClient();

@@ -1,15 +1,15 @@
 import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar, calendarOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
-import { Suspense, useReducer, type ReactElement } from 'react';
+import { Suspense, useEffect, useReducer, type ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAnalytics } from '../core/analytics/useAnalytics';
 import { useAuth } from '../core/auth/AuthContext';
 import { useBooking } from '../core/booking/BookingContext';
 import { getFlowType, resetFlowStorage, setFlowType } from '../core/session/storedKeys';
 import { activeTabFor, profileTabTitle } from './activeTab';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { PrivateRoute } from './PrivateRoute';
-import { ROUTES, routePattern, TAB_SHELL_ROUTES, type RoutePath } from './routes';
+import { matchesRoute, ROUTES, routePattern, TAB_SHELL_ROUTES, type RoutePath } from './routes';
 import { ScreenLoading } from './ScreenLoading';
 import './TabShell.css';
 
@@ -33,6 +33,16 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
   [ROUTES.bookReview]: lazyScreen(() => import('../booking/screens/BookingReview'), 'BookingReview'),
 };
+
+// After the first screen, long enough for it to have shown.
+const BACKGROUND_PRELOAD_DELAY_MS = 2000;
+
+/** The tab shell's screen that this path shows ("/app" lands on Home). */
+export function tabScreenAt(pathname: string): LazyScreen | undefined {
+  const route = TAB_SHELL_ROUTES.find((r) => matchesRoute(r.path, r.exact, pathname));
+  if (!route) return undefined;
+  return TAB_SCREENS[route.path === ROUTES.app ? ROUTES.home : route.path];
+}
 
 /** The route elements for the screens that exist, in table order, with the "/app" redirect. */
 export function tabShellRouteElements(screens: Partial<Record<string, LazyScreen>>): ReactElement[] {
@@ -77,6 +87,13 @@ export function TabShell() {
     void logEvent('app_booking_started');
     flowTypeChanged();
   };
+
+  // Once the first screen has shown, the other screens' modules load in the background, in table order (the
+  // booking road first), so that no step waits for its module.
+  useEffect(() => {
+    const timer = window.setTimeout(() => void preloadScreens(Object.values(TAB_SCREENS)), BACKGROUND_PRELOAD_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   const profileActive = activeTab === 'profile';
 

@@ -2,9 +2,9 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { ROUTES, type RoutePath } from './routes';
+import { matchesRoute, ROUTES, type RoutePath } from './routes';
 import { ScreenLoading } from './ScreenLoading';
-import { TabShell } from './TabShell';
+import { TabShell, tabScreenAt } from './TabShell';
 
 /**
  * The full-screen pages (no tab bar), each loaded when its route is first entered.
@@ -18,6 +18,13 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
 };
+
+/** The screen a launch at this path shows first ("/" lands on Home). */
+export function launchScreenAt(pathname: string): LazyScreen | undefined {
+  if (pathname === '/') return tabScreenAt(ROUTES.home);
+  const top = Object.entries(TOP_LEVEL_SCREENS).find(([path]) => matchesRoute(path, true, pathname));
+  return top ? top[1] : tabScreenAt(pathname);
+}
 
 /** The app root's routes: the tab shell under "/app" and the full-screen pages. */
 export function TopLevelRoutes() {

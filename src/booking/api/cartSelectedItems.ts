@@ -5,16 +5,10 @@ export interface LiveSelectedItem {
   id: string;
   item?: { id?: string; name?: string } | null;
   guestId?: string | null;
-  price?: number | null;
 }
 
 export interface CartSelectedItemsReply {
   cart?: { id: string; selectedItems?: LiveSelectedItem[] | null } | null;
-}
-
-/** The cart's items after the add-ons went in, with their prices. */
-export function refreshCartSelectionDocument(cartId: string): string {
-  return `query BookingAddonsCart { cart(id: "${escapeGraphQLString(cartId)}") { id selectedItems { id item { id name } price } } }`;
 }
 
 /** The cart's items with whom each is booked for, to tell this round's add-ons from the rest. */

@@ -2,7 +2,8 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { CART_REVIEW_SELECTION, type Cart } from './cartRecord';
 
 export interface ReserveCartBookableItemsReply {
-  reserveCartBookableItems?: { cart?: Pick<Cart, 'id'> | null } | null;
+  /** The cart with the same fields as the review's details read. */
+  reserveCartBookableItems?: { cart?: Cart | null } | null;
 }
 
 /** Holds the chosen bookable time for the cart. */

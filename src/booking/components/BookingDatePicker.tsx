@@ -1,4 +1,4 @@
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '../../core/widgets/ionFields';
 import { DateTime } from 'luxon';
 import { useMemo } from 'react';
 import '../calendar.css';

@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../core/widgets/ionFields';
 import type { GuestRecord } from '../../core/booking/BookingContext';
 import { ME_OPTION, NEW_GUEST_OPTION } from '../state/useGuestSelection';
 

@@ -12,7 +12,7 @@ import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../co
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { ROUTES } from '../../shell/routes';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
-import { liveCartItemsDocument, refreshCartSelectionDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../api/cartSelectedItems';
+import { liveCartItemsDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../api/cartSelectedItems';
 import { fetchServiceAddons } from '../api/fetchServiceAddons';
 import { useCartTakeover } from '../api/useCartTakeover';
 import { useUpdateCartClientInfo } from '../api/useUpdateCartClientInfo';
@@ -355,8 +355,6 @@ export function useBookingAddons() {
         showError(failures[0].code, failures.map((f) => `${f.message} `).join(''));
         return;
       }
-      const refreshed = await latest.current.request<CartSelectedItemsReply>(refreshCartSelectionDocument(cartId));
-      if (!refreshed.success) showError(refreshed.errorCode, refreshed.errorMessage);
       const { addons, picked } = picks.current();
       const priced = picked.map((p) => ({ id: p.id, name: p.name, price: (addons.find((a) => a.id === p.id)?.listPriceRange.min ?? 0) / 100 }));
       const next = await recordEnhancementsAdded(priced, latest.current.booking.serviceRoundIndex, logEvent);

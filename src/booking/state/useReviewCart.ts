@@ -8,8 +8,8 @@ import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
 import { cartDetailsDocument, type CartDetailsReply } from '../api/cartDetails';
 import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../api/cartPaymentMethods';
-import type { CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
-import { reserveCartBookableItemsDocument } from '../api/reserveCartBookableItems';
+import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
+import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
 import { selectCartPaymentMethodDocument } from '../api/selectCartPaymentMethod';
 import { tokenizeCard } from '../api/tokenizeCard';
 import type { CardRecord } from './cardRules';
@@ -44,24 +44,39 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
 
   const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), []);
 
-  const reserveCartTime = useCallback(async (): Promise<boolean> => {
+  /** Takes a cart reply as the review's record, for the page and the booking context. */
+  const takeCart = useCallback((cart: Cart): ReviewDetails => {
+    const full = reviewRecordOf(cart);
+    setRecord((prev) => ({ ...prev, ...full }));
+    latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
+    latest.current.onOffers(cart.offers);
+    const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
+    return details;
+  }, []);
+
+  /**
+   * Reserves the chosen time. The reply carries the cart with the fields of the details read, so a successful
+   * reservation gives the review's details at once; null when it failed (or its reply had no cart).
+   */
+  const reserveCartTime = useCallback(async (): Promise<ReviewDetails | null> => {
     try {
       const id = cartId();
       const timeId = getStoredItem('appointmentTimeID');
       if (!id || !timeId) throw new Error('No cart or time to reserve');
-      const result = await latest.current.request(reserveCartBookableItemsDocument(id, timeId));
+      const result = await latest.current.request<ReserveCartBookableItemsReply>(reserveCartBookableItemsDocument(id, timeId));
       if (!result.success) {
         setError(platformAlert(result));
-        return false;
+        return null;
       }
       setStoredItem('bookingReservationTimestamp', String(Date.now()));
-      return true;
+      const cart = result.body?.data?.reserveCartBookableItems?.cart;
+      return cart ? takeCart(cart) : null;
     } catch (err) {
       console.error('BookingReview: the time could not be reserved:', messageOf(err));
       setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
-      return false;
+      return null;
     }
-  }, [cartId]);
+  }, [cartId, takeCart]);
 
   const getCartDetails = useCallback(async (): Promise<ReviewDetails | null> => {
     try {
@@ -74,17 +89,12 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       }
       const cart = result.body?.data?.cart;
       if (!cart) throw new Error('The cart could not be read');
-      const full = reviewRecordOf(cart);
-      setRecord((prev) => ({ ...prev, ...full }));
-      latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
-      latest.current.onOffers(cart.offers);
-      const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
-      return details;
+      return takeCart(cart);
     } catch (err) {
       setError(caughtErrorState(err));
       return null;
     }
-  }, [cartId]);
+  }, [cartId, takeCart]);
 
   const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
     try {

@@ -4,7 +4,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { filterCards } from '../api/useSoftDeletedCards';
-import type { useReviewCart } from './useReviewCart';
+import type { ReviewDetails, useReviewCart } from './useReviewCart';
 
 const RETRY_DETAILS_MS = 500;
 export const BOOKING_NOTICE_MS = 3000;
@@ -64,17 +64,19 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       const { review: ops } = ctx;
       ops.setLoaded(false);
       checkMembership();
+      let details: ReviewDetails | null = null;
       if (getStoredItem('appointmentTimePending') === 'true') {
         // Taken off before the request, so a chosen time is reserved once however often the page is entered.
         removeStoredItem('appointmentTimePending');
-        await ops.reserveCartTime();
+        details = await ops.reserveCartTime();
         await ctx.logActivity('booking', {
           step: 'booking_time_requested',
           cart_id: ops.cartId(),
           booking_requested_date: getStoredItem('appointmentTimeID'),
         });
       }
-      const details = await ops.getCartDetails();
+      // A reservation's reply already holds the details; they are read only without one.
+      details ??= await ops.getCartDetails();
       if (signedIn()) {
         const [methods, hidden] = await Promise.all([ops.getCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
         if (current()) ops.setCards(filterCards(methods, hidden));

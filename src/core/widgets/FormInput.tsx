@@ -1,4 +1,4 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption, IonTextarea } from './ionFields';
 import type { ComponentProps } from 'react';
 import { classNames } from './classNames';
 import './widgets.css';
