@@ -375,7 +375,9 @@ async function main(): Promise<void> {
     phone: { viewport: PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor },
     figures: Object.fromEntries(FIGURES.map((f) => [f.key, { label: f.label.trim(), unit: f.unit, ...summaries[f.key] }])),
   };
-  writeFileSync(resultFile, `${JSON.stringify(out, (_, v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? null : v), 2)}\n`);
+  // Tenths of a millisecond at most; a figure that could not be taken is null.
+  const written = (_: string, v: unknown) => (typeof v === 'number' ? (Number.isFinite(v) ? Math.round(v * 10) / 10 : null) : v);
+  writeFileSync(resultFile, `${JSON.stringify(out, written, 2)}\n`);
   console.log(`\nWritten to ${resultFile}`);
   if (failures.length) {
     console.error(`\nOver budget:\n  ${failures.join('\n  ')}`);
