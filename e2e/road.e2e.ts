@@ -32,7 +32,8 @@ async function payWithNewCard(page: Page) {
     await input.pressSequentially(text);
   };
   await type('NAME ON CARD', 'Mia Hart');
-  await type('CARD NUMBER', '4242424242424242');
+  // Pasted as printed on the card, with its spaces.
+  await sheet.getByPlaceholder('CARD NUMBER').fill('4242 4242 4242 4242');
   await type('EXP MM/YY', '1230');
   await type('CVV', '123');
   await type('ZIP CODE', '80206');

@@ -55,6 +55,7 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
   const [invalid, setInvalid] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
 
+  // Digit fields are cut after the non-digits go, so a pasted "4242 4242 4242 4242" keeps all its digits.
   const onText = (field: TextField, digits: boolean) => (event: FormInputValueEvent) => {
     const typed = valueOf(event);
     const text = (digits ? digitsOnly(typed) : typed).slice(0, CARD_FIELD_LIMITS[field]);
@@ -99,12 +100,12 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
         <FormInput {...common} name="nickname" placeholder={nickname} value={fields.nickname} maxlength={CARD_FIELD_LIMITS.nickname} onInput={onText('nickname', false)} />
       )}
       <FormInput {...common} name="name" placeholder={name} value={fields.name} maxlength={CARD_FIELD_LIMITS.name} onInput={onText('name', false)} />
-      <FormInput {...common} name="number" placeholder={number} value={fields.number} maxlength={CARD_FIELD_LIMITS.number} inputmode="numeric" onInput={onText('number', true)} />
+      <FormInput {...common} name="number" placeholder={number} value={fields.number} inputmode="numeric" onInput={onText('number', true)} />
       <div className="mv-card-form__row">
         <FormInput {...common} name="expDate" placeholder={expDate} value={fields.expDate} maxlength={CARD_FIELD_LIMITS.expDate} inputmode="numeric" halfWidth="left" onInput={onExpiry} />
-        <FormInput {...common} name="cvv" placeholder={cvv} value={fields.cvv} maxlength={CARD_FIELD_LIMITS.cvv} inputmode="numeric" halfWidth="right" onInput={onText('cvv', true)} />
+        <FormInput {...common} name="cvv" placeholder={cvv} value={fields.cvv} inputmode="numeric" halfWidth="right" onInput={onText('cvv', true)} />
       </div>
-      <FormInput {...common} name="zipCode" placeholder={zipCode} value={fields.zipCode} maxlength={CARD_FIELD_LIMITS.zipCode} inputmode="numeric" onInput={onText('zipCode', true)} />
+      <FormInput {...common} name="zipCode" placeholder={zipCode} value={fields.zipCode} inputmode="numeric" onInput={onText('zipCode', true)} />
       {invalid && <p className="mv-card-form__invalid"><strong>NOT A VALID CARD</strong></p>}
       <StoredSecurelyNotice />
       <AppButton type="submit" color="white" marginTop="medium" disabled={!canSubmitCard(fields)}>
