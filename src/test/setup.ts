@@ -1,10 +1,7 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { startSandbox } from '../../sandbox/server';
-
-// A loaded machine (CI runs many files at once) may take longer than a second over a round trip.
-configure({ asyncUtilTimeout: 3000 });
 
 // Every test file talks to its own stand-in, started in-process on a free port with its seed.
 const sandbox = await startSandbox({ port: 0 });
