@@ -188,7 +188,8 @@ describe('the location screen with a pending recommendation', () => {
     fireEvent.click(await screen.findByRole('button', { name: /Uptown Dallas/ }));
 
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookAnother));
-    expect(localEntries().map((e) => e.name)).toEqual(['Mirevale Glow', 'Dermaplaning']);
+    // The local cart may settle a moment after the route changes.
+    await waitFor(() => expect(localEntries().map((e) => e.name)).toEqual(['Mirevale Glow', 'Dermaplaning']));
     expect(stored('skinScanRecommendationToast')).toBe('Mirevale Glow + Dermaplaning combo successfully added to your booking');
   });
 });
