@@ -221,7 +221,9 @@ describe('card numbers and security codes', () => {
       platformRequests: JSON.stringify({ graphql, documentWrites, analytics, webhooks, emails }),
       activityAndEvents: JSON.stringify([recordedActivityEntries(), recordedAnalyticsEvents()]),
     };
-    for (const [place, text] of Object.entries(places)) {
+    for (const [place, recorded] of Object.entries(places)) {
+      // Time stamps carry milliseconds, which may read like a security code.
+      const text = recorded.replace(/\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z?/g, '');
       expect(text, place).not.toContain(NUMBER);
       expect(text, place).not.toMatch(new RegExp(`(^|[^0-9])${CVV}([^0-9]|$)`));
     }
