@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
-import { asClient, dismissPopup, signInThroughForm, storedCartId, tap } from './harness/drive.ts';
+import { answerPolicies, asClient, dismissPopup, signInThroughForm, storedCartId, tap, timeButtons } from './harness/drive.ts';
 import { seedUuid, urn } from '../sandbox/platform/ids.ts';
 
 interface CartStaff { cart: { selectedItems: { item: { name: string }; selectedStaffVariant?: { staff: { displayName: string } } | null }[] } }
@@ -15,8 +15,6 @@ describe('expert and calendar', () => {
     await s.page.waitForURL('**/app/home', { timeout: 15000 });
     await dismissPopup(s.page);
   }
-
-  const timeButtons = () => s.page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
 
   it('applies the chosen expert, preselects the first bookable date and hands a time to the review', async () => {
     await signIn();
@@ -33,21 +31,16 @@ describe('expert and calendar', () => {
     await tap(s.page, 'Grace L.');
     await tap(s.page, 'Continue to date + time');
     await s.page.waitForURL('**/app/book-calendar');
-    await expect.poll(() => timeButtons().count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
     await expect.poll(() => s.page.getByText(/Times show in M[SD]T/i).filter({ visible: true }).count()).toBeGreaterThan(0);
 
     const cart = await asClient<CartStaff>(s.sandboxUrl,
       `{ cart(id: "${await storedCartId(s.page)}") { selectedItems { item { name } ... on CartBookableItem { selectedStaffVariant { staff { displayName } } } } } }`);
     expect(cart.cart.selectedItems[0].selectedStaffVariant?.staff.displayName).toMatch(/^Grace/);
 
-    await timeButtons().first().click();
+    await timeButtons(s.page).first().click();
     // The policy questions come as a sheet; any answer that allows booking goes on.
-    for (let i = 0; i < 5 && !s.page.url().endsWith('/app/book-review'); i++) {
-      const answer = s.page.locator('ion-modal').getByRole('button', { name: /^(No|Not me!|Yes|I understand|Continue|Got it)/i }).filter({ visible: true }).first();
-      if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
-      await s.page.waitForTimeout(300);
-    }
-    await s.page.waitForURL('**/app/book-review', { timeout: 15000 });
+    await answerPolicies(s.page, '/app/book-review');
   });
 
   it('moves an upcoming appointment through the stored reschedule keys', async () => {
@@ -59,14 +52,9 @@ describe('expert and calendar', () => {
       localStorage.setItem('reschedulingAppointmentId', id);
     }, appointmentId);
     await s.open('/app/book-calendar');
-    await expect.poll(() => timeButtons().count(), { timeout: 15000 }).toBeGreaterThan(0);
-    await timeButtons().last().click();
-    for (let i = 0; i < 5 && !s.page.url().endsWith('/app/upcoming'); i++) {
-      const answer = s.page.locator('ion-modal').getByRole('button', { name: /^(No|Not me!|Yes|I understand|Continue|Got it)/i }).filter({ visible: true }).first();
-      if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
-      await s.page.waitForTimeout(300);
-    }
-    await s.page.waitForURL('**/app/upcoming', { timeout: 15000 });
+    await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await timeButtons(s.page).last().click();
+    await answerPolicies(s.page, '/app/upcoming');
     const after = (await asClient<StartAt>(s.sandboxUrl, `{ appointment(id: "${appointmentId}") { startAt } }`)).appointment.startAt;
     expect(after).not.toBe(before);
   });

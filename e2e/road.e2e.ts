@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness/browser.ts';
-import { asClient, dismissPopup, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
+import { answerPolicies, asClient, dismissPopup, signInThroughForm, storedCartId, tap, timeButtons, typeInto } from './harness/drive.ts';
 
 interface Appointments { myAppointments: { edges: { node: { id: string; cancelled: boolean; appointmentServices: { service: { name: string } }[] } }[] } }
 interface CartTotal { cart: { summary: { total: number } } }
@@ -13,14 +13,6 @@ async function bookedServiceNames(sandboxUrl: string): Promise<string[][]> {
   return data.myAppointments.edges.map((e) => e.node.appointmentServices.map((s) => s.service.name).sort());
 }
 
-async function answerPolicies(page: Page, until: string) {
-  for (let i = 0; i < 6 && !page.url().endsWith(until); i++) {
-    const answer = page.locator('ion-modal').getByRole('button', { name: /^(No|Not me!|Yes|I understand|Continue|Got it)/i }).filter({ visible: true }).first();
-    if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await page.waitForURL(`**${until}`, { timeout: 15000 });
-}
 
 async function payWithNewCard(page: Page) {
   await tap(page, 'Add Payment', true);
@@ -40,8 +32,6 @@ async function payWithNewCard(page: Page) {
   await sheet.getByRole('button', { name: 'Add payment method' }).click();
   await page.getByText('Confirm Appointment', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
 }
-
-const timeButtons = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
 
 /** From the expert screen to the confirmation; gives the total shown before confirming and the cart id. */
 async function finishBooking(page: Page, promo?: string): Promise<{ shownTotal: string; cartId: string }> {

@@ -99,9 +99,9 @@ describe('document database stand-in', () => {
       ['array-contains', { where: [{ field: 'tags', op: 'array-contains', value: 'dry' }] }, ['a', 'b']],
       ['a number range skips text values', { where: [{ field: 'score', op: '>=', value: 60 }], orderBy: [{ field: 'score' }] }, ['d', 'a', 'c']],
       ['ordering by number, descending, over ids', { where: [{ field: 'score', op: '<=', value: 70 }], orderBy: [{ field: 'score', direction: 'desc' }] }, ['a', 'd', 'e']],
-    ])('%s', async (_case, spec, ids) => {
+    ])('%s', async (_case, query, ids) => {
       for (const [id, data] of Object.entries(scans)) await put('SkinScans', id, data);
-      const r = await call<{ docs: { id: string }[] }>('POST', '/local/db/query', { collection: 'SkinScans', ...spec });
+      const r = await call<{ docs: { id: string }[] }>('POST', '/local/db/query', { collection: 'SkinScans', ...query });
       expect(r.body.docs.map((d) => d.id)).toEqual(ids);
     });
 
@@ -109,8 +109,8 @@ describe('document database stand-in', () => {
       ['an empty "in" list', { where: [{ field: 'x', op: 'in', value: [] }] }],
       ['an unknown operator', { where: [{ field: 'x', op: '!=', value: 1 }] }],
       ['a zero limit', { limit: 0 }],
-    ])('refuses %s', async (_case, spec) => {
-      const r = await call<{ error: { code: string } }>('POST', '/local/db/query', { collection: 'SkinScans', ...spec });
+    ])('refuses %s', async (_case, query) => {
+      const r = await call<{ error: { code: string } }>('POST', '/local/db/query', { collection: 'SkinScans', ...query });
       expect([r.status, r.body.error.code]).toEqual([400, 'invalid-argument']);
     });
   });

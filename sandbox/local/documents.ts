@@ -221,17 +221,17 @@ export class DocumentStore {
     return applied.map((a) => ({ ...a, data: clone(a.data) }));
   }
 
-  query(collection: string, spec: QuerySpec = {}): { id: string; data: DocData }[] {
+  query(collection: string, query: QuerySpec = {}): { id: string; data: DocData }[] {
     if (!collection || collection.includes('/')) throw new DocError('invalid-argument', 'Invalid collection');
-    const filters = spec.where ?? [];
-    const orders = spec.orderBy ?? [];
+    const filters = query.where ?? [];
+    const orders = query.orderBy ?? [];
     for (const f of filters) checkFilter(f);
     for (const o of orders) {
       if (!o.field || (o.direction !== undefined && o.direction !== 'asc' && o.direction !== 'desc')) {
         throw new DocError('invalid-argument', 'orderBy needs a field and "asc" or "desc"');
       }
     }
-    if (spec.limit !== undefined && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
+    if (query.limit !== undefined && (!Number.isInteger(query.limit) || query.limit <= 0)) {
       throw new DocError('invalid-argument', 'limit must be a positive whole number');
     }
     let docs = [...(this.collections.get(collection)?.entries() ?? [])]
@@ -248,7 +248,7 @@ export class DocumentStore {
       const c = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
       return lastDesc ? -c : c;
     });
-    if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
+    if (query.limit !== undefined) docs = docs.slice(0, query.limit);
     return docs.map((d) => ({ id: d.id, data: clone(d.data) }));
   }
 }
