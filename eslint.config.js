@@ -3,6 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const FEATURES = ['booking', 'account', 'memberships', 'giftcards', 'skincare'];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/artifacts', 'bench/tmp', 'coverage', 'android', 'ios'] },
   {
@@ -25,4 +27,29 @@ export default tseslint.config(
         { name: 'localStorage', message: 'Use the stored-key helpers.' }, { name: 'sessionStorage', message: 'Use the stored-key helpers.' }],
     },
   },
+  {
+    // core is shared by every feature: it imports none of them and not the shell.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{
+        regex: '^\\.\\./\\.\\./(shell|index|booking|account|memberships|giftcards|skincare)(/|$)',
+        message: 'src/core imports no feature and not the shell.',
+      }] }],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    // A feature uses core, and of another feature only what it offers to others (api, payment, components).
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^\\.\\./\\.\\./(shell|index|test)(/|$)', message: 'A feature never imports the shell.' },
+        {
+          regex: `^\\.\\./\\.\\./(${FEATURES.filter((f) => f !== feature).join('|')})/(?!(api|payment|components)/)`,
+          message: "Of another feature, import only its api/, payment/ or components/ modules, never its screens.",
+        },
+      ] }],
+    },
+  })),
 );

@@ -1,7 +1,8 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Navigate, useLocation } from 'react-router-dom';
 import { useAuth } from '../core/auth/AuthContext';
-import { matchesRoute, ROUTES } from './routes';
+import { ROUTES } from '../core/config/paths';
+import { matchesRoute } from './routes';
 import { ScreenLoading } from './ScreenLoading';
 
 export interface PrivateRouteProps {

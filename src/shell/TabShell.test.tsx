@@ -6,7 +6,7 @@ import { useBooking } from '../core/booking/BookingContext';
 import { recordedAnalyticsEvents } from '../core/platform/analytics';
 import { aUserData, renderScreen, type TestSession } from '../test/renderWithProviders';
 import { lazyScreen } from './lazyScreen';
-import { ROUTES } from './routes';
+import { ROUTES } from '../core/config/paths';
 import { tabShellRouteElements } from './TabShell';
 import { TopLevelRoutes } from './TopLevelRoutes';
 

@@ -9,7 +9,8 @@ import { getFlowType, resetFlowStorage, setFlowType } from '../core/session/stor
 import { activeTabFor, profileTabTitle } from './activeTab';
 import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
 import { PrivateRoute } from './PrivateRoute';
-import { matchesRoute, ROUTES, routePattern, TAB_SHELL_ROUTES, type RoutePath } from './routes';
+import { ROUTES, type RoutePath } from '../core/config/paths';
+import { matchesRoute, routePattern, TAB_SHELL_ROUTES } from './routes';
 import { ScreenLoading } from './ScreenLoading';
 import './TabShell.css';
 

@@ -2,7 +2,8 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { matchesRoute, ROUTES, type RoutePath } from './routes';
+import { ROUTES, type RoutePath } from '../core/config/paths';
+import { matchesRoute } from './routes';
 import { ScreenLoading } from './ScreenLoading';
 import { TabShell, tabScreenAt } from './TabShell';
 

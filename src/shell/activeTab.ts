@@ -1,5 +1,5 @@
 import type { FlowType } from '../core/session/storedKeys';
-import { BOOKING_PATH_PREFIX, ROUTES } from './routes';
+import { BOOKING_PATH_PREFIX, ROUTES } from '../core/config/paths';
 
 export type ActiveTab = 'home' | 'book' | 'profile' | '';
 

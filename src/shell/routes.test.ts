@@ -1,4 +1,5 @@
-import { isTabShellPath, membershipDetailPath, ROUTES, skinScanDetailPath, TAB_SHELL_ROUTES } from './routes';
+import { membershipDetailPath, ROUTES, skinScanDetailPath } from '../core/config/paths';
+import { isTabShellPath, TAB_SHELL_ROUTES } from './routes';
 
 describe('route paths', () => {
   it('names every path once', () => {

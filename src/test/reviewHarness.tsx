@@ -5,7 +5,7 @@ import { staffIdFor } from '../../sandbox/platform/seed/locations';
 import { staffVariantId } from '../../sandbox/platform/store';
 import { clientApi, clientCredential, nowSeconds, publicCredential, tokenize, validCard } from '../../sandbox/platform/testSupport';
 import { analyticsPlatform, activityPlatform } from '../core/platform/analytics';
-import { ROUTES } from '../shell/routes';
+import { ROUTES } from '../core/config/paths';
 import { BookingReview } from '../booking/screens/BookingReview';
 import { BookingProbe, bookingView, platform } from './bookingHarness';
 import { typeInto } from './ionFields';

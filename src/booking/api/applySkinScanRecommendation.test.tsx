@@ -6,7 +6,7 @@ import { useBookingApi, type BookingApiRequest } from '../../core/api/useBooking
 import { buildPublicClientAuthID, signClientAuthID } from '../../core/auth/credentials';
 import { useBooking, type BookingContextValue } from '../../core/booking/BookingContext';
 import { aLiveCart, type LiveCart } from '../../core/booking/liveCart.fixture';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { matchRecommendation, UNAVAILABLE_NOTICE, type CatalogueCategory } from './applySkinScanRecommendation';

@@ -4,7 +4,7 @@ import type { BookingApiRequest } from '../../core/api/useBookingApi';
 import type { LocalCartItem, SelectedService } from '../../core/booking/BookingContext';
 import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { normalizeName } from '../state/normalizeName';
 import { addSelectedBookableItem, type SelectedCartItem } from './addSelectedBookableItem';
 import { platformFailure } from './platformFailure';

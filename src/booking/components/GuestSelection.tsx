@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { AppButton } from '../../core/widgets/AppButton';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { NEW_GUEST_OPTION, useGuestSelection } from '../state/useGuestSelection';
 import { GuestSelector } from './GuestSelector';
 import { NewGuestForm } from './NewGuestForm';

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router-dom';
 import { AppButton } from '../../core/widgets/AppButton';
 import { FormInput } from '../../core/widgets/FormInput';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import type { GuestFormData } from '../state/guestForm';
 import { useNewGuestForm, type GuestSubmit } from '../state/useNewGuestForm';
 import '../booking.css';

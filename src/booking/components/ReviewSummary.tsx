@@ -2,7 +2,7 @@ import type { BookingGuest, LocalCart, LocalCartItem, ReviewCartDetails } from '
 import { formatLocationTitle } from '../../core/format/formatLocationTitle';
 import { LineItemRow } from '../../core/widgets/LineItemRow';
 import { ServiceLine } from '../../core/widgets/ServiceLine';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { clockTimeAt, matchReviewItem } from '../state/reviewRecord';
 import '../payment.css';
 

@@ -1,5 +1,5 @@
 import { IonRouterLink } from '@ionic/react';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import '../payment.css';
 
 /** The promise under a card form's button. */

@@ -8,7 +8,7 @@ import { useBooking, type BookingContextValue, type LocalCartItem } from '../../
 import { aLiveCart, type LiveCart } from '../../core/booking/liveCart.fixture';
 import { recordedActivityEntries } from '../../core/platform/analytics';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { AddAnotherService } from './AddAnotherService';
 
 const CLIENT = 'urn:blvd:Client:00000000-0000-4000-8000-000000001001';

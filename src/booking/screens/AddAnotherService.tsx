@@ -7,7 +7,7 @@ import { removeStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { BookingForChip } from '../components/BookingForChip';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import { isRecommendationFlowActive, takeRecommendationToast } from '../state/recommendationFlow';

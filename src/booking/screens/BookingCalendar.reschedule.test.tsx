@@ -10,7 +10,7 @@ import { signClientAuthID } from '../../core/auth/credentials';
 import { formatAppointmentDateTime } from '../../core/format/formatAppointmentDateTime';
 import { aUserData, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import {
   alertShows, alertTitle, answer, bookingCartAt, documentsOf, mountCalendar, presentSheet, searchedRanges, stubIntersectionObserver,
   tapTime, timeLabels,

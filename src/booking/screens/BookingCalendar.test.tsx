@@ -6,7 +6,7 @@ import { LOCATION_KEYS, locationIdFor } from '../../../sandbox/platform/seed/cat
 import { platformStoreOf } from '../../../sandbox/platform/store';
 import { buildPublicClientAuthID } from '../../core/auth/credentials';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import {
   alertShows, answer, bookingCartAt, documentsOf, isEnabled, mountCalendar, pickDate, picker, presentSheet, searchedRanges,
   shownDate, stubIntersectionObserver, tapTime, timeLabels, zoneNotice, type CalendarHarness,

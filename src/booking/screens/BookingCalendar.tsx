@@ -5,7 +5,7 @@ import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { BookingDatePicker } from '../components/BookingDatePicker';
 import { PolicySheet } from '../components/PolicySheet';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';

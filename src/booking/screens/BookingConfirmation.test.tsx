@@ -9,7 +9,7 @@ import { signClientAuthID } from '../../core/auth/credentials';
 import { useBooking, type BookingContextValue, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { BookingConfirmation } from './BookingConfirmation';
 
 const mia = aUserData();

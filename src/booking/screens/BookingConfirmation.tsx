@@ -9,7 +9,7 @@ import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../co
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { bookedAppointmentDocument, type BookedAppointmentReply } from '../api/bookedAppointment';
 import { usePostBookingNotifications } from '../api/usePostBookingNotifications';
 import { ConfirmationDetails } from '../components/ConfirmationDetails';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { GuestSelection } from '../components/GuestSelection';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import { isRecommendationFlowActive } from '../state/recommendationFlow';

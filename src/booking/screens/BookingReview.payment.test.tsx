@@ -4,7 +4,7 @@ import { PLAN_IDS } from '../../../sandbox/platform/seed';
 import { DECLINED_TEST_CARD } from '../../../sandbox/platform/vault';
 import { recordedActivityEntries, recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { settings } from '../../core/config/settings';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { alertShows, openAlert, platform, sent, signedInSession } from '../../test/bookingHarness';
 import { aUserData, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';

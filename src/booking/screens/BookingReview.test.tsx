@@ -5,7 +5,7 @@ import type { MockInstance } from 'vitest';
 import { Kind, type FieldNode, type ObjectValueNode, type OperationDefinitionNode, type StringValueNode } from 'graphql';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { alertShows, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { aUserData } from '../../test/renderWithProviders';
 import {

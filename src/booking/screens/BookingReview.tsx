@@ -11,7 +11,7 @@ import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useMembershipPlans } from '../../memberships/api/useMembershipPlans';
 import { MembershipUpsellTile } from '../../memberships/components/MembershipUpsellTile';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { useSoftDeletedCards } from '../api/useSoftDeletedCards';
 import { CheckoutNotices } from '../components/CheckoutNotices';
 import { ReviewCodes } from '../components/ReviewCodes';

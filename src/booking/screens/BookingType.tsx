@@ -6,7 +6,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import { recordIndividualBooking } from '../state/bookingEventFlags';
 import { isRecommendationFlowActive } from '../state/recommendationFlow';

@@ -10,7 +10,7 @@ import { getStoredItem } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { useAvailableCategories } from '../api/useAvailableCategories';
 import { BookingForChip } from '../components/BookingForChip';
 import { OfferingCard } from '../components/OfferingCard';

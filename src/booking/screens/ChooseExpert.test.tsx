@@ -9,7 +9,7 @@ import { aLiveCart } from '../../core/booking/liveCart.fixture';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { locationNameWithoutState } from '../state/expertChoice';
 import { ChooseExpert } from './ChooseExpert';
 

@@ -11,7 +11,7 @@ import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { staffVariantsOf, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
 import { ExpertRow } from '../components/ExpertRow';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';

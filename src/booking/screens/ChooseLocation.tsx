@@ -7,7 +7,7 @@ import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorSta
 import { getFlowType } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { useBookingLocations } from '../api/useBookingLocations';
 import { LocationListItem } from '../components/LocationListItem';
 import { groupLocationsByState } from '../state/locationEntries';

@@ -12,7 +12,7 @@ import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { BookingForChip } from '../components/BookingForChip';
 import { OfferingCard } from '../components/OfferingCard';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';

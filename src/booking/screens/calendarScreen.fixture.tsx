@@ -7,7 +7,7 @@ import { useBookingApi, type BookingApiRequest } from '../../core/api/useBooking
 import { useBooking, type BookingContextValue } from '../../core/booking/BookingContext';
 import { renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { BookingCalendar } from './BookingCalendar';
 
 // The date picker watches its own visibility; jsdom has no observer for that.

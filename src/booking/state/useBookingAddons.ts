@@ -10,7 +10,7 @@ import { useBooking, type LocalCartItem } from '../../core/booking/BookingContex
 import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
 import { liveCartItemsDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../api/cartSelectedItems';
 import { fetchServiceAddons } from '../api/fetchServiceAddons';

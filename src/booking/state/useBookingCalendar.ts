@@ -6,7 +6,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { dateWindows, normalizeDateValue } from './calendarDates';
 import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
 import { loadLaterWindows, searchFirstDates } from './dateSearch';

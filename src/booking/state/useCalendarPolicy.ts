@@ -6,7 +6,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { CAUGHT_ERROR_CODE } from '../../core/errors/errorState';
 import { formatAppointmentDateTime } from '../../core/format/formatAppointmentDateTime';
 import { setStoredItem } from '../../core/session/storedKeys';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { rescheduledAppointmentOf } from '../api/useAppointmentReschedule';
 import { formatTimeLabel } from './calendarDates';
 import { nextPolicyMove, type PolicyAnswer, type PolicyStep } from './policySteps';

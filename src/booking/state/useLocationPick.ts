@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { useApplySkinScanRecommendation } from '../api/useApplySkinScanRecommendation';
 import { useCreateCart } from '../api/useCreateCart';
 import { useCreateMembershipCart } from '../api/useCreateMembershipCart';

@@ -1,7 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { useBooking } from '../booking/BookingContext';
 import { getStoredItem, resetFlowStorage } from '../session/storedKeys';
 import {

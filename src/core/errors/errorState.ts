@@ -1,4 +1,4 @@
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 
 /** What a screen holds to drive its error alert. */
 export interface ErrorState {

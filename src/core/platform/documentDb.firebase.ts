@@ -1,9 +1,9 @@
 // The hosted project's document database through its SDK, loaded only when this module is first used.
 import { getFirebaseApp } from './firebaseApp';
-import {
-  DocumentDbError,
-  type DocData, type DocQuery, type DocSnapshot, type DocWriteBatch, type DocumentDb, type FieldSentinel, type QueryDoc,
+import type {
+  DocData, DocQuery, DocSnapshot, DocWriteBatch, DocumentDb, FieldSentinel, QueryDoc,
 } from './documentDb';
+import { DocumentDbError } from './documentDbError';
 
 const toDbError = (err: unknown): DocumentDbError => {
   if (err instanceof DocumentDbError) return err;

@@ -1,10 +1,10 @@
 // The stand-in's document database over HTTP ({LOCAL_SERVICES_BASE}/db). Time stamps travel as
 // { "__type": "timestamp", "value": ISO text }; sentinels as { "__op": ... }.
 import { settings } from '../config/settings';
-import {
-  DocumentDbError,
-  type DocData, type DocQuery, type DocSnapshot, type DocWriteBatch, type DocumentDb, type FieldSentinel, type QueryDoc, type SetOptions,
+import type {
+  DocData, DocQuery, DocSnapshot, DocWriteBatch, DocumentDb, FieldSentinel, QueryDoc, SetOptions,
 } from './documentDb';
+import { DocumentDbError } from './documentDbError';
 
 type Write =
   | { op: 'set'; collection: string; id: string; data: unknown; merge: boolean }

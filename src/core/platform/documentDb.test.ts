@@ -1,5 +1,6 @@
 import { testSandbox } from '../../test/sandbox';
-import { DocumentDbError, getDocumentDb } from './documentDb';
+import { getDocumentDb } from './documentDb';
+import { DocumentDbError } from './documentDbError';
 
 async function codeOf(run: () => Promise<unknown>): Promise<string> {
   try {

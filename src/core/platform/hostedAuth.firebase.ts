@@ -1,7 +1,8 @@
 // The hosted project's sign-in through its SDK, loaded only when this module is first used.
 import type { Auth, User } from 'firebase/auth';
 import { getFirebaseApp } from './firebaseApp';
-import { HostedAuthError, toHostedAuthError, type HostedAuth, type HostedUser } from './hostedAuth';
+import type { HostedAuth, HostedUser } from './hostedAuth';
+import { HostedAuthError, toHostedAuthError } from './hostedAuthError';
 
 const view = (u: User | null): HostedUser | null => (u ? { uid: u.uid, email: u.email } : null);
 

@@ -1,7 +1,8 @@
 // The stand-in's sign-in over HTTP ({LOCAL_SERVICES_BASE}/auth). The session survives reloads in a cookie of
 // its own: like the hosted service's own persistence, it lies outside the key-value store that the flows wipe.
 import { settings } from '../config/settings';
-import { HostedAuthError, type HostedAuth, type HostedUser, type IdTokenClaims } from './hostedAuth';
+import type { HostedAuth, HostedUser, IdTokenClaims } from './hostedAuth';
+import { HostedAuthError } from './hostedAuthError';
 
 export const LOCAL_AUTH_SESSION_KEY = 'hostedAuthSession';
 

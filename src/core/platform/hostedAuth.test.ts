@@ -1,7 +1,8 @@
 import { DEMO_PASSWORD } from '../../../sandbox/platform/seed';
 import { testSandbox } from '../../test/sandbox';
 import { settings } from '../config/settings';
-import { discardHostedAuth, getHostedAuth, HostedAuthError, type HostedUser } from './hostedAuth';
+import { discardHostedAuth, getHostedAuth, type HostedUser } from './hostedAuth';
+import { HostedAuthError } from './hostedAuthError';
 import { LOCAL_AUTH_SESSION_KEY } from './hostedAuth.local';
 
 const DEMO = 'demo@mirevale.test';

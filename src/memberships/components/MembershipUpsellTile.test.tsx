@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useLocation } from 'react-router-dom';
 import { renderScreen } from '../../test/renderWithProviders';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import { MembershipUpsellTile, type MembershipUpsellTileProps } from './MembershipUpsellTile';
 
 let routeState: unknown;

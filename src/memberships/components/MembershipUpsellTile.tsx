@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { setFlowType, setStoredItem } from '../../core/session/storedKeys';
-import { ROUTES } from '../../shell/routes';
+import { ROUTES } from '../../core/config/paths';
 import './MembershipUpsellTile.css';
 
 export type MembershipUpsellKind = 'lumarist' | 'hydrafacial';

@@ -1,4 +1,5 @@
-import { getHostedAuth, toHostedAuthError } from '../../core/platform/hostedAuth';
+import { getHostedAuth } from '../../core/platform/hostedAuth';
+import { toHostedAuthError } from '../../core/platform/hostedAuthError';
 
 // The sign-in service's operations as sign-in, sign-up and password reset use them.
 

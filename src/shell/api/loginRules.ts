@@ -1,7 +1,7 @@
 import { AccountApiError, type AccountSyncData, type AccountUserData } from '../../core/api/accountApi';
 import type { UserData } from '../../core/auth/AuthContext';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 
 export type LoginPhase = 'hosted_auth' | 'hosted_auth_id_token' | 'account_sync' | 'user_document';
 

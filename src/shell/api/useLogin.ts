@@ -9,7 +9,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { ensureUserOnboardingFields } from '../push/onboardingDefaults';
 import { useNotificationOnboarding } from '../push/useNotificationOnboarding';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { signInHostedAuth, signOutHostedAuth } from './hostedAuthSession';
 import {
   EMAIL_MAX_LENGTH, extractClientUuid, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE,

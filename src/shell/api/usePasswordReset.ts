@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
-import { HostedAuthError } from '../../core/platform/hostedAuth';
+import { HostedAuthError } from '../../core/platform/hostedAuthError';
 import { sendHostedAuthReset } from './hostedAuthSession';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
 

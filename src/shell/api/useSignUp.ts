@@ -11,7 +11,7 @@ import { setReportedUser } from '../../core/platform/errorReporting';
 import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { clearSkinScanSyncPending, SKIN_SCAN_SYNC_PENDING_KEY, syncSkinScansToUser } from '../../skincare/api/syncSkinScansToUser';
 import { mergeUserDocument } from '../push/userDocument';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { createHostedAuthUser, deleteHostedAuthUser, signOutHostedAuth } from './hostedAuthSession';
 import { extractClientUuid, replyClientId, takeReturnAfterSignIn } from './loginRules';
 import { newUserDocumentFields } from './newUserDocument';

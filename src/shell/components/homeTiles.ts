@@ -1,5 +1,5 @@
 import type { NationalPromotion } from '../api/nationalPromotions';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 
 /** What a tap on a tile does. */
 export type HomeTileAction =

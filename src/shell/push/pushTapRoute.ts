@@ -1,4 +1,5 @@
-import { isTabShellPath, ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
+import { isTabShellPath } from '../routes';
 
 /** The navigation state an aftercare notice opens the aftercare page with. */
 export interface PushAftercareState {

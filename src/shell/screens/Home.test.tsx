@@ -9,7 +9,7 @@ import { recordedActivityEntries } from '../../core/platform/analytics';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import type { NationalPromotion } from '../api/nationalPromotions';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
 const MIA = 0;

@@ -15,7 +15,7 @@ import { shouldShowPromotionPopup } from '../api/shouldShowPromotionPopup';
 import { useNationalPromotions } from '../api/useNationalPromotions';
 import { greetingName, homeAsset, homeTiles, type HomeTile } from '../components/homeTiles';
 import { NationalPromotionPopup } from '../components/NationalPromotionPopup';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { useHomeData } from '../state/useHomeData';
 import { useHomeFlowStarts } from '../state/useHomeFlowStarts';
 import './Home.css';

@@ -7,7 +7,7 @@ import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { LOGIN_TEXTS } from '../api/loginRules';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
 const MIA = demoAccounts()[0];

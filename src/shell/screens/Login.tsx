@@ -7,7 +7,7 @@ import { Heading } from '../../core/widgets/Heading';
 import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
 import { EMAIL_MAX_LENGTH } from '../api/loginRules';
 import { useLogin } from '../api/useLogin';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import './AuthScreens.css';
 
 const valueOf = (event: CustomEvent<{ value?: string | number | null }>): string => String(event.detail.value ?? '');

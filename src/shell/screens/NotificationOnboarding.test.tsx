@@ -4,7 +4,7 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { NativeSettings } from '../../plugins/NativeSettings';
 import { phone, resetPhone, setAppActive, signInHostedDemo } from '../../test/fakePhone';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 import { NotificationOnboarding } from './NotificationOnboarding';
 

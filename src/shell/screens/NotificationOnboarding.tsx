@@ -12,7 +12,7 @@ import { getOnboardingActionType, updateNotificationPromptTimestamp, updateOnboa
 import { DISABLED_TOKEN } from '../push/pushTokenWrites';
 import { useNotificationSettings } from '../push/useNotificationSettings';
 import { usePushNotifications } from '../push/usePushNotifications';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import './NotificationOnboarding.css';
 
 const ILLUSTRATION = '/assets/onboarding/push-notifications.svg';

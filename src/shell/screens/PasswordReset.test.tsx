@@ -5,7 +5,7 @@ import { discardHostedAuth } from '../../core/platform/hostedAuth';
 import { fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
 const MIA = demoAccounts()[0];

@@ -6,7 +6,7 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { chooseIn, fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
 const NEW_EMAIL = 'nora.quill@example.test';

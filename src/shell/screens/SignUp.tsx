@@ -7,7 +7,7 @@ import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
 import { signUpNoticeText } from '../api/signUpRules';
 import { useSignUp } from '../api/useSignUp';
 import { SignUpForm } from '../components/SignUpForm';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 import './AuthScreens.css';
 
 function SignUpNotice({ notice }: { notice: string }) {

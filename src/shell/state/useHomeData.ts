@@ -4,7 +4,7 @@ import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { useMembershipStatus, type MembershipStatus } from '../../memberships/api/useMembershipStatus';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 
 /** The signed-in client's record as Home reads it. */
 export interface HomeClient {

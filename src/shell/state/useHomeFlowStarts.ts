@@ -6,7 +6,7 @@ import { openExternalPage } from '../../core/platform/native';
 import { clearGiftCardFlowStorage, resetFlowStorage, setFlowType } from '../../core/session/storedKeys';
 import { useGiftCardCartSetup } from '../../giftcards/api/useGiftCardCartSetup';
 import { isWebPageUrl, normalisePromotionRoute } from '../api/nationalPromotions';
-import { ROUTES } from '../routes';
+import { ROUTES } from '../../core/config/paths';
 
 export interface PromotionCtaRun {
   action: string | null | undefined;
