@@ -34,7 +34,8 @@ export default defineConfig(({ mode }) => ({
   envPrefix,
   build: {
     target: ['chrome89', 'edge89', 'firefox75', 'safari15'],
-    sourcemap: true,
+    // Source maps would hand the whole source to anyone who loads the app.
+    sourcemap: false,
     rolldownOptions: {
       treeshake: {
         // The kit's component modules only define custom elements; unused ones can go.

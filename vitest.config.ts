@@ -32,7 +32,7 @@ export default defineConfig({
           name: 'sandbox',
           environment: 'node',
           globals: true,
-          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts', 'e2e/harness/**/*.test.ts'],
           testTimeout: 15000,
         },
       },

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../../sandbox/server.ts';
 import { buildAppWith, sandboxBaseAddresses } from './appBuild.ts';
+import { ensureChromium } from './chromium.ts';
 import { freePort } from './ports.ts';
 import { serveStatic } from './staticServer.ts';
 
@@ -14,6 +15,8 @@ declare module 'vitest' {
 
 /** Builds the app against a stand-in on a free port, and serves both for the browser tests. */
 export default async function setup(project: TestProject) {
+  // Before the build, so a machine without a browser fails (or gets one) at once.
+  ensureChromium();
   const sandboxPort = await freePort();
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const overrides = sandboxBaseAddresses(sandboxUrl);

@@ -1,5 +1,5 @@
 import { membershipDetailPath, ROUTES, skinScanDetailPath } from '../core/config/paths';
-import { isTabShellPath, TAB_SHELL_ROUTES } from './routes';
+import { isTabShellPath, ownRoutePath, TAB_SHELL_ROUTES } from './routes';
 
 describe('route paths', () => {
   it('names every path once', () => {
@@ -41,5 +41,33 @@ describe('isTabShellPath', () => {
     ['', false],
   ])('%j → %s', (path, expected) => {
     expect(isTabShellPath(path)).toBe(expected);
+  });
+});
+
+describe('ownRoutePath', () => {
+  it.each(['/app/home', '/gift-card-sales', '/app/membership/urn:blvd:Membership:9', '/app/upcoming?refresh=1#top', '/APP/HOME'])(
+    'keeps the app route %j',
+    (path) => {
+      expect(ownRoutePath(path)).toBe(path);
+    },
+  );
+
+  it.each([
+    '//evil.example/app/home',
+    '/\\evil.example/app/home',
+    '\\\\evil.example',
+    '/\tevil.example',
+    '/\n/evil.example',
+    '/app/../\\evil.example',
+    '/app/./home',
+    'https://evil.example/app/home',
+    'javascript:alert(1)',
+    'app/home',
+    '/app/homework',
+    '/not-a-route',
+    '/%2F%2Fevil.example',
+    '',
+  ])('refuses %j', (path) => {
+    expect(ownRoutePath(path)).toBeNull();
   });
 });

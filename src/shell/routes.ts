@@ -60,3 +60,21 @@ export function isTabShellPath(path: string): boolean {
 export function routePattern(route: Pick<TabShellRoute, 'path' | 'exact'>): string {
   return route.exact ? route.path : `${route.path}/*`;
 }
+
+/**
+ * The path when it names one of the app's own routes (query and hash kept); any other text gives null.
+ * Paths come from content: "//host", "/\\host" and anything the URL parser would rewrite (back slashes, white space,
+ * control characters, dot segments) could leave the origin or name another page than it reads as.
+ */
+export function ownRoutePath(path: string): string | null {
+  if (!path.startsWith('/') || path.startsWith('//')) return null;
+  const base = 'https://app.invalid';
+  let url: URL;
+  try {
+    url = new URL(path, base);
+  } catch {
+    return null;
+  }
+  if (url.origin !== base || `${url.pathname}${url.search}${url.hash}` !== path) return null;
+  return Object.values(ROUTES).some((route) => matchesRoute(route, true, url.pathname)) ? path : null;
+}

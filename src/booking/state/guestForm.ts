@@ -1,3 +1,4 @@
+import { isEmailAddress } from '../../core/format/emailAddress';
 import type { NewCartGuest } from '../api/useCreateCartGuest';
 
 export interface GuestFormData {
@@ -8,8 +9,6 @@ export interface GuestFormData {
 
 export const EMPTY_GUEST_FORM: GuestFormData = { firstName: '', lastName: '', email: '' };
 
-const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)+$/;
-
 const capitalised = (name: string): string => {
   const trimmed = name.trim();
   return trimmed ? trimmed.charAt(0).toUpperCase() + trimmed.slice(1).toLowerCase() : '';
@@ -19,7 +18,7 @@ const capitalised = (name: string): string => {
 export function checkGuestForm(form: GuestFormData): { error: string } | { guest: Required<NewCartGuest> } {
   if (!form.firstName.trim()) return { error: 'First name is required' };
   const email = form.email.trim().toLowerCase();
-  if (!email || !EMAIL_PATTERN.test(email)) return { error: 'Please Enter a Valid Email Address.' };
+  if (!email || !isEmailAddress(email)) return { error: 'Please Enter a Valid Email Address.' };
   return { guest: { firstName: capitalised(form.firstName), lastName: capitalised(form.lastName), email } };
 }
 

@@ -20,6 +20,22 @@ describe('escapeGraphQLString', () => {
   ])('$text', ({ text, escaped }) => {
     expect(escapeGraphQLString(text)).toBe(escaped);
   });
+
+  it.each([
+    { text: 'Ana \uD83D', read: 'Ana \uFFFD' },
+    { text: '\uDC38 Lee', read: '\uFFFD Lee' },
+    { text: 'swapped \uDC38\uD83D pair', read: 'swapped \uFFFD\uFFFD pair' },
+    { text: 'whole \uD83C\uDF38 pair', read: 'whole 🌸 pair' },
+  ])('an unpaired surrogate in $text becomes U+FFFD and the document stays valid', ({ text, read }) => {
+    const document = parse(`query Named { cart(id: "${escapeGraphQLString(text)}") { id } }`);
+    let value: string | undefined;
+    visit(document, {
+      StringValue(node) {
+        value = node.value;
+      },
+    });
+    expect(value).toBe(read);
+  });
 });
 
 describe('what the platform reads', () => {

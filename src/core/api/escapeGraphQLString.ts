@@ -8,6 +8,9 @@ const NAMED_ESCAPES: Record<string, string> = {
   '\t': '\\t',
 };
 
+// Iterating by code point, a pair arrives whole (two units); one unit in the surrogate range is unpaired.
+const isLoneSurrogate = (ch: string): boolean => ch.length === 1 && ch.charCodeAt(0) >= 0xd800 && ch.charCodeAt(0) <= 0xdfff;
+
 const toUnicodeEscape = (ch: string): string => `\\u${ch.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
 
 export function escapeGraphQLString(value: string): string {
@@ -17,6 +20,8 @@ export function escapeGraphQLString(value: string): string {
     if (named !== undefined) out += named;
     // GraphQL string literals admit no other control characters as they stand.
     else if (ch.charCodeAt(0) < 0x20) out += toUnicodeEscape(ch);
+    // A lone half of a surrogate pair (a pasted broken name) is no character a document may hold.
+    else if (isLoneSurrogate(ch)) out += '\uFFFD';
     else out += ch;
   }
   return out;

@@ -1,51 +1,51 @@
 // Build settings, read once. Nothing here is a literal credential or address: every value comes from the
 // build's environment (.env.sandbox for the local stand-in, .env.production for the real services).
-const env = import.meta.env as unknown as Record<string, string | undefined>;
-
-const text = (name: string): string => (env[name] ?? '').trim();
-const list = (name: string): string[] =>
-  text(name).split(',').map((s) => s.trim()).filter(Boolean);
+// Each is read by its literal name: the build inlines only those, never the whole environment object (which
+// would carry every variable of the build machine with a settings prefix, deploy tokens included).
+const text = (value: string | undefined): string => (value ?? '').trim();
+const list = (value: string | undefined): string[] =>
+  text(value).split(',').map((s) => s.trim()).filter(Boolean);
 
 export const settings = {
-  platformApiKey: text('PLATFORM_API_KEY'),
-  platformApiSecret: text('PLATFORM_API_SECRET'),
-  platformBusinessId: text('PLATFORM_BUSINESS_ID'),
-  platformApiBase: text('PLATFORM_API_BASE'),
-  platformVaultBase: text('PLATFORM_VAULT_BASE'),
-  websiteBase: text('WEBSITE_BASE'),
-  adminProxyToken: text('ADMIN_PROXY_TOKEN'),
-  appApiBase: text('APP_API_BASE'),
-  appApiToken: text('APP_API_TOKEN'),
-  localServicesBase: text('LOCAL_SERVICES_BASE'),
-  contactMailbox: text('CONTACT_MAILBOX'),
-  brandSlogan: text('BRAND_SLOGAN'),
-  iconKitCode: text('ICON_KIT_CODE'),
-  errorReportingDsn: text('ERROR_REPORTING_DSN'),
-  analyticsMeasurementId: text('ANALYTICS_MEASUREMENT_ID'),
-  geocodingKey: text('GEOCODING_KEY'),
-  geocodingUrl: text('GEOCODING_URL'),
-  webMapKey: text('WEB_MAP_KEY'),
-  nativeMapKey: text('NATIVE_MAP_KEY'),
-  webMapStyleId: text('WEB_MAP_STYLE_ID'),
-  nativeMapStyleId: text('NATIVE_MAP_STYLE_ID'),
-  quizWebhookUrl: text('QUIZ_WEBHOOK_URL'),
+  platformApiKey: text(import.meta.env.PLATFORM_API_KEY),
+  platformApiSecret: text(import.meta.env.PLATFORM_API_SECRET),
+  platformBusinessId: text(import.meta.env.PLATFORM_BUSINESS_ID),
+  platformApiBase: text(import.meta.env.PLATFORM_API_BASE),
+  platformVaultBase: text(import.meta.env.PLATFORM_VAULT_BASE),
+  websiteBase: text(import.meta.env.WEBSITE_BASE),
+  adminProxyToken: text(import.meta.env.ADMIN_PROXY_TOKEN),
+  appApiBase: text(import.meta.env.APP_API_BASE),
+  appApiToken: text(import.meta.env.APP_API_TOKEN),
+  localServicesBase: text(import.meta.env.LOCAL_SERVICES_BASE),
+  contactMailbox: text(import.meta.env.CONTACT_MAILBOX),
+  brandSlogan: text(import.meta.env.BRAND_SLOGAN),
+  iconKitCode: text(import.meta.env.ICON_KIT_CODE),
+  errorReportingDsn: text(import.meta.env.ERROR_REPORTING_DSN),
+  analyticsMeasurementId: text(import.meta.env.ANALYTICS_MEASUREMENT_ID),
+  geocodingKey: text(import.meta.env.GEOCODING_KEY),
+  geocodingUrl: text(import.meta.env.GEOCODING_URL),
+  webMapKey: text(import.meta.env.WEB_MAP_KEY),
+  nativeMapKey: text(import.meta.env.NATIVE_MAP_KEY),
+  webMapStyleId: text(import.meta.env.WEB_MAP_STYLE_ID),
+  nativeMapStyleId: text(import.meta.env.NATIVE_MAP_STYLE_ID),
+  quizWebhookUrl: text(import.meta.env.QUIZ_WEBHOOK_URL),
   firebase: {
-    apiKey: text('FIREBASE_API_KEY'),
-    authDomain: text('FIREBASE_AUTH_DOMAIN'),
-    projectId: text('FIREBASE_PROJECT_ID'),
-    appId: text('FIREBASE_APP_ID'),
-    messagingSenderId: text('FIREBASE_MESSAGING_SENDER_ID'),
-    storageBucket: text('FIREBASE_STORAGE_BUCKET'),
+    apiKey: text(import.meta.env.FIREBASE_API_KEY),
+    authDomain: text(import.meta.env.FIREBASE_AUTH_DOMAIN),
+    projectId: text(import.meta.env.FIREBASE_PROJECT_ID),
+    appId: text(import.meta.env.FIREBASE_APP_ID),
+    messagingSenderId: text(import.meta.env.FIREBASE_MESSAGING_SENDER_ID),
+    storageBucket: text(import.meta.env.FIREBASE_STORAGE_BUCKET),
   },
-  pellanorServiceId: text('PELLANOR_SERVICE_ID'),
-  pellanorKitProductIds: list('PELLANOR_KIT_PRODUCT_IDS'),
-  aftercareServiceIds: list('AFTERCARE_SERVICE_IDS'),
-  giftCardLocationId: text('GIFT_CARD_LOCATION_ID'),
-  giftCardCampaignTagId: text('GIFT_CARD_CAMPAIGN_TAG_ID'),
+  pellanorServiceId: text(import.meta.env.PELLANOR_SERVICE_ID),
+  pellanorKitProductIds: list(import.meta.env.PELLANOR_KIT_PRODUCT_IDS),
+  aftercareServiceIds: list(import.meta.env.AFTERCARE_SERVICE_IDS),
+  giftCardLocationId: text(import.meta.env.GIFT_CARD_LOCATION_ID),
+  giftCardCampaignTagId: text(import.meta.env.GIFT_CARD_CAMPAIGN_TAG_ID),
   appointmentTagIds: {
-    android: text('APPOINTMENT_TAG_ID_ANDROID'),
-    ios: text('APPOINTMENT_TAG_ID_IOS'),
-    desktop: text('APPOINTMENT_TAG_ID_DESKTOP'),
+    android: text(import.meta.env.APPOINTMENT_TAG_ID_ANDROID),
+    ios: text(import.meta.env.APPOINTMENT_TAG_ID_IOS),
+    desktop: text(import.meta.env.APPOINTMENT_TAG_ID_DESKTOP),
   },
 } as const;
 

@@ -71,6 +71,9 @@ function webPageUrl(url: string): string {
   return parsed.href;
 }
 
+// The page opened gets no handle on the app's window and no address of the screen it came from.
+const NO_LINK_BACK = 'noopener,noreferrer';
+
 /** Opens a web page outside the app: the in-app browser on the phone, a new window in the browser. */
 export async function openExternalPage(url: string): Promise<void> {
   const href = webPageUrl(url);
@@ -78,12 +81,12 @@ export async function openExternalPage(url: string): Promise<void> {
     await Browser.open({ url: href });
     return;
   }
-  window.open(href, '_blank', 'noopener');
+  window.open(href, '_blank', NO_LINK_BACK);
 }
 
 /** Opens an address in the app that handles it on the phone; in the browser only web pages, in a new window. */
 export async function openAppUrl(url: string): Promise<boolean> {
   if (isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
-  window.open(webPageUrl(url), '_blank', 'noopener');
+  window.open(webPageUrl(url), '_blank', NO_LINK_BACK);
   return true;
 }

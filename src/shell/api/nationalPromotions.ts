@@ -1,3 +1,4 @@
+import { ownRoutePath } from '../routes';
 import type { HomeTilePosition, PopupFrequency, PromotionCtaAction } from '../../core/session/promotionPopupState';
 
 /** One record of the app API's national-promotions list, with the field names it sends. */
@@ -54,11 +55,11 @@ export function isWebPageUrl(url: string | null | undefined): url is string {
   }
 }
 
-/** A route as content writes it: trimmed, with a leading "/"; blank gives null. */
+/** A route as content writes it, trimmed and with a leading "/", when it is one of the app's own; else null. */
 export function normalisePromotionRoute(route: string | null | undefined): string | null {
   const trimmed = (route ?? '').trim();
   if (!trimmed) return null;
-  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+  return ownRoutePath(trimmed.startsWith('/') ? trimmed : `/${trimmed}`);
 }
 
 /** Whether a call-to-action would do something when run. */

@@ -1,6 +1,7 @@
 import { ACCOUNT_VALIDATION_CODES, type AccountFormValues, type AccountSyncData } from '../../core/api/accountApi';
 import type { UserData } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
+import { isEmailAddress } from '../../core/format/emailAddress';
 import { phoneToNumber } from './loginRules';
 
 export type SignUpFormValues = AccountFormValues;
@@ -23,8 +24,6 @@ export const EMPTY_SIGN_UP_FIELDS: SignUpFields = {
 const REQUIRED: readonly SignUpField[] = ['email', 'password', 'confirmPassword', 'firstName', 'lastName', 'phone', 'dateOfBirth'];
 /** The fields with rules; a submit marks them all touched so every error shows. */
 export const RULED_FIELDS: readonly SignUpField[] = [...REQUIRED, 'zipCodeAddress'];
-
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export interface CalendarDate {
   year: number;
@@ -79,7 +78,7 @@ export function signUpFieldError(field: SignUpField, v: SignUpFields, today: Cal
     case 'email':
       if (v.email === '') return '(Email is required)';
       // Phone keyboards add a blank after an autofilled address; it is trimmed before use.
-      return EMAIL_FORM.test(v.email.trim()) ? '' : '(Please enter a valid email address)';
+      return isEmailAddress(v.email.trim()) ? '' : '(Please enter a valid email address)';
     case 'password':
       if (v.password === '') return '(Password is required)';
       return v.password.length < 6 ? '(Password must be at least 6 characters)' : '';

@@ -186,6 +186,8 @@ describe('Home', () => {
   const runnablePopup = { show_popup: true, popup_heading: 'Glow Every Month', popup_cta_text: 'See Memberships' };
   it.each([
     { name: 'navigate_to_route with a blank route', promo: { popup_cta_action: 'navigate_to_route', popup_cta_route: '   ' } },
+    ...['//evil.example/app/home', '/\\evil.example', '\\\\evil.example', 'https://evil.example/', '/app/no-such-screen'].map((route) => (
+      { name: `navigate_to_route to ${JSON.stringify(route)}`, promo: { popup_cta_action: 'navigate_to_route', popup_cta_route: route } })),
     { name: 'the action "popup"', promo: { popup_cta_action: 'popup' } },
     { name: 'the action "modal"', promo: { popup_cta_action: 'modal' } },
     { name: 'open_external_link without an address', promo: { popup_cta_action: 'open_external_link', popup_cta_url: '' } },
@@ -266,6 +268,23 @@ describe('Home', () => {
     if (opened) expect(open).toHaveBeenCalledWith(url, '_blank', expect.stringContaining('noopener'));
     else expect(open).not.toHaveBeenCalled();
     expect(view.currentUrl()).toBe(ROUTES.home);
+  });
+
+  it.each([
+    { route: 'app/upcoming', to: ROUTES.upcoming },
+    { route: '//evil.example/app/upcoming', to: ROUTES.home },
+    { route: '\\\\evil.example', to: ROUTES.home },
+  ])('a promotion tile routing to $route leads to $to', async ({ route, to }) => {
+    await setPromotions([aPromotion({ show_home_tile: true, home_title: 'Spring Glow', home_cta_action: 'navigate_to_route', home_cta_route: route })]);
+    const view = renderHome();
+    await waitFor(() => expect(tileHeadings()).toContain('Spring Glow'));
+
+    fireEvent.click(tile('Spring Glow'));
+
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(view.currentUrl()).toBe(to);
   });
 
   it('leads the upcoming tile to the no-appointment page when the client record gives no count', async () => {
