@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { numberedUuid, seedUuid, urn } from '../ids.ts';
 import type { ClientRec, GiftCardRec, MembershipRec, PromoRec, ReferralCodeRec, ReferralRec, SavedCardRec, ServiceRec } from '../model.ts';
-import { CATEGORIES as C, PLAN_IDS } from './catalog.ts';
+import { CATEGORIES as C } from './catalog.ts';
+import { PLAN_IDS } from './plans.ts';
 
 export interface DemoClient {
   /** The platform client id, "urn:blvd:Client:<uuid>". */
