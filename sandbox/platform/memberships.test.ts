@@ -117,6 +117,15 @@ describe('membership purchase', () => {
   });
 
   test.each([
+    ['a member who signed this agreement before', mia, null],
+    ['a client who never signed it', sam, 'CART_MEMBERSHIP_AGREEMENT_NOT_SIGNED'],
+  ])('checkout of an unsigned plan for %s', async (_, client, code) => {
+    const { cartId } = await planCart(as(client.clientId));
+    await addNewCard(as(client.clientId), cartId);
+    expect((await checkout(as(client.clientId), cartId)).body.errors?.[0].code ?? null).toBe(code);
+  });
+
+  test.each([
     ['another plan\'s agreement', (itemId: string) => [itemId, PLAN_AGREEMENTS.hydrafacial.id], 'NOT_FOUND'],
     ['an item the cart lacks', () => ['urn:blvd:CartSelectedItem:nope', PLAN_AGREEMENTS.lumarist.id], 'CART_ITEM_NOT_FOUND'],
   ])('signing %s is refused', async (_, args, code) => {

@@ -50,11 +50,24 @@ export const membershipResolvers = {
   },
 };
 
-/** Items the cart cannot be checked out with yet: a plan whose agreement is not signed. */
+// The client the cart is for, when the platform knows them already.
+function knownClientOf(exec: Exec, cart: CartRec): string | null {
+  if (cart.owner.kind === 'client') return cart.owner.clientId;
+  const email = cart.clientInformation?.email;
+  return email ? exec.store.clientByEmail(email)?.id ?? null : null;
+}
+
+/**
+ * A plan whose agreement is neither signed for its item nor already signed by the client (in this
+ * version, for a membership they hold) stops the checkout.
+ */
 export function checkAgreementsSigned(exec: Exec, cart: CartRec): void {
+  const clientId = knownClientOf(exec, cart);
+  const signedBefore = (agreementId: string, version: number) => exec.store.data.memberships.some((m) =>
+    m.clientId === clientId && m.agreementSignature?.agreementId === agreementId && m.agreementSignature.version === version);
   for (const item of cart.items) {
     const agreement = exec.store.purchasable(item.itemId)?.plan?.agreement;
-    if (agreement && item.agreementSignature?.agreementId !== agreement.id) {
+    if (agreement && item.agreementSignature?.agreementId !== agreement.id && !signedBefore(agreement.id, agreement.version)) {
       throw new PlatformError('CART_MEMBERSHIP_AGREEMENT_NOT_SIGNED', 'Sign the membership agreement before checking out.');
     }
   }
