@@ -69,6 +69,7 @@ describe('admin proxy', () => {
     ['without an admin credential', { auth_token: null, call_type: 'email_contact', form_data: EMAIL_FORM }, 401],
     ['without a recipient', { call_type: 'email_contact', form_data: { ...EMAIL_FORM, to: '' } }, 400],
     ['of an unknown call type', { call_type: 'email_everyone', form_data: EMAIL_FORM }, 400],
+    ['whose subject holds a line break', { call_type: 'membership_pause', form_data: { ...EMAIL_FORM, subject: 'Pause\r\nBcc: all@x.test' } }, 400],
   ])('an e-mail request %s fails and sends nothing', async (_, body, status) => {
     const res = await proxy({ auth_token: admin(), ...body });
     expect(res).toEqual({ status, body: expect.objectContaining({ notice: 'email_fail' }) });

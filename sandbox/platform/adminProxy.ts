@@ -34,6 +34,8 @@ function formProblem(form: Record<string, unknown> | null): string | null {
     if (typeof form[field] !== 'string' || !(form[field] as string).trim()) return `form_data.${field} is required`;
   }
   if (!EMAIL.test(form.to as string)) return 'form_data.to is not an e-mail address';
+  // A line break in a subject would start a new mail header.
+  if ([...(form.subject as string)].some((ch) => ch.charCodeAt(0) < 32 || ch.charCodeAt(0) === 127)) return 'form_data.subject has a line break or control character';
   if (form.email !== undefined && (typeof form.email !== 'string' || !EMAIL.test(form.email))) return 'form_data.email is not an e-mail address';
   return null;
 }

@@ -3,6 +3,7 @@ import { json } from '../http.ts';
 import { adminProxyModule } from './adminProxy.ts';
 import { platformPhone } from './adminResolvers.ts';
 import { clientApiModule } from './clientApi.ts';
+import { purchasesControlModule } from './purchasesControl.ts';
 import { seedConfigFromEnv } from './seed.ts';
 import { PLATFORM_SHARED_KEY, PlatformStore } from './store.ts';
 import { vaultModule } from './vault.ts';
@@ -52,4 +53,4 @@ const platformStoreModule: SandboxModule = {
   },
 };
 
-export const platformModules: SandboxModule[] = [platformStoreModule, clientApiModule, vaultModule, adminProxyModule];
+export const platformModules: SandboxModule[] = [platformStoreModule, clientApiModule, vaultModule, adminProxyModule, purchasesControlModule];

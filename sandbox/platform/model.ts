@@ -72,6 +72,22 @@ export interface PurchasableRec {
   categoryId: string;
   priceCents: number;
   giftCard?: { min: number; max: number; presets: number[] };
+  /** Sold only at these locations; every location that offers the category when absent. */
+  locationIds?: string[];
+  /** What buying a membership plan gives: its agreement, billing and monthly vouchers. */
+  plan?: MembershipPlanRec;
+}
+
+export interface PlanAgreementRec {
+  id: string;
+  body: string;
+  version: number;
+}
+
+export interface MembershipPlanRec {
+  agreement: PlanAgreementRec | null;
+  interval: string;
+  vouchers: { quantity: number; serviceIds: string[] }[];
 }
 
 export interface StaffRec {
@@ -142,6 +158,15 @@ export interface MembershipRec {
   termNumber: number;
   cardId: string | null;
   vouchers: { quantity: number; serviceIds: string[] }[];
+  /** The cart it was bought with, when bought through one. */
+  cartId?: string;
+  agreementSignature?: AgreementSignatureRec;
+}
+
+export interface AgreementSignatureRec {
+  agreementId: string;
+  version: number;
+  signedAt: number;
 }
 
 export interface GiftCardRec {
@@ -151,6 +176,18 @@ export interface GiftCardRec {
   initialCents: number;
   balanceCents: number;
   issuedOn: string;
+  cartId?: string;
+  /** The e-mail that delivers it to someone else; none when the buyer keeps it. */
+  delivery?: EmailFulfillmentRec;
+}
+
+export interface EmailFulfillmentRec {
+  id: string;
+  senderName: string;
+  messageFromSender: string | null;
+  recipientName: string;
+  recipientEmail: string;
+  deliveryDate: string | null;
 }
 
 export interface ReferralCodeRec {
@@ -233,6 +270,9 @@ export interface CartItemRec {
   staffVariantId: string | null;
   /** Gift cards carry their own price. */
   priceCents?: number;
+  emailFulfillment?: EmailFulfillmentRec;
+  /** A membership plan's agreement, once signed for this item. */
+  agreementSignature?: AgreementSignatureRec;
 }
 
 export interface CartOfferRec {

@@ -1,5 +1,6 @@
 import type { PlatformData } from './model.ts';
-import { CATEGORIES, seedProducts, seedPurchasables, seedServices } from './seed/catalog.ts';
+import { CATEGORIES, seedProducts, seedServices } from './seed/catalog.ts';
+import { seedPurchasables } from './seed/plans.ts';
 import type { SeedConfig } from './seed/config.ts';
 import { seedBusiness, seedLocations, seedStaff, seedTags } from './seed/locations.ts';
 import {
@@ -8,7 +9,8 @@ import {
 import { seedAppointments } from './seed/appointments.ts';
 
 export { DEMO_CLIENTS, DEMO_PASSWORD, REFERRAL_OFFER_NAME, type DemoClient } from './seed/clients.ts';
-export { CATEGORIES, GIFT_CARD_ITEM_ID, PLAN_IDS } from './seed/catalog.ts';
+export { CATEGORIES } from './seed/catalog.ts';
+export { GIFT_CARD_ITEM_ID, PLAN_AGREEMENTS, PLAN_IDS } from './seed/plans.ts';
 export { seedConfigFromEnv, type SeedConfig } from './seed/config.ts';
 
 /** One spa business: the same records after every reset, with dated records laid out around `now`. */
@@ -23,7 +25,7 @@ export function buildSeed(config: SeedConfig, now: number): PlatformData {
     locations,
     categories: Object.values(CATEGORIES),
     services,
-    purchasables: seedPurchasables(),
+    purchasables: seedPurchasables(config, services),
     staff,
     products,
     tags: seedTags(config),

@@ -100,6 +100,11 @@ export class PlatformStore {
       this.performers(service, location).length > 0;
   }
 
+  /** Whether a location's carts offer this membership plan or gift card. */
+  sells(location: LocationRec, p: PurchasableRec): boolean {
+    return location.categoryIds.includes(p.categoryId) && (!p.locationIds || p.locationIds.includes(location.id));
+  }
+
   /** Who performs a service at a location; enhancements go with whoever does facials there. */
   performers(service: ServiceRec, location: LocationRec): StaffRec[] {
     const wanted = service.categoryId === CATEGORIES.enhancements.id ? FACIAL_CATEGORY_IDS : [service.categoryId];
@@ -123,7 +128,7 @@ export class PlatformStore {
       return {
         category,
         services: category.kind === 'bookable' ? this.data.services.filter((s) => s.categoryId === id && this.offers(location, s)) : [],
-        purchasables: category.kind === 'bookable' ? [] : this.data.purchasables.filter((p) => p.categoryId === id),
+        purchasables: category.kind === 'bookable' ? [] : this.data.purchasables.filter((p) => p.categoryId === id && this.sells(location, p)),
       };
     }).filter((entry) => entry.services.length + entry.purchasables.length > 0);
   }

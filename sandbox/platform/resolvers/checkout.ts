@@ -7,6 +7,8 @@ import { isBookable, itemPrice } from '../pricing.ts';
 import { cartCardMethods, cartView, clientInformationOf } from '../views/cart.ts';
 import { cartFor } from './access.ts';
 import { timeNotAvailable } from './bookingTimes.ts';
+import { checkAgreementsSigned } from './memberships.ts';
+import { fulfilPurchases } from './purchases.ts';
 
 const refuse = (code: string, message: string) => new PlatformError(code, message);
 
@@ -65,6 +67,7 @@ export const checkoutResolvers = {
     if (!clientInformationOf(exec, cart)) throw refuse('CART_MISSING_CLIENT_INFORMATION', 'Sign in or give your name and e-mail to book.');
     const bookable = cart.items.filter((i) => isBookable(exec.store, i));
     if (bookable.length && !cart.reservation) throw refuse('CART_MISSING_ITEM_TIME', 'Choose a time for the services.');
+    checkAgreementsSigned(exec, cart);
     const card = paymentMethodOf(exec, cart);
     const assignments = bookable.length ? confirmedAssignments(exec, cart) : [];
 
@@ -75,6 +78,7 @@ export const checkoutResolvers = {
       exec.store.data.appointments.push(appointment);
       return { appointmentId: appointment.id, clientId: client.id, forCartOwner: guestId === null };
     });
+    if (cart.items.some((i) => !isBookable(exec.store, i))) fulfilPurchases(exec, cart, clientFor(exec, cart, null), card);
     if (cart.reservation) cart.reservation = { ...cart.reservation, assignments };
     cart.appointmentIds = appointments.map((a) => a.appointmentId);
     cart.completedAt = exec.now;

@@ -7,6 +7,8 @@ import { cartItemResolvers } from './cartItems.ts';
 import { cartResolvers } from './carts.ts';
 import { checkoutResolvers } from './checkout.ts';
 import { clientResolvers } from './clients.ts';
+import { giftCardResolvers } from './giftCards.ts';
+import { membershipResolvers } from './memberships.ts';
 import { offerResolvers } from './offers.ts';
 import { paymentResolvers } from './payments.ts';
 import { rescheduleResolvers } from './reschedule.ts';
@@ -22,6 +24,7 @@ export const CLIENT_ONLY_FIELDS = new Set([
 const implemented = {
   ...businessResolvers, ...cartResolvers, ...cartItemResolvers, ...bookingTimeResolvers, ...offerResolvers,
   ...paymentResolvers, ...checkoutResolvers, ...appointmentResolvers, ...clientResolvers, ...rescheduleResolvers,
+  ...membershipResolvers, ...giftCardResolvers,
 };
 
 /** The root value of the Client API: every root field answers, those not built yet with a clear error. */

@@ -1,5 +1,5 @@
 import { numberedUuid, seedUuid, urn } from '../ids.ts';
-import type { CategoryKind, CategoryRec, ProductRec, PurchasableRec, ServiceRec } from '../model.ts';
+import type { CategoryKind, CategoryRec, ProductRec, ServiceRec } from '../model.ts';
 import type { SeedConfig } from './config.ts';
 
 const category = (key: string, name: string, description: string | null, kind: CategoryKind = 'bookable'): CategoryRec =>
@@ -101,20 +101,6 @@ export function seedServices(config: SeedConfig): ServiceRec[] {
     priceCents, durationMin, addonIds: [],
   }));
   return [...facials, ...others, ...enhancements];
-}
-
-export const GIFT_CARD_ITEM_ID = 'GIFT_CARD';
-export const PLAN_IDS = { lumarist: urn('Product', numberedUuid(601)), hydrafacial: urn('Product', numberedUuid(602)) };
-
-export function seedPurchasables(): PurchasableRec[] {
-  return [
-    { id: PLAN_IDS.lumarist, name: 'Lumarist Membership', description: 'One focused facial and one enhancement every month.', categoryId: C.memberships.id, priceCents: 9900 },
-    { id: PLAN_IDS.hydrafacial, name: 'HydraFacial Membership', description: 'One Hydrafacial and one booster every month.', categoryId: C.memberships.id, priceCents: 17900 },
-    {
-      id: GIFT_CARD_ITEM_ID, name: 'Gift Card', description: 'Redeemable at every Mirevale.', categoryId: C.giftCards.id, priceCents: 5000,
-      giftCard: { min: 2500, max: 100000, presets: [5000, 10000, 15000, 25000] },
-    },
-  ];
 }
 
 const KIT_TITLES: [string, number][] = [['Pellanor Clarifying Cleanser', 3800], ['Pellanor Spot Serum', 5200], ['Pellanor Barrier Cream', 4600], ['Pellanor Mineral SPF 40', 3400]];

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
 import { numberedUuid, seedUuid, urn } from '../ids.ts';
 import type { ClientRec, GiftCardRec, MembershipRec, PromoRec, ReferralCodeRec, ReferralRec, SavedCardRec, ServiceRec } from '../model.ts';
-import { CATEGORIES as C, PLAN_IDS } from './catalog.ts';
+import { CATEGORIES as C } from './catalog.ts';
+import { PLAN_AGREEMENTS, PLAN_IDS } from './plans.ts';
 
 export interface DemoClient {
   /** The platform client id, "urn:blvd:Client:<uuid>". */
@@ -61,6 +62,7 @@ export function seedMemberships(now: number, services: ServiceRec[]): Membership
       id: urn('Membership', seedUuid('membership:mia:lumarist')), clientId: MIA.clientId, planId: PLAN_IDS.lumarist,
       name: 'Lumarist Membership', status: 'ACTIVE', startOn: day(-120), endOn: null, interval: 'P1M',
       unitPriceCents: 9900, termNumber: 4, cardId: cardId('mia:visa'), vouchers: [{ quantity: 1, serviceIds: focused }],
+      agreementSignature: { agreementId: PLAN_AGREEMENTS.lumarist.id, version: PLAN_AGREEMENTS.lumarist.version, signedAt: now - 120 * 86400000 },
     },
   ];
 }

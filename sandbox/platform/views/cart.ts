@@ -56,7 +56,7 @@ function selectedItemView(exec: Exec, cart: CartRec, location: LocationRec, item
   if (!service) {
     const isGift = store.purchasable(item.itemId)?.giftCard !== undefined;
     return isGift
-      ? { __typename: 'CartGiftCardItem', ...common, addons: [], emailFulfillment: null, giftCardDesign: null }
+      ? { __typename: 'CartGiftCardItem', ...common, addons: [], emailFulfillment: item.emailFulfillment ?? null, giftCardDesign: null }
       : { __typename: 'CartPurchasableItem', ...common, addons: [] };
   }
   const assigned = cart.reservation?.assignments.find((a) => a.itemId === item.id);

@@ -76,7 +76,13 @@ export function bookableItemView(store: PlatformStore, location: LocationRec, s:
 
 export function purchasableItemView(p: PurchasableRec) {
   const common = { id: p.id, name: p.name, description: p.description, disabled: false, disabledDescription: null, listPrice: p.priceCents };
-  if (!p.giftCard) return { __typename: 'CartAvailablePurchasableItem', ...common, listPriceRange: range(p.priceCents, p.priceCents) };
+  if (!p.giftCard) {
+    const agreement = p.plan?.agreement;
+    return {
+      __typename: 'CartAvailablePurchasableItem', ...common, listPriceRange: range(p.priceCents, p.priceCents),
+      membershipAgreement: agreement ? { id: agreement.id, body: agreement.body, version: agreement.version } : null,
+    };
+  }
   return {
     __typename: 'CartAvailableGiftCardItem', ...common,
     listPriceRange: range(p.giftCard.min, p.giftCard.max), allowCustomAmounts: true,
@@ -89,7 +95,7 @@ export function availableItemView(store: PlatformStore, location: LocationRec, i
   const service = store.service(id);
   if (service) return store.offers(location, service) ? bookableItemView(store, location, service) : undefined;
   const p = store.purchasable(id);
-  return p && location.categoryIds.includes(p.categoryId) ? purchasableItemView(p) : undefined;
+  return p && store.sells(location, p) ? purchasableItemView(p) : undefined;
 }
 
 export function categoryView(store: PlatformStore, location: LocationRec, entry: { category: CategoryRec; services: ServiceRec[]; purchasables: PurchasableRec[] }) {
