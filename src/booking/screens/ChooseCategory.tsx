@@ -21,10 +21,11 @@ import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useRecommendationToast } from '../state/useRecommendationToast';
 import '../booking.css';
+import { errorText } from '../../core/errors/errorState';
 
 /** "CODE: text" split at its first colon, the text trimmed. */
 function categoryErrorParts(err: unknown): { code: string; message: string } {
-  const text = err instanceof Error ? err.message : String(err);
+  const text = errorText(err);
   const at = text.indexOf(':');
   const code = at < 0 ? '' : text.slice(0, at);
   const rest = at < 0 ? '' : text.slice(at + 1).trim();

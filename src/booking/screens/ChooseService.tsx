@@ -6,7 +6,7 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
 import { getStoredItem, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -130,12 +130,7 @@ export function ChooseService() {
           ]}
           onDidDismiss={() => setSignInOpen(false)}
         />
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(on) => setError((e) => ({ ...e, triggered: on }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );
