@@ -1,9 +1,10 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
+import { stripQuotes } from '../../core/api/platformIds';
 import type { BookingApiRequest } from '../../core/api/useBookingApi';
 import type { LocalCartItem, SelectedService } from '../../core/booking/BookingContext';
 import { titleCase } from '../../core/format/titleCase';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { normalizeName } from '../state/normalizeName';
 import { addSelectedBookableItem, type SelectedCartItem } from './addSelectedBookableItem';
@@ -79,7 +80,6 @@ export interface ApplySkinScanRecommendationArgs {
   onNavigate: (route: string) => void;
 }
 
-const unquoted = (text: string): string => (text.length >= 2 && text.startsWith('"') && text.endsWith('"') ? text.slice(1, -1) : text);
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function fetchCartCatalogue(cartId: string, fetchData: BookingApiRequest): Promise<CatalogueCategory[]> {
@@ -118,7 +118,7 @@ export async function applySkinScanRecommendation(args: ApplySkinScanRecommendat
     const { item, category } = match.main;
     if (recommendation.enhancementName && !match.enhancement) {
       console.warn('SkinScanRecommendation: the enhancement is not offered here:', recommendation.enhancementName);
-      setStoredItem('selectedCategory', JSON.stringify({ id: category.id, name: category.name }));
+      setStoredJson('selectedCategory', { id: category.id, name: category.name });
       return route(ROUTES.bookService, UNAVAILABLE_NOTICE);
     }
 
@@ -135,14 +135,14 @@ export async function applySkinScanRecommendation(args: ApplySkinScanRecommendat
 
     const locationId = getStoredItem('locationId') ?? '';
     const locationName = titleCase(getStoredItem('locationName') ?? '');
-    const user_id = unquoted(args.clientId || userId);
+    const user_id = stripQuotes(args.clientId || userId);
     const categoryName = titleCase(category.name);
-    setStoredItem('selectedCategory', JSON.stringify({ id: category.id, name: categoryName }));
+    setStoredJson('selectedCategory', { id: category.id, name: categoryName });
 
     const mainRank = args.serviceRoundIndex;
     args.incrementServiceRoundIndex();
     // A new cart: its running totals start here, whatever an earlier booking left behind.
-    setStoredItem('localCart', JSON.stringify([{ selectedServiceId: item.id, selectedServiceName: item.name, selectedServicePrice: item.listPrice, type: 'main-service' }]));
+    setStoredJson('localCart', [{ selectedServiceId: item.id, selectedServiceName: item.name, selectedServicePrice: item.listPrice, type: 'main-service' }]);
     const value = item.listPrice / 100;
     setStoredItem('totalValue', String(value));
     setStoredItem('totalValueAfterAddons', String(value));

@@ -1,5 +1,6 @@
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { geocodeAddress, type Coordinates } from '../../core/platform/maps';
+import { errorText } from '../../core/errors/errorState';
 
 /** A spa location as the maps draw it: its display name and street address. */
 export interface MapLocation {
@@ -35,8 +36,6 @@ const isCoordinates = (v: unknown): v is Coordinates => {
   return typeof c?.latitude === 'number' && Number.isFinite(c.latitude) && typeof c.longitude === 'number' && Number.isFinite(c.longitude);
 };
 
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
-
 /** Writes the location's document as a whole, replacing whatever stood under its key. */
 export async function saveGeocodedLocation(key: string, coordinates: Coordinates, location: MapLocation): Promise<void> {
   const { line1, line2, city, state, zip } = location.address;
@@ -71,7 +70,7 @@ async function readStoredCoordinates(key: string, pause: Wait): Promise<StoredLo
       console.warn('LocationMap: the location document has no coordinates:', key);
       return { kind: 'unknown' };
     } catch (err) {
-      console.warn(`LocationMap: reading the location document failed (attempt ${attempt} of ${READ_ATTEMPTS}):`, errorText(err));
+      console.warn(`LocationMap: reading the location document failed (attempt ${attempt} of ${READ_ATTEMPTS}):`, errorText(err, ''));
       if (attempt < READ_ATTEMPTS) await pause(RETRY_STEP_MS * attempt);
     }
   }
@@ -85,7 +84,7 @@ async function geocode(location: MapLocation): Promise<Coordinates> {
   } catch (err) {
     failure = err;
   }
-  const message = `Failed to geocode address: ${errorText(failure) || 'Unknown error'}`;
+  const message = `Failed to geocode address: ${errorText(failure, '') || 'Unknown error'}`;
   console.error(`LocationMap: ${message}`);
   throw new Error(message);
 }
@@ -115,7 +114,7 @@ export async function lookUpLocationCoordinates(location: MapLocation, { pause =
   locationCoordinatesCache.set(key, coordinates);
   if (stored.kind === 'missing') {
     saveGeocodedLocation(key, coordinates, location).catch((err: unknown) => {
-      console.warn('LocationMap: saving the geocoded location failed:', errorText(err));
+      console.warn('LocationMap: saving the geocoded location failed:', errorText(err, ''));
     });
   }
   return coordinates;

@@ -1,4 +1,4 @@
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredJson, removeStoredItem, setStoredItem, setStoredJson, type StoredKey } from '../../core/session/storedKeys';
 
 // The stored hand-over of a skin-scan recommendation into the booking (read back in state/recommendationFlow).
 
@@ -15,28 +15,27 @@ export interface RecommendationAnalyticsRecord {
   enhancementName?: string;
 }
 
-const PENDING_KEY = 'pendingSkinScanRecommendation';
+const PENDING_KEY: StoredKey = 'pendingSkinScanRecommendation';
 
 export function setPendingRecommendation(recommendation: SkinScanRecommendation): void {
-  setStoredItem(PENDING_KEY, JSON.stringify(recommendation));
+  setStoredJson(PENDING_KEY, recommendation);
 }
 
 export function clearPendingRecommendation(): void {
   removeStoredItem(PENDING_KEY);
 }
 
+const isRecommendation = (value: unknown): value is SkinScanRecommendation => {
+  const name = (value as Partial<SkinScanRecommendation> | null)?.mainServiceName;
+  return typeof name === 'string' && !!name.trim();
+};
+
 /** The stored recommendation, or null when there is none or it cannot be read. */
 export function readPendingRecommendation(): SkinScanRecommendation | null {
-  const text = getStoredItem(PENDING_KEY);
-  if (!text) return null;
-  try {
-    const parsed = JSON.parse(text) as Partial<SkinScanRecommendation> | null;
-    if (typeof parsed?.mainServiceName !== 'string' || !parsed.mainServiceName.trim()) return null;
-    const enhancementName = typeof parsed.enhancementName === 'string' && parsed.enhancementName.trim() ? parsed.enhancementName : undefined;
-    return enhancementName ? { mainServiceName: parsed.mainServiceName, enhancementName } : { mainServiceName: parsed.mainServiceName };
-  } catch {
-    return null;
-  }
+  const parsed = getStoredJson(PENDING_KEY, isRecommendation);
+  if (!parsed) return null;
+  const enhancementName = typeof parsed.enhancementName === 'string' && parsed.enhancementName.trim() ? parsed.enhancementName : undefined;
+  return enhancementName ? { mainServiceName: parsed.mainServiceName, enhancementName } : { mainServiceName: parsed.mainServiceName };
 }
 
 export function setRecommendationToast(text: string): void {
@@ -44,7 +43,7 @@ export function setRecommendationToast(text: string): void {
 }
 
 export function setRecommendationAnalytics(record: RecommendationAnalyticsRecord): void {
-  setStoredItem('skinScanRecommendationAnalytics', JSON.stringify(record));
+  setStoredJson('skinScanRecommendationAnalytics', record);
 }
 
 export function markRecommendationFlowActive(): void {

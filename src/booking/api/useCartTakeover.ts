@@ -3,7 +3,7 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { storeLocationZone } from '../state/locationZone';
 
 /** A saved card that a cart can pay with. */
@@ -47,8 +47,6 @@ export function takeCartOwnershipDocument(cartId: string): string {
 const isCardMethod = (m: unknown): m is CartItemCardPaymentMethod =>
   !!m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'string' && 'cardLast4' in m;
 
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** Moves a cart made while signed out to the signed-in client. Never raises. */
 export function useCartTakeover() {
   const request = useBookingApi('Cart Takeover');
@@ -82,8 +80,8 @@ export function useCartTakeover() {
       if (zone) storeLocationZone(zone);
       return { success: true, cart, availablePaymentMethods: (cart?.availablePaymentMethods ?? []).filter(isCardMethod) };
     } catch (err) {
-      setError({ triggered: true, code: 'ERROR_CAUGHT', message: `Cart takeover failed: ${messageOf(err)}` });
-      return { success: false, error: messageOf(err) };
+      setError({ triggered: true, code: 'ERROR_CAUGHT', message: `Cart takeover failed: ${errorText(err)}` });
+      return { success: false, error: errorText(err) };
     } finally {
       setLoading(false);
     }

@@ -4,7 +4,7 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
-import { setStoredItem } from '../../core/session/storedKeys';
+import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { platformFailure } from './platformFailure';
 
 export interface AvailableCategoryRecord {
@@ -48,7 +48,7 @@ export function useCreateCart() {
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
       setStoredItem('cartId', cart.id);
-      setStoredItem('cartData', JSON.stringify(cart));
+      setStoredJson('cartData', cart);
       latestSetCartId.current(cart.id);
       return cart;
     },

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import { platformFailure } from './platformFailure';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from './purchaseCart';
 
@@ -17,7 +17,7 @@ export function createMembershipCartDocument(locationId: string): string {
 }
 
 /** Stores the text and tells whether the store kept it. */
-function storeChecked(key: string, value: string): boolean {
+function storeChecked(key: StoredKey, value: string): boolean {
   setStoredItem(key, value);
   return getStoredItem(key) === value;
 }

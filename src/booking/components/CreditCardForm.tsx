@@ -1,6 +1,6 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { AppButton } from '../../core/widgets/AppButton';
 import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInput';
 import {
@@ -111,12 +111,7 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
       <AppButton type="submit" color="white" marginTop="medium" disabled={!canSubmitCard(fields)}>
         {buttonName}
       </AppButton>
-      <ErrorAlert
-        errorCode={error.code}
-        errorMessage={error.message}
-        errorTriggered={error.triggered}
-        setErrorTriggered={(on) => setError((e) => ({ ...e, triggered: on }))}
-      />
+      <ErrorAlert {...alertProps(error, setError)} />
     </form>
   );
 }

@@ -2,6 +2,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useBooking } from '../../core/booking/BookingContext';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps } from '../../core/errors/errorState';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
@@ -85,12 +86,7 @@ export function BookingAddons() {
             </AppButton>
           </>
         )}
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(on) => setError((e) => ({ ...e, triggered: on }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

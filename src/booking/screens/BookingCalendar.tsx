@@ -2,6 +2,7 @@ import { IonContent, IonPage, useIonViewWillEnter } from '@ionic/react';
 import { useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps } from '../../core/errors/errorState';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -63,12 +64,7 @@ export function BookingCalendar() {
           onAnswer={policy.answer}
           onDidDismiss={policy.sheetClosed}
         />
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

@@ -5,8 +5,8 @@ import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
+import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { getStoredItem, removeStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
@@ -19,7 +19,7 @@ import { useStartOver } from '../state/useStartOver';
 import '../booking.css';
 
 // Flags of the finished booking; the rest of the flow goes when the page is left.
-const FINISHED_BOOKING_KEYS = ['groupBookingEventFired', 'individualBookingEventFired', 'membershipFromBooking', 'bookingReservationTimestamp'];
+const FINISHED_BOOKING_KEYS: readonly StoredKey[] = ['groupBookingEventFired', 'individualBookingEventFired', 'membershipFromBooking', 'bookingReservationTimestamp'];
 
 /** The end of a booking: the appointment just booked, from the review record. */
 export function BookingConfirmation() {
@@ -109,12 +109,7 @@ export function BookingConfirmation() {
         ) : (
           <SkeletonLoader type="confirmation" loops={1} />
         )}
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -179,12 +179,7 @@ export function BookingReview() {
           ]}
           onDidDismiss={hide.cancelDelete}
         />
-        <ErrorAlert
-          errorCode={alert.error.code}
-          errorMessage={alert.error.message}
-          errorTriggered={alert.error.triggered}
-          setErrorTriggered={(on) => alert.setError((e) => ({ ...e, triggered: on }))}
-        />
+        <ErrorAlert {...alertProps(alert.error, alert.setError)} />
       </IonContent>
     </IonPage>
   );

@@ -2,11 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { stripQuotes } from '../../core/api/platformIds';
 import { useBooking } from '../../core/booking/BookingContext';
 import { storedCartId } from '../../core/booking/useRemoveCartItem';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { titleCase } from '../../core/format/titleCase';
-import { getStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -15,15 +16,16 @@ import { useAvailableCategories } from '../api/useAvailableCategories';
 import { BookingForChip } from '../components/BookingForChip';
 import { OfferingCard } from '../components/OfferingCard';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
-import { storeJson, unquoted, type SelectedCategory } from '../state/bookingKeys';
+import type { SelectedCategory } from '../state/bookingKeys';
 import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/categoryCards';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useRecommendationToast } from '../state/useRecommendationToast';
 import '../booking.css';
+import { errorText } from '../../core/errors/errorState';
 
 /** "CODE: text" split at its first colon, the text trimmed. */
 function categoryErrorParts(err: unknown): { code: string; message: string } {
-  const text = err instanceof Error ? err.message : String(err);
+  const text = errorText(err);
   const at = text.indexOf(':');
   const code = at < 0 ? '' : text.slice(0, at);
   const rest = at < 0 ? '' : text.slice(at + 1).trim();
@@ -60,7 +62,7 @@ export function ChooseCategory() {
       location_name: titleCase(getStoredItem('locationName')),
       service_category_id: categoryId,
       service_category_name: titleCase(categoryName),
-      user_id: unquoted(clientId),
+      user_id: stripQuotes(clientId),
       service_rank: viewMainServiceIndex,
     });
 
@@ -69,12 +71,12 @@ export function ChooseCategory() {
     if (card?.merged) {
       const categoriesOfCard = mergedCategories(categories.data ?? []).map((c) => ({ id: c.id, name: titleCase(c.name) }));
       const stored: SelectedCategory = { combinedView: true, categories: categoriesOfCard, id, name: MERGED_CATEGORY_NAME };
-      storeJson('selectedCategory', stored);
+      setStoredJson('selectedCategory', stored);
       setCategory(clientId ?? '', MERGED_CATEGORY_NAME, id);
       await logEvent('app_service_category_selected');
       await logViewService(categoriesOfCard.map((c) => c.id).join(','), MERGED_CATEGORY_NAME);
     } else {
-      storeJson('selectedCategory', { id, name: titleCase(name) } satisfies SelectedCategory);
+      setStoredJson('selectedCategory', { id, name: titleCase(name) } satisfies SelectedCategory);
       setCategory(clientId ?? '', name, id);
       await logEvent('app_service_category_selected');
       await logViewService(id, name);

@@ -5,7 +5,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBooking } from '../../core/booking/BookingContext';
 import { storedCartId } from '../../core/booking/useRemoveCartItem';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -136,12 +136,7 @@ export function ChooseExpert() {
             </AppButton>
           </>
         )}
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -14,8 +14,6 @@ import { groupLocationsByState } from '../state/locationEntries';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useLocationPick } from '../state/useLocationPick';
 import '../booking.css';
-
-const errorText = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 /** The first screen of a booking and of a membership purchase: the spa locations by state. */
 export function ChooseLocation() {

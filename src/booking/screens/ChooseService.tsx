@@ -6,9 +6,9 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -16,7 +16,7 @@ import { ROUTES } from '../../core/config/paths';
 import { BookingForChip } from '../components/BookingForChip';
 import { OfferingCard } from '../components/OfferingCard';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
-import { readSelectedCategory, storeJson, type PendingService } from '../state/bookingKeys';
+import { readSelectedCategory, type PendingService } from '../state/bookingKeys';
 import { CATEGORY_TAGLINES } from '../state/categoryCards';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { serviceAddedThisRound } from '../state/serviceRound';
@@ -76,12 +76,12 @@ export function ChooseService() {
       originalCategory: service.originalCategory ?? readSelectedCategory(),
     };
     if (!isAuthenticated) {
-      storeJson('pendingSelectedService', pending);
+      setStoredJson('pendingSelectedService', pending);
       setSignInOpen(true);
       return;
     }
     leaving.current = true;
-    storeJson('rawPendingService', pending);
+    setStoredJson('rawPendingService', pending);
     navigate(ROUTES.bookAddons);
   };
 
@@ -130,12 +130,7 @@ export function ChooseService() {
           ]}
           onDidDismiss={() => setSignInOpen(false)}
         />
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(on) => setError((e) => ({ ...e, triggered: on }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

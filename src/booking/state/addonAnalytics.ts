@@ -1,6 +1,7 @@
+import { stripQuotes } from '../../core/api/platformIds';
 import { titleCase } from '../../core/format/titleCase';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { readSelectedCategory, storedNumber, unquoted } from './bookingKeys';
+import { getStoredItem, getStoredJson, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { readSelectedCategory, storedNumber } from './bookingKeys';
 import type { LogEvent } from './bookingEventFlags';
 
 interface LocalCartEntry {
@@ -10,14 +11,9 @@ interface LocalCartEntry {
   type: 'main-service';
 }
 
-function readLocalCart(): LocalCartEntry[] {
-  try {
-    const parsed: unknown = JSON.parse(getStoredItem('localCart') ?? '[]');
-    return Array.isArray(parsed) ? (parsed as LocalCartEntry[]) : [];
-  } catch {
-    return [];
-  }
-}
+const isLocalCart = (value: unknown): value is LocalCartEntry[] => Array.isArray(value);
+
+const readLocalCart = (): LocalCartEntry[] => getStoredJson('localCart', isLocalCart) ?? [];
 
 function placeAndCategory() {
   const category = readSelectedCategory();
@@ -40,14 +36,14 @@ export interface MainServiceAdded {
 
 /** The stored running list and total, and the "service_to_cart" event of a main service. */
 export async function recordMainServiceAdded(s: MainServiceAdded, logEvent: LogEvent): Promise<void> {
-  setStoredItem('localCart', JSON.stringify([
+  setStoredJson('localCart', [
     ...readLocalCart(),
     { selectedServiceId: s.serviceId, selectedServiceName: s.serviceName, selectedServicePrice: s.priceCents, type: 'main-service' },
-  ]));
+  ]);
   const value = s.priceCents / 100 + storedNumber('totalValueAfterAddons');
   setStoredItem('totalValue', String(value));
   await logEvent('service_to_cart', {
-    user_id: unquoted(s.userId),
+    user_id: stripQuotes(s.userId),
     ...placeAndCategory(),
     services: [{ service_id: s.serviceId, service_name: s.serviceName, service_price: s.priceCents / 100, service_type: 'main-service', service_rank: s.rank }],
     value,
@@ -74,7 +70,7 @@ export async function recordEnhancementsAdded(addons: readonly EnhancementAdded[
   const value = storedNumber('totalValue') + addons.reduce((sum, a) => sum + a.price, 0);
   setStoredItem('totalValueAfterAddons', String(value));
   await logEvent('service_to_cart', {
-    user_id: unquoted(getStoredItem('clientId')),
+    user_id: stripQuotes(getStoredItem('clientId')),
     ...placeAndCategory(),
     enhancements,
     value,

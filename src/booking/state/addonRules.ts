@@ -95,13 +95,6 @@ export function localAddonRecord(addon: ServiceAddon): LocalCartItem {
   };
 }
 
-/** A restored list: records with an id, or null when the text is no list. */
-export function parseRestoredAddons(raw: string): LocalCartItem[] | null {
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (!Array.isArray(parsed)) return null;
-    return parsed.filter((r): r is LocalCartItem => !!r && typeof r === 'object' && typeof (r as LocalCartItem).id === 'string');
-  } catch {
-    return null;
-  }
-}
+/** A restored list's records that carry an id. */
+export const restoredAddonRecords = (list: unknown[]): LocalCartItem[] =>
+  list.filter((r): r is LocalCartItem => !!r && typeof r === 'object' && typeof (r as LocalCartItem).id === 'string');

@@ -1,4 +1,4 @@
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, getStoredJson, type StoredKey } from '../../core/session/storedKeys';
 
 /** The category the services are chosen from; the merged lashes and brows card carries both of its own. */
 export interface SelectedCategory {
@@ -19,34 +19,19 @@ export interface PendingService {
   selectedServiceId?: string;
 }
 
-function readJson<T>(key: string): T | null {
-  const raw = getStoredItem(key);
-  if (!raw) return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' ? (parsed as T) : null;
-  } catch {
-    return null;
-  }
-}
+const isSelectedCategory = (value: unknown): value is SelectedCategory => typeof value === 'object' && value !== null;
 
-export const readSelectedCategory = (): SelectedCategory | null => readJson<SelectedCategory>('selectedCategory');
+const isPendingService = (value: unknown): value is PendingService =>
+  typeof value === 'object' && value !== null && typeof (value as PendingService).id === 'string';
+
+export const readSelectedCategory = (): SelectedCategory | null => getStoredJson('selectedCategory', isSelectedCategory);
 
 export function readPendingService(key: 'pendingSelectedService' | 'rawPendingService'): PendingService | null {
-  const pending = readJson<PendingService>(key);
-  return pending && typeof pending.id === 'string' ? pending : null;
+  return getStoredJson(key, isPendingService);
 }
-
-export const storeJson = (key: string, value: unknown): void => setStoredItem(key, JSON.stringify(value));
 
 /** A stored number, or 0 when it is missing or no number. */
-export function storedNumber(key: string): number {
+export function storedNumber(key: StoredKey): number {
   const value = Number(getStoredItem(key));
   return Number.isFinite(value) ? value : 0;
-}
-
-/** A client id without one pair of surrounding double quotes (it may have been stored as JSON text). */
-export function unquoted(id: string | null | undefined): string {
-  if (!id) return '';
-  return id.length >= 2 && id.startsWith('"') && id.endsWith('"') ? id.slice(1, -1) : id;
 }

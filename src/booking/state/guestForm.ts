@@ -1,5 +1,6 @@
 import { isEmailAddress } from '../../core/format/emailAddress';
 import type { NewCartGuest } from '../api/useCreateCartGuest';
+import { errorText } from '../../core/errors/errorState';
 
 export interface GuestFormData {
   firstName: string;
@@ -24,7 +25,7 @@ export function checkGuestForm(form: GuestFormData): { error: string } | { guest
 
 /** The text the guest panel shows for a failed creation. */
 export function guestCreationFailureText(err: unknown): string {
-  const text = err instanceof Error ? err.message : String(err ?? '');
+  const text = errorText(err ?? '');
   if (text.startsWith('INVALID_GUEST_RESPONSE')) return 'Invalid response from server';
   const at = text.indexOf(': ');
   const message = at < 0 ? '' : text.slice(at + 2).trim();

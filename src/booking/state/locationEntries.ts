@@ -1,5 +1,5 @@
 import { formatPhoneNumber } from '../../core/format/formatPhoneNumber';
-import { stateNameFromCode } from './usStates';
+import { stateNameFromCode } from '../../core/format/usStateNames';
 
 /** A location node of the platform's business. */
 export interface Location {

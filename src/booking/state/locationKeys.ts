@@ -1,5 +1,5 @@
 import { NO_PHONE_NUMBER } from '../../core/format/formatPhoneNumber';
-import { listStoredKeys, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { removeStoredItem, removeStoredKeysStartingWith, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import type { LocationListEntry } from './locationEntries';
 
 /** Key-name prefixes of an earlier booking that a new booking cart wipes. */
@@ -20,7 +20,7 @@ export const BOOKING_KEY_PREFIXES: readonly string[] = [
  * hand-overs between the booking screens and an abandoned reschedule. A pending skin-scan pick is not one:
  * it is applied to the new cart.
  */
-export const BOOKING_LEFTOVER_KEYS: readonly string[] = [
+export const BOOKING_LEFTOVER_KEYS: readonly StoredKey[] = [
   'totalValue',
   'totalValueAfterAddons',
   'individualBookingEventFired',
@@ -37,9 +37,7 @@ export const BOOKING_LEFTOVER_KEYS: readonly string[] = [
 
 /** Removes an earlier booking's keys; a store that refuses ends the wipe quietly. */
 export function wipeBookingKeys(): void {
-  for (const key of listStoredKeys()) {
-    if (BOOKING_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) removeStoredItem(key);
-  }
+  removeStoredKeysStartingWith(BOOKING_KEY_PREFIXES);
   for (const key of BOOKING_LEFTOVER_KEYS) removeStoredItem(key);
 }
 

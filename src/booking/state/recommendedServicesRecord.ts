@@ -1,10 +1,12 @@
-import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, getStoredJson, removeStoredItem } from '../../core/session/storedKeys';
 
 interface RecommendationAnalytics {
   cartId?: string;
   mainServiceName?: string;
   enhancementName?: string;
 }
+
+const isRecommendationAnalytics = (value: unknown): value is RecommendationAnalytics => typeof value === 'object' && value !== null;
 
 const finiteNumber = (text: string | null): number | null => {
   if (text === null || text.trim() === '') return null;
@@ -17,16 +19,9 @@ const finiteNumber = (text: string | null): number | null => {
  * gives the activity record of the services the recommendation added, or null without a record or a cart.
  */
 export function takeRecommendedServicesRecord(cartId: string | null): Record<string, unknown> | null {
-  const text = getStoredItem('skinScanRecommendationAnalytics');
-  if (text === null) return null;
+  if (getStoredItem('skinScanRecommendationAnalytics') === null) return null;
+  const parsed = getStoredJson('skinScanRecommendationAnalytics', isRecommendationAnalytics);
   removeStoredItem('skinScanRecommendationAnalytics');
-  let parsed: RecommendationAnalytics | null;
-  try {
-    const value: unknown = JSON.parse(text);
-    parsed = value && typeof value === 'object' ? (value as RecommendationAnalytics) : null;
-  } catch {
-    parsed = null;
-  }
   if (!parsed || !cartId) return null;
   return {
     step: 'recommended_services_added',

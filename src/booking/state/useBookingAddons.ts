@@ -9,7 +9,7 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
 import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, getStoredJson, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
 import { liveCartItemsDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../api/cartSelectedItems';
@@ -24,11 +24,11 @@ import {
   bookedGuestId,
   localAddonRecord,
   mainServiceOwnerId,
-  parseRestoredAddons,
+  restoredAddonRecords,
   roundLocalAddons,
   roundPlatformAddons,
 } from './addonRules';
-import { readPendingService, readSelectedCategory, storeJson, type PendingService } from './bookingKeys';
+import { readPendingService, readSelectedCategory, type PendingService } from './bookingKeys';
 import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
@@ -163,7 +163,8 @@ export function useBookingAddons() {
     const raw = getStoredItem('restoredAddons');
     if (raw === null) return;
     if (!getStoredItem('clientId')) return;
-    const restored = parseRestoredAddons(raw);
+    const list = getStoredJson('restoredAddons', Array.isArray);
+    const restored = list && restoredAddonRecords(list);
     removeStoredItem('restoredAddons');
     if (!restored) return;
     restore(restored.map((r) => ({ id: r.id, name: r.name })));
@@ -202,7 +203,7 @@ export function useBookingAddons() {
     const added = await mutateServiceToCart(pending.id, pending.name, parseInt(pending.price, 10), pending.originalCategory);
     if (added && added.success) {
       removeStoredItem('pendingSelectedService');
-      storeJson('rawPendingService', { ...pending, selectedServiceId: added.selectedServiceId });
+      setStoredJson('rawPendingService', { ...pending, selectedServiceId: added.selectedServiceId });
       await loadServiceAddons(added.selectedServiceId);
     } else {
       showError('SERVICE_ADD_FAILED', 'Failed to add service to cart. Please try again.');
@@ -229,7 +230,7 @@ export function useBookingAddons() {
           } else {
             const added = await mutateServiceToCart(raw.id, raw.name, parseInt(raw.price, 10), raw.originalCategory);
             if (added && added.success) {
-              storeJson('rawPendingService', { ...raw, selectedServiceId: added.selectedServiceId });
+              setStoredJson('rawPendingService', { ...raw, selectedServiceId: added.selectedServiceId });
               await loadServiceAddons(added.selectedServiceId);
             }
           }

@@ -5,13 +5,13 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, getStoredText, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { dateWindows, normalizeDateValue } from './calendarDates';
 import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
 import { loadLaterWindows, searchFirstDates } from './dateSearch';
 import { storedZoneAbbreviation } from './locationZone';
-import { startVisit, storedText } from './calendarVisit';
+import { startVisit } from './calendarVisit';
 import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
 
 /** The calendar's visits: the expert applied, the date search, the times of a date, and the picks. */
@@ -84,7 +84,7 @@ export function useBookingCalendar(active: boolean) {
   const applyExpert = useCallback(async (v: CalendarVisit): Promise<boolean> => {
     const { requests: r, selectedService: service, logActivity: log } = latest.current;
     try {
-      const result = await r.updateStaff({ cartId: v.cartId ?? '', itemId: service?.id ?? '', staffVariantId: storedText('expertVariantID') });
+      const result = await r.updateStaff({ cartId: v.cartId ?? '', itemId: service?.id ?? '', staffVariantId: getStoredText('expertVariantID') });
       if (!isCurrent(v)) return false;
       if (!result.success) throw new Error(result.errorMessage || 'Failed to update cart');
       const anyEsti = getStoredItem('anyEstiSelected') === 'true';

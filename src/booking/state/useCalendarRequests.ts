@@ -9,6 +9,7 @@ import { rescheduleTimesOf, useRescheduleAvailableTimes } from '../api/useResche
 import { useUpdateCartStaffVariant } from '../api/useUpdateCartStaffVariant';
 import type { DateWindow } from './calendarDates';
 import type { FetchWindow, WindowReply } from './dateSearch';
+import { errorText } from '../../core/errors/errorState';
 
 export type CalendarMode = 'booking' | 'reschedule';
 
@@ -31,9 +32,8 @@ export interface TimeSlot {
 export type Failure = { ok: false; code: string; message: string };
 export type TimesReply = { ok: true; times: TimeSlot[] } | Failure;
 
-const textOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 const failureOf = (result: BookingApiResult<unknown>): Failure => ({ ok: false, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
-const caught = (prefix: string, err: unknown): Failure => ({ ok: false, code: 'ERROR_CAUGHT', message: `${prefix}${textOf(err)}` });
+const caught = (prefix: string, err: unknown): Failure => ({ ok: false, code: 'ERROR_CAUGHT', message: `${prefix}${errorText(err)}` });
 
 /** The calendar's platform operations in the form the page uses: results, never raised errors. */
 export function useCalendarRequests() {

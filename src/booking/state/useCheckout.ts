@@ -4,7 +4,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
-import { CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getPlatform } from '../../core/platform/native';
 import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
@@ -19,14 +19,12 @@ export interface CheckoutOutcome {
 }
 
 const TAG = 'useCheckout:';
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** Runs a step after the cart was checked out: its failure is logged and the booking stands. */
 async function bestEffort(step: string, work: () => unknown): Promise<void> {
   try {
     await work();
   } catch (err) {
-    console.warn(TAG, `${step} failed after checkout:`, messageOf(err));
+    console.warn(TAG, `${step} failed after checkout:`, errorText(err));
   }
 }
 
@@ -81,7 +79,7 @@ export function useCheckout() {
       }
       return await afterCheckout(cartId, result, details);
     } catch (err) {
-      return fail(CAUGHT_ERROR_CODE, `Error during checkout: ${messageOf(err)}`);
+      return fail(CAUGHT_ERROR_CODE, `Error during checkout: ${errorText(err)}`);
     } finally {
       running.current = false;
       setIsConfirming(false);

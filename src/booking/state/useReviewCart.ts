@@ -3,7 +3,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
-import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
 import { cartDetailsDocument, type CartDetailsReply } from '../api/cartDetails';
@@ -23,8 +23,6 @@ export type ReviewView = 'review' | 'confirmation';
 export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
 
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
-
 /** The booking review's state and its platform operations: the reservation, the cart, its cards. */
 export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | undefined) => void) {
   const request = useBookingApi('Booking Review');
@@ -72,7 +70,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       const cart = result.body?.data?.reserveCartBookableItems?.cart;
       return cart ? takeCart(cart) : null;
     } catch (err) {
-      console.error('BookingReview: the time could not be reserved:', messageOf(err));
+      console.error('BookingReview: the time could not be reserved:', errorText(err));
       setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
       return null;
     }
@@ -165,7 +163,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       }
       await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: method?.id ?? null });
       await latest.current.logEvent('app_start_checkout');
-    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${messageOf(err)}` }));
+    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
 
   return {
     record, cards, setCards, view, setView, loaded, setLoaded, walletOpen, setWalletOpen, error, setError,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
 import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useCartItemOwners } from '../api/useCartItemOwners';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
 
@@ -48,7 +48,7 @@ export function useRoundAddonsBack(): () => Promise<void> {
     } else {
       addons = getCurrentUserAddons(owner);
     }
-    setStoredItem('restoredAddons', JSON.stringify(addons));
+    setStoredJson('restoredAddons', addons);
     await removeFromPlatform(addons, guest ? owner : null);
     // The client keeps the local entries (confirming again sends them); a guest's go, as the context drops them.
     if (guest) cleanupLocalAddons(owner);

@@ -12,15 +12,20 @@ export const PLATFORM_ID_TYPES = {
 } as const;
 export type PlatformIdType = (typeof PLATFORM_ID_TYPES)[keyof typeof PLATFORM_ID_TYPES];
 
+/** The text without double quotes: a stored client id may have been written as JSON text. */
+export function stripQuotes(text: string | null | undefined): string {
+  return (text ?? '').replace(/"/g, '');
+}
+
 /**
- * The client UUID of a stored platform client id: its fourth ":"-separated part without double quotes
- * (the id may have been stored as JSON text). Null when there is no such part.
+ * The client UUID of a stored platform client id: its fourth ":"-separated part without double quotes.
+ * Null when there is no such part.
  */
 export function clientUuidFromId(stored: string | null): string | null {
   if (!stored) return null;
   const parts = stored.split(':');
   if (parts.length < 4) return null;
-  return parts[3].replace(/"/g, '') || null;
+  return stripQuotes(parts[3]) || null;
 }
 
 /** Platform money is whole cents. */

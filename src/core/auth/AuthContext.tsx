@@ -5,7 +5,7 @@ import { getHostedAuth } from '../platform/hostedAuth';
 import { getPlatform, isPluginAvailable } from '../platform/native';
 import { push } from '../platform/push';
 import { getLoginSessionId, startLoginSessionId } from '../session/promotionPopupState';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../session/storedKeys';
+import { getStoredItem, getStoredJson, isRecord, removeStoredItem, setStoredItem, setStoredJson } from '../session/storedKeys';
 
 /** The signed-in client, kept in memory and as JSON under "userData". */
 export interface UserData {
@@ -58,16 +58,7 @@ export function rolesFromClaims(claims: Record<string, unknown>): UserRoles {
 }
 
 /** The stored user record, or null when the text is no record. */
-function readStoredUser(): UserData | null {
-  const raw = getStoredItem('userData');
-  if (!raw) return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as UserData) : null;
-  } catch {
-    return null;
-  }
-}
+const readStoredUser = (): UserData | null => getStoredJson('userData', (value): value is UserData => isRecord(value));
 
 export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
@@ -170,7 +161,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setStoredItem('clientId', userData.blvdClientId);
     setStoredItem('firstName', userData.firstName);
     setStoredItem('email', userData.email);
-    setStoredItem('userData', JSON.stringify(userData));
+    setStoredJson('userData', userData);
     setStoredItem('clientAuthID', authID);
     const reported = { email: userData.email, blvdID: userData.blvdClientId };
     setReportedUser(reported);
@@ -185,7 +176,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setClientId(null);
     setUserRoles(NO_ROLES);
     setRolesLoading(false);
-    for (const key of ['userData', 'clientAuthID', 'clientId', 'firstName', 'email', 'nationalPromotionLoginSessionId']) {
+    for (const key of ['userData', 'clientAuthID', 'clientId', 'firstName', 'email', 'nationalPromotionLoginSessionId'] as const) {
       removeStoredItem(key);
     }
     setReportedUser(null);
@@ -199,7 +190,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const next = { ...current, ...changes };
     userRef.current = next;
     setUser(next);
-    setStoredItem('userData', JSON.stringify(next));
+    setStoredJson('userData', next);
   }, []);
 
   const value = useMemo<AuthContextValue>(() => ({

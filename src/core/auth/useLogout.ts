@@ -4,13 +4,13 @@ import { useCallback, useState } from 'react';
 import { useBooking } from '../booking/BookingContext';
 import { setReportedUser } from '../platform/errorReporting';
 import { getHostedAuth } from '../platform/hostedAuth';
-import { clearStorageExcept, setStoredItem } from '../session/storedKeys';
+import { clearStorageExcept, setStoredItem, type StoredKey } from '../session/storedKeys';
 import { useAuth } from './AuthContext';
 import { buildPublicClientAuthID } from './credentials';
 
 // Core sits below the shell's route table, so the one route it needs stands here.
 const HOME_ROUTE = '/app/home';
-const LOGOUT_KEEP_KEYS = ['adminAuthID', 'justLoggedOut', 'nationalPromotionPopupState'];
+const LOGOUT_KEEP_KEYS: readonly StoredKey[] = ['adminAuthID', 'justLoggedOut', 'nationalPromotionPopupState'];
 const SETTLE_MS = 50;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

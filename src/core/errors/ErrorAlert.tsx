@@ -9,14 +9,8 @@ import {
   errorAlertContent,
   NOT_RESCHEDULABLE_CODE,
   type AlertButtonSpec,
+  type ErrorAlertProps,
 } from './errorState';
-
-export interface ErrorAlertProps {
-  errorCode: string;
-  errorMessage: string;
-  errorTriggered: boolean;
-  setErrorTriggered: (triggered: boolean) => void;
-}
 
 function openDialer(telUrl: string): void {
   // A link click is what the web view hands to the phone's dialer.

@@ -9,14 +9,33 @@ export interface ErrorState {
 
 export const INITIAL_ERROR_STATE: ErrorState = { triggered: false, code: '', message: '' };
 
+/** What the error alert takes from its screen. */
+export interface ErrorAlertProps {
+  errorCode: string;
+  errorMessage: string;
+  errorTriggered: boolean;
+  setErrorTriggered: (triggered: boolean) => void;
+}
+
+/** The error alert's props over a screen's error state; closing the alert only clears `triggered`. */
+export function alertProps(error: ErrorState, setError: (change: (e: ErrorState) => ErrorState) => void): ErrorAlertProps {
+  return {
+    errorCode: error.code,
+    errorMessage: error.message,
+    errorTriggered: error.triggered,
+    setErrorTriggered: (triggered) => setError((e) => ({ ...e, triggered })),
+  };
+}
+
 export const CAUGHT_ERROR_CODE = 'ERROR_CAUGHT';
 export const CAUGHT_ERROR_PREFIX = 'Uh Oh. We hit a system error. Message: ';
 export const UNKNOWN_ERROR_CODE = 'UNKNOWN_ERROR';
 
-function errorText(error: unknown): string {
+/** A thrown value as text: an error's message, a text as it is, anything else as `other` or its own text. */
+export function errorText(error: unknown, other?: string): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
-  return String(error);
+  return other ?? String(error);
 }
 
 /** The alert state for an exception a screen caught. */

@@ -1,5 +1,5 @@
 import { sessionStore, notifyStoredKeyChange } from '../platform/webStorage';
-import { getStoredItem, setStoredItem } from './storedKeys';
+import { getStoredItem, getStoredJson, isRecord, setStoredItem, setStoredJson } from './storedKeys';
 
 export type PromotionCtaAction = 'navigate_to_route' | 'start_booking' | 'open_external_link' | 'popup' | 'modal';
 export type PopupFrequency = 'daily' | 'every_login' | 'once' | 'once_a_week';
@@ -39,18 +39,8 @@ export function makeSessionId(now: number = Date.now()): string {
   return `${now}-${randomBase36(8)}`;
 }
 
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function readPromotionPopupState(): PromotionPopupState {
-  const raw = getStoredItem(POPUP_STATE_KEY);
-  if (raw === null) return {};
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return isPlainObject(parsed) ? (parsed as PromotionPopupState) : {};
-  } catch {
-    return {};
-  }
+  return getStoredJson(POPUP_STATE_KEY, (value): value is PromotionPopupState => isRecord(value)) ?? {};
 }
 
 /** True when never shown, when the time does not parse, or when at least `intervalMs` has passed. */
@@ -96,7 +86,7 @@ export function getGuestSessionId(): string | null {
 export function recordPromotionPopupShown(promotionId: string, isSignedIn: boolean, now: Date = new Date()): void {
   const state = readPromotionPopupState();
   const earlier = state[promotionId];
-  const record: PromotionPopupRecord = { ...(isPlainObject(earlier) ? earlier : {}), lastShownAt: now.toISOString() };
+  const record: PromotionPopupRecord = { ...(isRecord(earlier) ? earlier : {}), lastShownAt: now.toISOString() };
   if (isSignedIn) {
     const loginSessionId = getLoginSessionId();
     if (loginSessionId) record.lastLoginSessionId = loginSessionId;
@@ -104,5 +94,5 @@ export function recordPromotionPopupShown(promotionId: string, isSignedIn: boole
     const guestSessionId = getGuestSessionId();
     if (guestSessionId) record.lastGuestSessionId = guestSessionId;
   }
-  setStoredItem(POPUP_STATE_KEY, JSON.stringify({ ...state, [promotionId]: record }));
+  setStoredJson(POPUP_STATE_KEY, { ...state, [promotionId]: record });
 }

@@ -5,13 +5,18 @@ import {
   clearStorageExcept,
   getFlowType,
   getStoredItem,
+  getStoredJson,
+  getStoredText,
+  isRecord,
   GIFT_CARD_FLOW_KEYS,
   listStoredKeys,
   removeStoredItem,
+  removeStoredKeysStartingWith,
   resetFlowStorage,
   SESSION_KEEP_KEYS,
   setFlowType,
   setStoredItem,
+  setStoredJson,
 } from './storedKeys';
 import {
   getGuestSessionId,
@@ -46,7 +51,27 @@ interface EdgeCase {
   after?: Record<string, string | null>;
 }
 
+const hasName = (v: unknown): v is { name: string } => isRecord(v) && typeof v.name === 'string';
+
 const edgeCases: EdgeCase[] = [
+  { name: 'stored text reads back', stored: { cartId: 'cart-1' }, run: () => getStoredText('cartId'), result: 'cart-1' },
+  ...['null', ''].map((text) => ({ name: `stored text "${text}" reads as none`, stored: { cartId: text }, run: () => getStoredText('cartId'), result: null })),
+  { name: 'missing stored text reads as none', run: () => getStoredText('cartId'), result: null },
+  { name: 'stored JSON the guard takes reads back', stored: { selectedCategory: '{"name":"Facials"}' }, run: () => getStoredJson('selectedCategory', hasName), result: { name: 'Facials' } },
+  ...['{"name":3}', '["Facials"]', 'null', '{oops', ''].map((text) => ({
+    name: `stored JSON ${JSON.stringify(text)} that the guard refuses or cannot parse reads as none`,
+    stored: { selectedCategory: text },
+    run: () => getStoredJson('selectedCategory', hasName),
+    result: null,
+  })),
+  { name: 'missing stored JSON reads as none', run: () => getStoredJson('selectedCategory', hasName), result: null },
+  { name: 'written JSON reads back', run: () => { setStoredJson('localCart', [{ id: 'a' }]); return getStoredJson('localCart', Array.isArray); }, result: [{ id: 'a' }] },
+  {
+    name: 'the prefix wipe removes known and unknown keys with the prefix only',
+    stored: { cardBrand: 'Visa', cardsOfAnOlderBuild: 'x', selectedCardId: 'pm-1', cartId: 'cart-1' },
+    run: () => removeStoredKeysStartingWith(['card']),
+    after: { cardBrand: null, cardsOfAnOlderBuild: null, selectedCardId: 'pm-1', cartId: 'cart-1' },
+  },
   { name: 'a flowType that is no flow type reads as none', stored: { flowType: 'booking' }, run: getFlowType, result: null },
   { name: 'a written flow type reads back', run: () => { setFlowType('gift_card_flow'); return getFlowType(); }, result: 'gift_card_flow' },
   {
@@ -104,6 +129,11 @@ describe('stored keys and session helpers', () => {
     expect(localStorage.getItem('nationalPromotionGuestSessionId')).toBeNull();
   });
 
+  it('takes only known key names', () => {
+    // @ts-expect-error a mistyped key does not compile
+    expect(getStoredItem('cartID')).toBeNull();
+  });
+
   it('names 25 distinct gift-card keys and a keep-list without flow keys', () => {
     expect(new Set(GIFT_CARD_FLOW_KEYS).size).toBe(25);
     expect(SESSION_KEEP_KEYS).not.toContain('flowType');
@@ -118,6 +148,10 @@ describe('a store that refuses access', () => {
 
   const helpers: [string, () => unknown, unknown][] = [
     ['getStoredItem', () => getStoredItem('clientId'), null],
+    ['getStoredText', () => getStoredText('clientId'), null],
+    ['getStoredJson', () => getStoredJson('clientId', isRecord), null],
+    ['setStoredJson', () => setStoredJson('cartData', {}), undefined],
+    ['removeStoredKeysStartingWith', () => removeStoredKeysStartingWith(['cart']), undefined],
     ['setStoredItem', () => setStoredItem('clientId', 'x'), undefined],
     ['removeStoredItem', () => removeStoredItem('clientId'), undefined],
     ['clearStorageExcept', () => clearStorageExcept(['adminAuthID']), undefined],

@@ -4,7 +4,7 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
-import { setStoredItem } from '../../core/session/storedKeys';
+import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
 
 export type CreatedCart = PurchaseCartRecord;
@@ -34,7 +34,7 @@ export function useCreateGiftCardCart() {
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
       // The stored-key helpers swallow a refused store: the cart id below still reaches the booking context.
       setStoredItem('cartId', cart.id);
-      setStoredItem('cartData', JSON.stringify(cart));
+      setStoredJson('cartData', cart);
       latestSetCartId.current(cart.id);
       return cart;
     },

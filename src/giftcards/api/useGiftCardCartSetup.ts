@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { settings } from '../../core/config/settings';
 import { useBooking } from '../../core/booking/BookingContext';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import { useCreateGiftCardCart } from './useCreateGiftCardCart';
 
 export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
-const CREATING_KEY = 'giftCardCartCreating';
+const CREATING_KEY: StoredKey = 'giftCardCartCreating';
 
 export interface GiftCardEntry {
   entryRoute?: string;
@@ -16,7 +16,7 @@ export interface GiftCardEntry {
  * The creation under way, shared by every instance of the hook. A flow start wipes the stored guard flag
  * before it calls the setup, so a double tap would pass the flag alone; this one lives outside the store.
  */
-let running: { keys: [string, string][] } | null = null;
+let running: { keys: [StoredKey, string][] } | null = null;
 
 const creationListeners = new Set<(creating: boolean) => void>();
 function announce(creating: boolean): void {
@@ -51,7 +51,7 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
     latest.current.setCartId(null);
     // The context mirrors its cart id to the store only on a change; an id it never held goes too.
     removeStoredItem('cartId');
-    const keys: [string, string][] = [
+    const keys: [StoredKey, string][] = [
       [CREATING_KEY, 'true'],
       ['locationId', settings.giftCardLocationId],
       ['locationName', GIFT_CARD_LOCATION_NAME],

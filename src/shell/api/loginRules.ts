@@ -1,6 +1,7 @@
 import { AccountApiError, type AccountSyncData, type AccountUserData } from '../../core/api/accountApi';
+import { stripQuotes } from '../../core/api/platformIds';
 import type { UserData } from '../../core/auth/AuthContext';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 
 export type LoginPhase = 'hosted_auth' | 'hosted_auth_id_token' | 'account_sync' | 'user_document';
@@ -48,7 +49,7 @@ export function phoneToNumber(value: unknown): number {
 export function extractClientUuid(clientId: string): string {
   if (!clientId) return '';
   const parts = clientId.split(':');
-  return (parts.length >= 4 ? parts[3] : clientId).replace(/"/g, '');
+  return stripQuotes(parts.length >= 4 ? parts[3] : clientId);
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -82,9 +83,9 @@ export function signedInUserData(
 }
 
 interface ReturnFlag {
-  flag: string;
+  flag: StoredKey;
   route: string;
-  sets: string[];
+  sets: StoredKey[];
 }
 
 /** The flows that send a signed-out client to sign in, in the order they are tried. */

@@ -16,6 +16,7 @@ import {
   replyClientId, signedInUserData, takeReturnAfterSignIn, type LoginPhase,
 } from './loginRules';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
+import { errorText } from '../../core/errors/errorState';
 
 export interface EmailChangeDialog {
   isOpen: boolean;
@@ -25,8 +26,6 @@ export interface EmailChangeDialog {
 
 const CLOSED_DIALOG: EmailChangeDialog = { isOpen: false, message: '', idToken: null };
 const ABANDONED = new Error('The sign-in page was left');
-
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
 
 /** The sign-in page's state and operations; `isHere` is whether its route is the current one. */
 export function useLogin(isHere: boolean) {
@@ -127,7 +126,7 @@ export function useLogin(isHere: boolean) {
       await signOutHostedAuth();
     }
     if (err === ABANDONED || !live()) return;
-    const message = messageOf(err) || LOGIN_FAILED_MESSAGE;
+    const message = errorText(err, '') || LOGIN_FAILED_MESSAGE;
     const phase: LoginPhase = message === NO_CLIENT_ID_MESSAGE ? 'account_sync' : reached;
     console.warn('Login: sign-in failed in phase', phase, '-', message);
     show(loginErrorMessage(err, message, phase, () => setShowSignUpLink(true)));

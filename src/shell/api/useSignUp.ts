@@ -6,7 +6,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useClientAuthSigner } from '../../core/auth/useClientAuthSigner';
 import { useBooking } from '../../core/booking/BookingContext';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { setReportedUser } from '../../core/platform/errorReporting';
 import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { clearSkinScanSyncPending, SKIN_SCAN_SYNC_PENDING_KEY, syncSkinScansToUser } from '../../skincare/api/syncSkinScansToUser';
@@ -20,8 +20,6 @@ import {
   UNKNOWN_SIGNUP_ERROR, type SignUpFormValues, type SignUpPhase,
 } from './signUpRules';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
-
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : typeof err === 'string' ? err : '');
 
 /** The sign-up flow: check, create the hosted user and the account, write the document, sign in, lead on. */
 export function useSignUp(isHere: boolean) {
@@ -91,7 +89,7 @@ export function useSignUp(isHere: boolean) {
       navigate(back ?? ROUTES.notificationOnboarding, { replace: true });
       removeStoredItem('pubClientAuthID');
     } catch (err) {
-      const message = messageOf(err) || UNKNOWN_SIGNUP_ERROR;
+      const message = errorText(err, '') || UNKNOWN_SIGNUP_ERROR;
       const code = err instanceof AccountApiError ? err.code : '';
       console.warn('SignUp: sign-up failed in phase', phase, '-', message);
       const outcome = classifySignUpError(message, code);
@@ -109,7 +107,5 @@ export function useSignUp(isHere: boolean) {
     }
   }, [analytics, getAuthFlowInstanceId, login, logActivity, navigate, resetAuthFlowInstanceId, setClientId, signer]);
 
-  const setErrorTriggered = useCallback((triggered: boolean) => setError((e) => ({ ...e, triggered })), []);
-
-  return { notice, loading, error, setErrorTriggered, onSignUp };
+  return { notice, loading, error, setError, onSignUp };
 }

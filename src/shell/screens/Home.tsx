@@ -5,7 +5,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { recordPromotionPopupShown } from '../../core/session/promotionPopupState';
 import { AppTile } from '../../core/widgets/AppTile';
 import { Heading } from '../../core/widgets/Heading';
@@ -161,12 +161,7 @@ export function Home() {
             onClose={closePopup}
           />
         )}
-        <ErrorAlert
-          errorCode={error.code}
-          errorMessage={error.message}
-          errorTriggered={error.triggered}
-          setErrorTriggered={(triggered) => setError((e) => ({ ...e, triggered }))}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Link, useLocation } from 'react-router-dom';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps } from '../../core/errors/errorState';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
@@ -43,12 +44,7 @@ export function SignUp() {
             <SignUpForm onSignUp={(values) => void flow.onSignUp(values)} loading={flow.loading} />
           </>
         )}
-        <ErrorAlert
-          errorCode={flow.error.code}
-          errorMessage={flow.error.message}
-          errorTriggered={flow.error.triggered}
-          setErrorTriggered={flow.setErrorTriggered}
-        />
+        <ErrorAlert {...alertProps(flow.error, flow.setError)} />
       </IonContent>
     </IonPage>
   );
