@@ -3,8 +3,9 @@ import { AppConfig } from '../core/config/appConfig';
 import { settings } from '../core/config/settings';
 import { buildAdminAuthID, buildPublicClientAuthID } from '../core/auth/credentials';
 import { clientUuidFromId } from '../core/api/platformIds';
-import { getStoredItem, setStoredItem } from '../core/session/storedKeys';
+import { setStoredItem } from '../core/session/storedKeys';
 import { initErrorReporting, reportError } from '../core/platform/errorReporting';
+import { readClientId } from '../core/session/sessionIds';
 
 export function setUpErrorReporting(config: { enableErrorReporting: boolean } = AppConfig): void {
   if (!config.enableErrorReporting) return;
@@ -16,7 +17,7 @@ export function setUpErrorReporting(config: { enableErrorReporting: boolean } = 
  * A failure is logged and start-up goes on; requests then meet the missing credential.
  */
 export async function storeStartupCredentials(config: { enableErrorReporting: boolean } = AppConfig): Promise<void> {
-  const clientUuid = clientUuidFromId(getStoredItem('clientId'));
+  const clientUuid = clientUuidFromId(readClientId());
   try {
     if (!clientUuid) setStoredItem('pubClientAuthID', buildPublicClientAuthID());
     setStoredItem('adminAuthID', await buildAdminAuthID());

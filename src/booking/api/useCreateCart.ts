@@ -6,6 +6,7 @@ import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { platformFailure } from './platformFailure';
+import { writeCartId } from '../../core/booking/cartId';
 
 export interface AvailableCategoryRecord {
   id: string;
@@ -47,7 +48,7 @@ export function useCreateCart() {
       if (!result.success) throw platformFailure(result, 'Failed to create cart');
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
-      setStoredItem('cartId', cart.id);
+      writeCartId(cart.id);
       setStoredItem('cartData', JSON.stringify(cart));
       latestSetCartId.current(cart.id);
       return cart;

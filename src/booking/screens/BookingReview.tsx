@@ -23,7 +23,7 @@ import { bookingImage } from '../state/bookingImages';
 import { analyzeMembershipUpsell, membershipPriceFor } from '../state/membershipUpsell';
 import { dollarsText } from '../state/reviewRecord';
 import { scrollContentToTop } from '../state/scrollContentToTop';
-import { storedBookingCartId } from '../state/storedBookingCartId';
+import { readCartId } from '../../core/booking/cartId';
 import { useCheckout } from '../state/useCheckout';
 import { useHideCard } from '../state/useHideCard';
 import { usePromoReferral } from '../state/usePromoReferral';
@@ -32,6 +32,7 @@ import { useReviewEntry } from '../state/useReviewEntry';
 import { useStartOver } from '../state/useStartOver';
 import '../booking.css';
 import '../payment.css';
+import { readClientId } from '../../core/session/sessionIds';
 
 const UPSELL_NOTICE_MS = 4000;
 
@@ -65,13 +66,13 @@ export function BookingReview() {
     onLeave: () => promo.setError(INITIAL_ERROR_STATE),
   });
 
-  const cartId = booking.cartId || storedBookingCartId();
+  const cartId = readCartId();
   const upsell = analyzeMembershipUpsell(booking.clientCart.services, hasActiveMembership ?? true, active);
   const plans = useMembershipPlans(active ? cartId : null);
   const memberPrice = active && !plans.isLoading ? membershipPriceFor(plans.data, upsell.membershipType) : null;
 
   const { record, loaded, view } = review;
-  const signedIn = !!getStoredItem('clientId');
+  const signedIn = !!readClientId();
   const alert: AlertSource = [checkout, promo].find((s) => s.error.triggered) ?? review;
 
   const confirm = async () => {

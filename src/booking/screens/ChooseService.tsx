@@ -8,7 +8,7 @@ import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { setStoredItem } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -24,6 +24,7 @@ import { useRecommendationToast } from '../state/useRecommendationToast';
 import { getServiceDetails, ServiceType } from '../state/useServiceCatalog';
 import { useServiceList } from '../state/useServiceList';
 import '../booking.css';
+import { readClientId } from '../../core/session/sessionIds';
 
 export const SIGN_IN_MESSAGE = 'In order to add this service to your cart, Log in or create an account to continue booking.';
 
@@ -54,7 +55,7 @@ export function ChooseService() {
 
   const back = async () => {
     const ctx = latest.current;
-    const owner = ctx.selectedGuest?.id || ctx.clientId || getStoredItem('clientId');
+    const owner = ctx.selectedGuest?.id || ctx.clientId || readClientId();
     // Only this round's service goes: an earlier round's stays in the cart.
     if (owner && serviceAddedThisRound(ctx, owner)) {
       await ctx.undoLastServiceSelection(owner);

@@ -2,6 +2,7 @@ import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { readSelectedCategory, storedNumber, unquoted } from './bookingKeys';
 import type { LogEvent } from './bookingEventFlags';
+import { readClientId } from '../../core/session/sessionIds';
 
 interface LocalCartEntry {
   selectedServiceId: string;
@@ -74,7 +75,7 @@ export async function recordEnhancementsAdded(addons: readonly EnhancementAdded[
   const value = storedNumber('totalValue') + addons.reduce((sum, a) => sum + a.price, 0);
   setStoredItem('totalValueAfterAddons', String(value));
   await logEvent('service_to_cart', {
-    user_id: unquoted(getStoredItem('clientId')),
+    user_id: unquoted(readClientId()),
     ...placeAndCategory(),
     enhancements,
     value,

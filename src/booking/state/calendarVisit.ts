@@ -1,4 +1,4 @@
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
 import { getStoredItem } from '../../core/session/storedKeys';
 import type { CalendarVisit } from './useCalendarRequests';
 
@@ -14,7 +14,7 @@ export const storedText = (key: string): string | null => {
  */
 export function startVisit(token: number): CalendarVisit | null {
   const appointmentId = getStoredItem('isReschedulingAppointment') === 'true' ? storedText('reschedulingAppointmentId') : null;
-  const cartId = storedCartId();
+  const cartId = readCartId();
   if (!appointmentId && !cartId) return null;
   const variant = getStoredItem('anyEstiSelected') === 'true' ? null : storedText('expertVariantID');
   return appointmentId

@@ -2,11 +2,12 @@ import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem } from '../../core/session/storedKeys';
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
 import { unquoted } from './bookingKeys';
+import { readClientId } from '../../core/session/sessionIds';
 
 /** What every checkout event carries about the booking; `value` is the subtotal, before discounts. */
 export function bookingEventParams(details: Pick<ReviewCartDetails, 'selectedItems' | 'subtotal'>) {
   return {
-    user_id: unquoted(getStoredItem('clientId')),
+    user_id: unquoted(readClientId()),
     location_id: getStoredItem('locationId'),
     location_name: titleCase(getStoredItem('locationName') ?? ''),
     services: details.selectedItems,

@@ -11,7 +11,7 @@ import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
 import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../api/checkoutCart';
 import { appointmentTagIdFor } from './appointmentTag';
 import { bookingEventParams, storedContact } from './checkoutEvents';
-import { storedBookingCartId } from './storedBookingCartId';
+import { readCartId } from '../../core/booking/cartId';
 
 /** A completed checkout; a cart that booked no appointment has none to show. */
 export interface CheckoutOutcome {
@@ -72,7 +72,7 @@ export function useCheckout() {
       const details = await getDetails();
       if (!details) return fail(CAUGHT_ERROR_CODE, 'Error during checkout: Failed to get cart details');
       await logEvent('booking_checkout', bookingEventParams(details));
-      const cartId = storedBookingCartId();
+      const cartId = readCartId();
       if (!cartId) return fail('CART_ID_MISSING', 'Cannot complete checkout: Cart ID is missing');
       const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId));
       const result = checkout.body?.data?.checkoutCart;

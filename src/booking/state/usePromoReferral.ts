@@ -8,7 +8,7 @@ import type { CartOffer } from '../api/cartRecord';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
 import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCode';
 import { removeCartOfferDocument } from '../api/removeCartOffer';
-import { storedBookingCartId } from './storedBookingCartId';
+import { readCartId } from '../../core/booking/cartId';
 import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder, referralOfferOf } from './promoRules';
 
 export interface PromoEntry {
@@ -48,7 +48,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
   }, []);
 
   const cartIdOrFail = (): string => {
-    const cartId = storedBookingCartId();
+    const cartId = readCartId();
     if (!cartId) throw new Error('No cart to apply the code to');
     return cartId;
   };

@@ -15,7 +15,7 @@ import { tokenizeCard } from '../api/tokenizeCard';
 import type { CardRecord } from './cardRules';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
-import { storedBookingCartId } from './storedBookingCartId';
+import { readCartId } from '../../core/booking/cartId';
 
 export type ReviewView = 'review' | 'confirmation';
 
@@ -42,7 +42,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   // One card step at a time: a second tap while one runs changes nothing.
   const cardStep = useRef(false);
 
-  const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), []);
+  const cartId = useCallback((): string | null => readCartId(), []);
 
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {

@@ -5,6 +5,7 @@ import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { filterCards } from '../api/useSoftDeletedCards';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
+import { readClientId } from '../../core/session/sessionIds';
 
 const RETRY_DETAILS_MS = 500;
 export const BOOKING_NOTICE_MS = 3000;
@@ -43,7 +44,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
     }
     const mine = entry.current;
     const current = () => entry.current === mine;
-    const signedIn = () => !!getStoredItem('clientId');
+    const signedIn = () => !!readClientId();
     const checkMembership = () => {
       if (!signedIn()) {
         setHasActiveMembership(false);

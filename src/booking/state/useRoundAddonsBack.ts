@@ -1,9 +1,11 @@
 import { useCallback } from 'react';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
-import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
-import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { readCartId } from '../../core/booking/cartId';
+import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
+import { setStoredItem } from '../../core/session/storedKeys';
 import { useCartItemOwners } from '../api/useCartItemOwners';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
+import { readClientId } from '../../core/session/sessionIds';
 
 /**
  * Going back from the add-another screen to the add-ons of the round just finished: the owner's add-ons of
@@ -19,7 +21,7 @@ export function useRoundAddonsBack(): () => Promise<void> {
 
   const removeFromPlatform = useCallback(
     async (addons: readonly LocalCartItem[], guestId: string | null) => {
-      const cartId = storedCartId();
+      const cartId = readCartId();
       if (addons.length === 0 || !cartId) return;
       const live = await readOwners(cartId);
       if (!live.success) {
@@ -37,7 +39,7 @@ export function useRoundAddonsBack(): () => Promise<void> {
   );
 
   return useCallback(async () => {
-    const owner = selectedGuest?.id || clientId || getStoredItem('clientId');
+    const owner = selectedGuest?.id || clientId || readClientId();
     if (!owner) return;
     const guest = owner !== clientId ? guests.find((g) => g.id === owner) : undefined;
     let addons: LocalCartItem[];

@@ -6,6 +6,7 @@ import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
+import { writeCartId } from '../../core/booking/cartId';
 
 export type CreatedCart = PurchaseCartRecord;
 
@@ -33,7 +34,7 @@ export function useCreateGiftCardCart() {
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
       // The stored-key helpers swallow a refused store: the cart id below still reaches the booking context.
-      setStoredItem('cartId', cart.id);
+      writeCartId(cart.id);
       setStoredItem('cartData', JSON.stringify(cart));
       latestSetCartId.current(cart.id);
       return cart;

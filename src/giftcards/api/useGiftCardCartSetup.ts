@@ -3,6 +3,7 @@ import { settings } from '../../core/config/settings';
 import { useBooking } from '../../core/booking/BookingContext';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { useCreateGiftCardCart } from './useCreateGiftCardCart';
+import { writeCartId } from '../../core/booking/cartId';
 
 export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
 const CREATING_KEY = 'giftCardCartCreating';
@@ -50,7 +51,7 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
     setStoredItem(CREATING_KEY, 'true');
     latest.current.setCartId(null);
     // The context mirrors its cart id to the store only on a change; an id it never held goes too.
-    removeStoredItem('cartId');
+    writeCartId(null);
     const keys: [string, string][] = [
       [CREATING_KEY, 'true'],
       ['locationId', settings.giftCardLocationId],

@@ -16,6 +16,7 @@ import {
   replyClientId, signedInUserData, takeReturnAfterSignIn, type LoginPhase,
 } from './loginRules';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
+import { storeClientAuthID } from '../../core/session/sessionIds';
 
 export interface EmailChangeDialog {
   isOpen: boolean;
@@ -91,7 +92,7 @@ export function useLogin(isHere: boolean) {
     if (!uid || !clientId) throw new Error(NO_CLIENT_ID_MESSAGE);
     const doc = await ensureUserOnboardingFields(uid);
     const credential = await signer.sign(extractClientUuid(clientId));
-    setStoredItem('clientAuthID', credential);
+    storeClientAuthID(credential);
     const userData = signedInUserData({ ...(reply.user_data ?? {}), ...doc }, { clientId, uid, replyEmail: reply.email, typedEmail });
     await logActivity('login', {
       flow_instance_id: getAuthFlowInstanceId(), email_address: userData.email, error_message: null,
