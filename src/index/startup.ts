@@ -3,9 +3,9 @@ import { AppConfig } from '../core/config/appConfig';
 import { settings } from '../core/config/settings';
 import { buildAdminAuthID, buildPublicClientAuthID } from '../core/auth/credentials';
 import { clientUuidFromId } from '../core/api/platformIds';
+import { readClientId } from '../core/session/sessionIds';
 import { setStoredItem } from '../core/session/storedKeys';
 import { initErrorReporting, reportError } from '../core/platform/errorReporting';
-import { readClientId } from '../core/session/sessionIds';
 
 export function setUpErrorReporting(config: { enableErrorReporting: boolean } = AppConfig): void {
   if (!config.enableErrorReporting) return;

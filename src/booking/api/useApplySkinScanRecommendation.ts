@@ -4,8 +4,8 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
-import { applySkinScanRecommendation } from './applySkinScanRecommendation';
 import { readClientId } from '../../core/session/sessionIds';
+import { applySkinScanRecommendation } from './applySkinScanRecommendation';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -4,9 +4,9 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
+import { writeCartId } from '../../core/booking/cartId';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { platformFailure } from './platformFailure';
-import { writeCartId } from '../../core/booking/cartId';
 
 export interface AvailableCategoryRecord {
   id: string;

@@ -2,8 +2,10 @@ import { IonAlert, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/r
 import { useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';
+import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -23,7 +25,6 @@ import { bookingImage } from '../state/bookingImages';
 import { analyzeMembershipUpsell, membershipPriceFor } from '../state/membershipUpsell';
 import { dollarsText } from '../state/reviewRecord';
 import { scrollContentToTop } from '../state/scrollContentToTop';
-import { readCartId } from '../../core/booking/cartId';
 import { useCheckout } from '../state/useCheckout';
 import { useHideCard } from '../state/useHideCard';
 import { usePromoReferral } from '../state/usePromoReferral';
@@ -32,7 +33,6 @@ import { useReviewEntry } from '../state/useReviewEntry';
 import { useStartOver } from '../state/useStartOver';
 import '../booking.css';
 import '../payment.css';
-import { readClientId } from '../../core/session/sessionIds';
 
 const UPSELL_NOTICE_MS = 4000;
 

@@ -8,6 +8,7 @@ import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
+import { readClientId } from '../../core/session/sessionIds';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
@@ -24,7 +25,6 @@ import { useRecommendationToast } from '../state/useRecommendationToast';
 import { getServiceDetails, ServiceType } from '../state/useServiceCatalog';
 import { useServiceList } from '../state/useServiceList';
 import '../booking.css';
-import { readClientId } from '../../core/session/sessionIds';
 
 export const SIGN_IN_MESSAGE = 'In order to add this service to your cart, Log in or create an account to continue booking.';
 

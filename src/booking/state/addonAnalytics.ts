@@ -1,8 +1,8 @@
 import { titleCase } from '../../core/format/titleCase';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { readSelectedCategory, storedNumber, unquoted } from './bookingKeys';
 import type { LogEvent } from './bookingEventFlags';
-import { readClientId } from '../../core/session/sessionIds';
 
 interface LocalCartEntry {
   selectedServiceId: string;

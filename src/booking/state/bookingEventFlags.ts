@@ -1,5 +1,5 @@
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { readCartId } from '../../core/booking/cartId';
+import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 
 // Each booking reports its type once: individual, or group from the first guest on.
 

@@ -1,8 +1,8 @@
 import { titleCase } from '../../core/format/titleCase';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem } from '../../core/session/storedKeys';
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
 import { unquoted } from './bookingKeys';
-import { readClientId } from '../../core/session/sessionIds';
 
 /** What every checkout event carries about the booking; `value` is the subtotal, before discounts. */
 export function bookingEventParams(details: Pick<ReviewCartDetails, 'selectedItems' | 'subtotal'>) {

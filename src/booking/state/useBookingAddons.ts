@@ -10,6 +10,7 @@ import { useBooking, type LocalCartItem } from '../../core/booking/BookingContex
 import { readCartId } from '../../core/booking/cartId';
 import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
@@ -34,7 +35,6 @@ import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
 import { useAddonPicks } from './useAddonPicks';
-import { readClientId } from '../../core/session/sessionIds';
 
 const sortAddons = sortByPriceDescending();
 const NO_CART = 'No booking cart is stored';

@@ -3,6 +3,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
+import { readCartId } from '../../core/booking/cartId';
 import { settings } from '../../core/config/settings';
 import { CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getPlatform } from '../../core/platform/native';
@@ -11,7 +12,6 @@ import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
 import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../api/checkoutCart';
 import { appointmentTagIdFor } from './appointmentTag';
 import { bookingEventParams, storedContact } from './checkoutEvents';
-import { readCartId } from '../../core/booking/cartId';
 
 /** A completed checkout; a cart that booked no appointment has none to show. */
 export interface CheckoutOutcome {

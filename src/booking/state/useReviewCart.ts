@@ -3,6 +3,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
+import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
@@ -15,7 +16,6 @@ import { tokenizeCard } from '../api/tokenizeCard';
 import type { CardRecord } from './cardRules';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
-import { readCartId } from '../../core/booking/cartId';
 
 export type ReviewView = 'review' | 'confirmation';
 

@@ -1,11 +1,11 @@
 import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { filterCards } from '../api/useSoftDeletedCards';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
-import { readClientId } from '../../core/session/sessionIds';
 
 const RETRY_DETAILS_MS = 500;
 export const BOOKING_NOTICE_MS = 3000;

@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
+import { readClientId } from '../../core/session/sessionIds';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { useCartItemOwners } from '../api/useCartItemOwners';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
-import { readClientId } from '../../core/session/sessionIds';
 
 /**
  * Going back from the add-another screen to the add-ons of the round just finished: the owner's add-ons of

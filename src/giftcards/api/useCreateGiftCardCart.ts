@@ -4,9 +4,9 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
+import { writeCartId } from '../../core/booking/cartId';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
-import { writeCartId } from '../../core/booking/cartId';
 
 export type CreatedCart = PurchaseCartRecord;
 

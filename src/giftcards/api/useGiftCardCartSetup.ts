@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { writeCartId } from '../../core/booking/cartId';
 import { settings } from '../../core/config/settings';
 import { useBooking } from '../../core/booking/BookingContext';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { useCreateGiftCardCart } from './useCreateGiftCardCart';
-import { writeCartId } from '../../core/booking/cartId';
 
 export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
 const CREATING_KEY = 'giftCardCartCreating';

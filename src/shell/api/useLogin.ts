@@ -6,6 +6,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useClientAuthSigner } from '../../core/auth/useClientAuthSigner';
 import { useBooking } from '../../core/booking/BookingContext';
+import { storeClientAuthID } from '../../core/session/sessionIds';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { ensureUserOnboardingFields } from '../push/onboardingDefaults';
 import { useNotificationOnboarding } from '../push/useNotificationOnboarding';
@@ -16,7 +17,6 @@ import {
   replyClientId, signedInUserData, takeReturnAfterSignIn, type LoginPhase,
 } from './loginRules';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
-import { storeClientAuthID } from '../../core/session/sessionIds';
 
 export interface EmailChangeDialog {
   isOpen: boolean;
