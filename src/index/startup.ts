@@ -3,7 +3,8 @@ import { AppConfig } from '../core/config/appConfig';
 import { settings } from '../core/config/settings';
 import { buildAdminAuthID, buildPublicClientAuthID } from '../core/auth/credentials';
 import { clientUuidFromId } from '../core/api/platformIds';
-import { getStoredItem, setStoredItem } from '../core/session/storedKeys';
+import { readClientId } from '../core/session/sessionIds';
+import { setStoredItem } from '../core/session/storedKeys';
 import { initErrorReporting, reportError } from '../core/platform/errorReporting';
 
 export function setUpErrorReporting(config: { enableErrorReporting: boolean } = AppConfig): void {
@@ -16,7 +17,7 @@ export function setUpErrorReporting(config: { enableErrorReporting: boolean } = 
  * A failure is logged and start-up goes on; requests then meet the missing credential.
  */
 export async function storeStartupCredentials(config: { enableErrorReporting: boolean } = AppConfig): Promise<void> {
-  const clientUuid = clientUuidFromId(getStoredItem('clientId'));
+  const clientUuid = clientUuidFromId(readClientId());
   try {
     if (!clientUuid) setStoredItem('pubClientAuthID', buildPublicClientAuthID());
     setStoredItem('adminAuthID', await buildAdminAuthID());

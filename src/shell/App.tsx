@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { AuthProvider } from '../core/auth/AuthContext';
 import { BookingProvider } from '../core/booking/BookingContext';
 import { AppStateProvider } from './push/AppStateProvider';
+import { refreshFcmTokenOnLogin } from './push/pushRegistration';
 import { PushActionListenerProvider } from './push/PushActionListenerProvider';
 import { TopLevelRoutes } from './TopLevelRoutes';
 
@@ -18,7 +19,7 @@ setupIonicReact();
 export function App() {
   return (
     <IonApp>
-      <AuthProvider>
+      <AuthProvider refreshPushToken={refreshFcmTokenOnLogin}>
         <AppStateProvider>
           <IonReactRouter>
             <PushActionListenerProvider>

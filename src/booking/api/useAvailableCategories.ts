@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
 import type { AvailableCategory } from '../state/categoryCards';
 import { platformFailure } from './platformFailure';
 
@@ -17,7 +17,7 @@ export function availableCategoriesDocument(cartId: string): string {
 /** The categories the stored booking cart offers. */
 export function useAvailableCategories() {
   const request = useBookingApi('Category: Available Categories');
-  const cartId = storedCartId();
+  const cartId = readCartId();
   return useQuery({
     queryKey: QueryKeys.bookingCart.availableCategories(cartId ?? 'none'),
     enabled: !!cartId,

@@ -4,7 +4,8 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
-import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { writeCartId } from '../../core/booking/cartId';
+import { setStoredJson } from '../../core/session/storedKeys';
 import { platformFailure } from './platformFailure';
 
 export interface AvailableCategoryRecord {
@@ -47,7 +48,7 @@ export function useCreateCart() {
       if (!result.success) throw platformFailure(result, 'Failed to create cart');
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
-      setStoredItem('cartId', cart.id);
+      writeCartId(cart.id);
       setStoredJson('cartData', cart);
       latestSetCartId.current(cart.id);
       return cart;

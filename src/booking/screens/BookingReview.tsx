@@ -2,8 +2,10 @@ import { IonAlert, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/r
 import { useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';
+import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -23,7 +25,6 @@ import { bookingImage } from '../state/bookingImages';
 import { analyzeMembershipUpsell, membershipPriceFor } from '../state/membershipUpsell';
 import { dollarsText } from '../state/reviewRecord';
 import { scrollContentToTop } from '../state/scrollContentToTop';
-import { storedBookingCartId } from '../state/storedBookingCartId';
 import { useCheckout } from '../state/useCheckout';
 import { useHideCard } from '../state/useHideCard';
 import { usePromoReferral } from '../state/usePromoReferral';
@@ -65,13 +66,13 @@ export function BookingReview() {
     onLeave: () => promo.setError(INITIAL_ERROR_STATE),
   });
 
-  const cartId = booking.cartId || storedBookingCartId();
+  const cartId = readCartId();
   const upsell = analyzeMembershipUpsell(booking.clientCart.services, hasActiveMembership ?? true, active);
   const plans = useMembershipPlans(active ? cartId : null);
   const memberPrice = active && !plans.isLoading ? membershipPriceFor(plans.data, upsell.membershipType) : null;
 
   const { record, loaded, view } = review;
-  const signedIn = !!getStoredItem('clientId');
+  const signedIn = !!readClientId();
   const alert: AlertSource = [checkout, promo].find((s) => s.error.triggered) ?? review;
 
   const confirm = async () => {

@@ -4,7 +4,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { stripQuotes } from '../../core/api/platformIds';
 import { useBooking } from '../../core/booking/BookingContext';
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
@@ -47,7 +47,7 @@ export function ChooseCategory() {
   useEffect(() => {
     if (!active) return;
     scrollContentToTop(content.current);
-    if (!storedCartId()) {
+    if (!readCartId()) {
       selectGuest({ id: clientId ?? '', firstName: 'Me', lastName: '', email: 'me', type: 'me', name: '', serviceRoundIndex: 0 });
     }
     // Only on entering: the client id changing under the screen picks no one again.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBooking } from '../../core/booking/BookingContext';
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
@@ -70,7 +70,7 @@ export function ChooseExpert() {
     }
     void (async () => {
       try {
-        const result = await send({ cartId: storedCartId() ?? '', serviceId });
+        const result = await send({ cartId: readCartId() ?? '', serviceId });
         if (!current()) return;
         if (result.success) setExperts(staffVariantsOf(result));
         else setError(alertOf(result.errorCode ?? '', result.errorMessage ?? ''));

@@ -8,7 +8,8 @@ import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
-import { getStoredItem, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { readClientId } from '../../core/session/sessionIds';
+import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -54,7 +55,7 @@ export function ChooseService() {
 
   const back = async () => {
     const ctx = latest.current;
-    const owner = ctx.selectedGuest?.id || ctx.clientId || getStoredItem('clientId');
+    const owner = ctx.selectedGuest?.id || ctx.clientId || readClientId();
     // Only this round's service goes: an earlier round's stays in the cart.
     if (owner && serviceAddedThisRound(ctx, owner)) {
       await ctx.undoLastServiceSelection(owner);

@@ -1,5 +1,6 @@
 import { stripQuotes } from '../../core/api/platformIds';
 import { titleCase } from '../../core/format/titleCase';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, getStoredJson, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { readSelectedCategory, storedNumber } from './bookingKeys';
 import type { LogEvent } from './bookingEventFlags';
@@ -70,7 +71,7 @@ export async function recordEnhancementsAdded(addons: readonly EnhancementAdded[
   const value = storedNumber('totalValue') + addons.reduce((sum, a) => sum + a.price, 0);
   setStoredItem('totalValueAfterAddons', String(value));
   await logEvent('service_to_cart', {
-    user_id: stripQuotes(getStoredItem('clientId')),
+    user_id: stripQuotes(readClientId()),
     ...placeAndCategory(),
     enhancements,
     value,

@@ -1,3 +1,4 @@
+import { readCartId } from '../../core/booking/cartId';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 
 // Each booking reports its type once: individual, or group from the first guest on.
@@ -12,7 +13,7 @@ export async function recordIndividualBooking(logEvent: LogEvent): Promise<void>
 
 export async function recordGroupBooking(logEvent: LogEvent): Promise<void> {
   if (getStoredItem('groupBookingEventFired') === 'true') return;
-  const cartId = getStoredItem('cartId');
+  const cartId = readCartId();
   const cart = cartId ? { cart_id: cartId } : {};
   if (getStoredItem('individualBookingEventFired') === 'true') {
     await logEvent('app_booking_type_changed_to_group', { from: 'individual', to: 'group', ...cart });

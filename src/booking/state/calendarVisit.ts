@@ -1,4 +1,4 @@
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
 import { getStoredItem, getStoredText } from '../../core/session/storedKeys';
 import type { CalendarVisit } from './useCalendarRequests';
 
@@ -8,7 +8,7 @@ import type { CalendarVisit } from './useCalendarRequests';
  */
 export function startVisit(token: number): CalendarVisit | null {
   const appointmentId = getStoredItem('isReschedulingAppointment') === 'true' ? getStoredText('reschedulingAppointmentId') : null;
-  const cartId = storedCartId();
+  const cartId = readCartId();
   if (!appointmentId && !cartId) return null;
   const variant = getStoredItem('anyEstiSelected') === 'true' ? null : getStoredText('expertVariantID');
   return appointmentId

@@ -1,12 +1,13 @@
 import { stripQuotes } from '../../core/api/platformIds';
 import { titleCase } from '../../core/format/titleCase';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, getStoredJson } from '../../core/session/storedKeys';
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
 
 /** What every checkout event carries about the booking; `value` is the subtotal, before discounts. */
 export function bookingEventParams(details: Pick<ReviewCartDetails, 'selectedItems' | 'subtotal'>) {
   return {
-    user_id: stripQuotes(getStoredItem('clientId')),
+    user_id: stripQuotes(readClientId()),
     location_id: getStoredItem('locationId'),
     location_name: titleCase(getStoredItem('locationName') ?? ''),
     services: details.selectedItems,

@@ -7,8 +7,10 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
-import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
+import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, getStoredJson, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
@@ -69,7 +71,7 @@ export function useBookingAddons() {
     setError({ triggered: true, code: code ?? '', message: message ?? '' });
   }, []);
 
-  const ownerForAddons = () => addonOwnerId(latest.current.booking, getStoredItem('clientId'));
+  const ownerForAddons = () => addonOwnerId(latest.current.booking, readClientId());
 
   const activityOwner = () => {
     const user = latest.current.auth.user;
@@ -80,7 +82,7 @@ export function useBookingAddons() {
     async (serviceId: string, serviceName: string, priceCents: number, originalCategory?: PendingService['originalCategory']): Promise<ServiceAdded> => {
       try {
         const { booking: ctx, request: send, auth: session } = latest.current;
-        const cartId = storedCartId();
+        const cartId = readCartId();
         if (!cartId) throw new Error(NO_CART);
         const guestId = bookedGuestId(ctx);
         const result = await send<AddCartSelectedBookableItemReply>(
@@ -106,7 +108,7 @@ export function useBookingAddons() {
           price: priceCents,
           item: selected.item,
         };
-        const owner = mainServiceOwnerId(ctx, getStoredItem('clientId'), session.user?.blvdClientId);
+        const owner = mainServiceOwnerId(ctx, readClientId(), session.user?.blvdClientId);
         if (!owner) {
           showError('SERVICE_OWNER_NOT_FOUND', 'We could not tell whom this service is for. Please choose the person again.');
           return undefined;
@@ -140,7 +142,7 @@ export function useBookingAddons() {
   const loadServiceAddons = useCallback(
     async (selectedItemId: string) => {
       try {
-        const cartId = storedCartId();
+        const cartId = readCartId();
         if (!cartId) throw new Error(NO_CART);
         const { result, addons } = await fetchServiceAddons(cartId, selectedItemId, latest.current.request);
         if (!result.success) {
@@ -162,7 +164,7 @@ export function useBookingAddons() {
   const restorePicks = useCallback(() => {
     const raw = getStoredItem('restoredAddons');
     if (raw === null) return;
-    if (!getStoredItem('clientId')) return;
+    if (!readClientId()) return;
     const list = getStoredJson('restoredAddons', Array.isArray);
     const restored = list && restoredAddonRecords(list);
     removeStoredItem('restoredAddons');
@@ -181,13 +183,13 @@ export function useBookingAddons() {
   const resumeAfterSignIn = useCallback(async (pending: PendingService) => {
     void presentToast({ message: 'You are logged in!', icon: checkmarkCircleOutline, duration: BOOKING_TOAST_MS, position: 'top' });
     const { auth: session, booking: ctx } = latest.current;
-    if (session.isAuthenticated && (ctx.cartId || storedCartId()) && !ctx.cartOwnershipTransferred) {
+    if (session.isAuthenticated && readCartId() && !ctx.cartOwnershipTransferred) {
       const takeover = await latest.current.executeCartTakeover();
       if (!takeover.success) {
         showError('CART_TAKEOVER_FAILED', 'Failed to transfer cart. Please try again.');
         return;
       }
-      const cartId = storedCartId();
+      const cartId = readCartId();
       const user = latest.current.auth.user;
       if (user && cartId) {
         try {
@@ -324,7 +326,7 @@ export function useBookingAddons() {
   const confirmAddons = async () => {
     if (!lock(true)) return;
     try {
-      const cartId = storedCartId();
+      const cartId = readCartId();
       if (!cartId) throw new Error(NO_CART);
       const ctx = latest.current.booking;
       const guestId = bookedGuestId(ctx);
@@ -375,7 +377,7 @@ export function useBookingAddons() {
     if (!lock(false)) return;
     try {
       const owner = ownerForAddons();
-      const cartId = storedCartId();
+      const cartId = readCartId();
       if (owner) {
         // Only what this round put into the cart comes out: never another person's add-on of the same name.
         const inPlatform = cartId ? await platformRoundAddons(cartId) : [];

@@ -3,6 +3,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
+import { readCartId } from '../../core/booking/cartId';
 import { settings } from '../../core/config/settings';
 import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getPlatform } from '../../core/platform/native';
@@ -11,7 +12,6 @@ import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
 import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../api/checkoutCart';
 import { appointmentTagIdFor } from './appointmentTag';
 import { bookingEventParams, storedContact } from './checkoutEvents';
-import { storedBookingCartId } from './storedBookingCartId';
 
 /** A completed checkout; a cart that booked no appointment has none to show. */
 export interface CheckoutOutcome {
@@ -70,7 +70,7 @@ export function useCheckout() {
       const details = await getDetails();
       if (!details) return fail(CAUGHT_ERROR_CODE, 'Error during checkout: Failed to get cart details');
       await logEvent('booking_checkout', bookingEventParams(details));
-      const cartId = storedBookingCartId();
+      const cartId = readCartId();
       if (!cartId) return fail('CART_ID_MISSING', 'Cannot complete checkout: Cart ID is missing');
       const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId));
       const result = checkout.body?.data?.checkoutCart;

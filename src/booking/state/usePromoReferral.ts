@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
+import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { addCartOfferDocument, offerForCode, type AddCartOfferReply } from '../api/addCartOffer';
 import { cartClearReferralCodeDocument } from '../api/cartClearReferralCode';
@@ -8,7 +9,6 @@ import type { CartOffer } from '../api/cartRecord';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
 import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCode';
 import { removeCartOfferDocument } from '../api/removeCartOffer';
-import { storedBookingCartId } from './storedBookingCartId';
 import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder, referralOfferOf } from './promoRules';
 
 export interface PromoEntry {
@@ -48,7 +48,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
   }, []);
 
   const cartIdOrFail = (): string => {
-    const cartId = storedBookingCartId();
+    const cartId = readCartId();
     if (!cartId) throw new Error('No cart to apply the code to');
     return cartId;
   };

@@ -3,6 +3,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
+import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
@@ -15,7 +16,6 @@ import { tokenizeCard } from '../api/tokenizeCard';
 import type { CardRecord } from './cardRules';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
-import { storedBookingCartId } from './storedBookingCartId';
 
 export type ReviewView = 'review' | 'confirmation';
 
@@ -40,7 +40,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   // One card step at a time: a second tap while one runs changes nothing.
   const cardStep = useRef(false);
 
-  const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), []);
+  const cartId = useCallback((): string | null => readCartId(), []);
 
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {

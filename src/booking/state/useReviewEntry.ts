@@ -1,6 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
+import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { filterCards } from '../api/useSoftDeletedCards';
@@ -43,7 +44,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
     }
     const mine = entry.current;
     const current = () => entry.current === mine;
-    const signedIn = () => !!getStoredItem('clientId');
+    const signedIn = () => !!readClientId();
     const checkMembership = () => {
       if (!signedIn()) {
         setHasActiveMembership(false);

@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
-import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
-import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { readCartId } from '../../core/booking/cartId';
+import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
+import { readClientId } from '../../core/session/sessionIds';
+import { setStoredJson } from '../../core/session/storedKeys';
 import { useCartItemOwners } from '../api/useCartItemOwners';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
 
@@ -19,7 +21,7 @@ export function useRoundAddonsBack(): () => Promise<void> {
 
   const removeFromPlatform = useCallback(
     async (addons: readonly LocalCartItem[], guestId: string | null) => {
-      const cartId = storedCartId();
+      const cartId = readCartId();
       if (addons.length === 0 || !cartId) return;
       const live = await readOwners(cartId);
       if (!live.success) {
@@ -37,7 +39,7 @@ export function useRoundAddonsBack(): () => Promise<void> {
   );
 
   return useCallback(async () => {
-    const owner = selectedGuest?.id || clientId || getStoredItem('clientId');
+    const owner = selectedGuest?.id || clientId || readClientId();
     if (!owner) return;
     const guest = owner !== clientId ? guests.find((g) => g.id === owner) : undefined;
     let addons: LocalCartItem[];

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { storedCartId } from '../../core/booking/useRemoveCartItem';
+import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { fetchCategoryServices, type AvailableService } from '../api/fetchCategoryServices';
 import { readSelectedCategory } from './bookingKeys';
@@ -28,7 +28,7 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
     const current = () => ticket === visit.current;
     const load = async () => {
       const { request: send } = latest.current;
-      const cartId = storedCartId();
+      const cartId = readCartId();
       const category = readSelectedCategory();
       const parts = category?.combinedView ? category.categories ?? [] : category?.id ? [{ id: category.id, name: category.name }] : [];
       const list: AvailableService[] = [];

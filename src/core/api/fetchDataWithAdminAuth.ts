@@ -1,7 +1,7 @@
 import { buildAdminAuthID } from '../auth/credentials';
 import { settings } from '../config/settings';
 import { getStoredItem, setStoredItem } from '../session/storedKeys';
-import { firstGraphQLError, graphQLFailure, type BookingApiReply, type BookingApiResult } from './useBookingApi';
+import { firstGraphQLError, graphQLFailure, type BookingApiReply, type BookingApiResult } from './clientApi';
 
 export type AdminRequest = <T = Record<string, unknown>>(query: string) => Promise<BookingApiResult<T>>;
 

@@ -7,7 +7,8 @@ import { recordedActivityEntries } from '../platform/analytics';
 import { aUserData, renderScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { clientUuidFromId } from './platformIds';
-import { interpretReply, useBookingApi, type BookingApiRequest } from './useBookingApi';
+import { interpretReply, type BookingApiRequest } from './clientApi';
+import { useBookingApi } from './useBookingApi';
 
 // The activity store never fails on its own; this switch lets one test make its writes fail.
 const activityWrites = vi.hoisted(() => ({ fail: false }));

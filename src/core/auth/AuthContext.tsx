@@ -1,11 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { getDocumentDb } from '../platform/documentDb';
 import { setReportedUser } from '../platform/errorReporting';
 import { getHostedAuth } from '../platform/hostedAuth';
-import { getPlatform, isPluginAvailable } from '../platform/native';
-import { push } from '../platform/push';
+import { getPlatform } from '../platform/native';
 import { getLoginSessionId, startLoginSessionId } from '../session/promotionPopupState';
-import { getStoredItem, getStoredJson, isRecord, removeStoredItem, setStoredItem, setStoredJson } from '../session/storedKeys';
+import { readClientAuthID, storeClientAuthID } from '../session/sessionIds';
+import { getStoredJson, isRecord, removeStoredItem, setStoredItem, setStoredJson } from '../session/storedKeys';
 
 /** The signed-in client, kept in memory and as JSON under "userData". */
 export interface UserData {
@@ -68,38 +67,17 @@ export function useAuth(): AuthContextValue {
   return value;
 }
 
-async function refreshPushToken(): Promise<void> {
-  if (getPlatform() === 'web') {
-    console.log('FCM Refresh: Web platform detected, skipping token refresh');
-    return;
-  }
-  try {
-    const hostedUser = (await getHostedAuth()).currentUser();
-    if (!hostedUser || !isPluginAvailable('PushNotifications')) return;
-    const db = await getDocumentDb();
-    const permission = await push.checkPermissions();
-    if (permission === 'granted') {
-      const stop = await push.onRegistration((token) => {
-        void stop().catch(() => undefined);
-        db.update('users', hostedUser.uid, {
-          fcmToken: token,
-          pushNotificationStatus: 'granted',
-          lastFcmTokenUpdate: db.serverTimestamp(),
-          updatedAt: db.serverTimestamp(),
-        }).catch((err: unknown) => console.error('FCM Refresh: Error:', err));
-      });
-      await push.register();
-    } else if (permission === 'denied') {
-      await db.update('users', hostedUser.uid, { pushNotificationStatus: 'denied', updatedAt: db.serverTimestamp() });
-    }
-  } catch (err) {
-    console.error('FCM Refresh: Error:', err);
-  }
+const skipPushRefresh = async (): Promise<void> => undefined;
+
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** The shell's push-token refresh; core knows nothing of push registration. */
+  refreshPushToken?: () => Promise<void>;
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({ children, refreshPushToken = skipPushRefresh }: AuthProviderProps) {
   const [user, setUser] = useState<UserData | null>(readStoredUser);
-  const [clientAuthID, setClientAuthID] = useState<string | null>(() => getStoredItem('clientAuthID'));
+  const [clientAuthID, setClientAuthID] = useState<string | null>(readClientAuthID);
   const [clientId, setClientId] = useState<string | null>(() => readStoredUser()?.blvdClientId ?? null);
   const [userRoles, setUserRoles] = useState<UserRoles>(NO_ROLES);
   const [rolesLoading, setRolesLoading] = useState(false);
@@ -108,7 +86,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const userRef = useRef(user);
 
   useEffect(() => {
-    if (getStoredItem('clientAuthID') && !getLoginSessionId()) startLoginSessionId();
+    if (readClientAuthID() && !getLoginSessionId()) startLoginSessionId();
     setIsLoading(false);
   }, []);
 
@@ -162,7 +140,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setStoredItem('firstName', userData.firstName);
     setStoredItem('email', userData.email);
     setStoredJson('userData', userData);
-    setStoredItem('clientAuthID', authID);
+    storeClientAuthID(authID);
     const reported = { email: userData.email, blvdID: userData.blvdClientId };
     setReportedUser(reported);
     startLoginSessionId();
@@ -182,7 +160,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setReportedUser(null);
   }, []);
 
+  // A re-signed credential is held in memory only; the stored one stays as sign-in wrote it.
   const refreshAuthID = useCallback((authID: string) => setClientAuthID(authID), []);
+
+  const refreshFcmToken = useCallback(async (): Promise<void> => {
+    if (getPlatform() === 'web') {
+      console.log('FCM Refresh: Web platform detected, skipping token refresh');
+      return;
+    }
+    try {
+      await refreshPushToken();
+    } catch (err) {
+      console.error('FCM Refresh: Error:', err);
+    }
+  }, [refreshPushToken]);
 
   const updateUser = useCallback((changes: Partial<UserData>) => {
     const current = userRef.current;
@@ -203,10 +194,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     logout,
     refreshAuthID,
     updateUser,
-    refreshFcmToken: refreshPushToken,
+    refreshFcmToken,
     isAuthenticated: user !== null,
     isLoading,
-  }), [user, clientAuthID, clientId, userRoles, rolesLoading, login, logout, refreshAuthID, updateUser, isLoading]);
+  }), [user, clientAuthID, clientId, userRoles, rolesLoading, login, logout, refreshAuthID, updateUser, refreshFcmToken, isLoading]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,9 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { escapeGraphQLString } from '../api/escapeGraphQLString';
-import { useBookingApi } from '../api/useBookingApi';
+import { NO_BOOKING_STATE, useClientApiRequest } from '../api/useClientApiRequest';
 import { useAuth } from '../auth/AuthContext';
 import { onStoredKeyChange } from '../platform/webStorage';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../session/storedKeys';
+import { readClientId, readPublicAuthID } from '../session/sessionIds';
+import { readCartId, writeCartId } from './cartId';
+import { CART_SELECTED_ITEMS_SELECTION, removeCartItemWith } from './cartItemRemoval';
 import * as rules from './cartRules';
 import type { CartState, GuestRecord, LiveCartItem, LocalCartItem, Owner } from './cartRules';
 import {
@@ -13,7 +15,6 @@ import {
   type ReviewCartDetails,
   type SelectedService,
 } from './bookingContextValue';
-import { CART_SELECTED_ITEMS_SELECTION, storedCartId, useRemoveCartItem } from './useRemoveCartItem';
 
 export type { BookingGuest, GuestRecord, LocalCart, LocalCartItem } from './cartRules';
 export type { AppointmentTimeChoice, BookingContextValue, ReviewCartDetails, SelectedService } from './bookingContextValue';
@@ -32,12 +33,13 @@ const apply = <T,>(action: SetStateAction<T>, prev: T): T =>
 
 export function BookingProvider({ children }: { children: ReactNode }) {
   const { isAuthenticated, user } = useAuth();
-  // The provider's own requests see the booking context's default value: no anonymous credential, no activity record.
-  const cleanupRequest = useBookingApi('Cart Cleanup');
-  const { removeCartItem } = useRemoveCartItem();
+  // The provider's own requests see no booking state: no anonymous credential, no activity record.
+  const cleanupRequest = useClientApiRequest('Cart Cleanup', NO_BOOKING_STATE);
+  const removalRequest = useClientApiRequest('Remove Cart Item', NO_BOOKING_STATE);
+  const removeCartItem = useCallback((itemId: string) => removeCartItemWith(removalRequest, itemId), [removalRequest]);
 
   // The carts live in a ref as well, so operations always work on the latest state, even within one tick.
-  const [cart, setCart] = useState<CartState>(() => rules.initialCartState(getStoredItem('clientId')));
+  const [cart, setCart] = useState<CartState>(() => rules.initialCartState(readClientId()));
   const cartRef = useRef(cart);
   const update = useCallback((change: (s: CartState) => CartState) => {
     const next = change(cartRef.current);
@@ -46,7 +48,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
     setCart(next);
   }, []);
 
-  const [cartId, setCartId] = useState<string | null>(storedCartId);
+  const [cartId, setCartId] = useState<string | null>(readCartId);
   const [selectedGuest, setSelectedGuest] = useState<GuestRecord | null>(null);
   const [viewMainServiceIndex, setViewMainServiceIndex] = useState(1);
   const [serviceRoundIndex, setServiceRoundIndex] = useState(1);
@@ -57,8 +59,8 @@ export function BookingProvider({ children }: { children: ReactNode }) {
   const [cartTakeover, setCartTakeover] = useState(false);
   const [cartOwnershipTransferred, setCartOwnershipTransferred] = useState(false);
   const [anonClientAuth, setAnonClientAuth] = useState<string | null>(() =>
-    getStoredItem('clientId') ? null : getStoredItem('pubClientAuthID'));
-  const [isAnonBooking, setIsAnonBooking] = useState(() => !!getStoredItem('pubClientAuthID') && !getStoredItem('clientId'));
+    readClientId() ? null : readPublicAuthID());
+  const [isAnonBooking, setIsAnonBooking] = useState(() => !!readPublicAuthID() && !readClientId());
 
   const setClientId = useCallback<Dispatch<SetStateAction<string | null>>>(
     (action) => update((s) => {
@@ -77,14 +79,14 @@ export function BookingProvider({ children }: { children: ReactNode }) {
     if (isAuthenticated) {
       if (user?.blvdClientId) setClientId(user.blvdClientId);
     } else {
-      setClientId(getStoredItem('clientId'));
+      setClientId(readClientId());
     }
   }, [isAuthenticated, user, setClientId]);
 
   useEffect(() => {
     if (isAuthenticated) return undefined;
     const check = () => {
-      const stored = getStoredItem('clientId');
+      const stored = readClientId();
       if (stored !== cartRef.current.clientId) setClientId(stored);
     };
     const stopListening = onStoredKeyChange(check);
@@ -96,8 +98,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
   }, [cart.clientId, isAuthenticated, setClientId]);
 
   useEffect(() => {
-    if (cartId) setStoredItem('cartId', cartId);
-    else removeStoredItem('cartId');
+    writeCartId(cartId);
   }, [cartId]);
 
   const owner = useCallback(
@@ -108,7 +109,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
   /** Removes local add-ons from the platform cart, found by name in the live cart. Never raises. */
   const removeAddonsFromPlatform = useCallback(
     async (addons: readonly LocalCartItem[], oneAfterAnother: boolean): Promise<void> => {
-      const liveCartId = storedCartId();
+      const liveCartId = readCartId();
       if (!liveCartId) {
         console.warn('BookingContext: no stored cart id, platform add-ons left as they are');
         return;

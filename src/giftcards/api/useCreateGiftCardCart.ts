@@ -4,7 +4,8 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
-import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { writeCartId } from '../../core/booking/cartId';
+import { setStoredJson } from '../../core/session/storedKeys';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
 
 export type CreatedCart = PurchaseCartRecord;
@@ -33,7 +34,7 @@ export function useCreateGiftCardCart() {
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
       // The stored-key helpers swallow a refused store: the cart id below still reaches the booking context.
-      setStoredItem('cartId', cart.id);
+      writeCartId(cart.id);
       setStoredJson('cartData', cart);
       latestSetCartId.current(cart.id);
       return cart;

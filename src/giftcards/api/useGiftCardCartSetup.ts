@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { writeCartId } from '../../core/booking/cartId';
 import { settings } from '../../core/config/settings';
 import { useBooking } from '../../core/booking/BookingContext';
 import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
@@ -50,7 +51,7 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
     setStoredItem(CREATING_KEY, 'true');
     latest.current.setCartId(null);
     // The context mirrors its cart id to the store only on a change; an id it never held goes too.
-    removeStoredItem('cartId');
+    writeCartId(null);
     const keys: [StoredKey, string][] = [
       [CREATING_KEY, 'true'],
       ['locationId', settings.giftCardLocationId],

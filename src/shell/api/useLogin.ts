@@ -6,6 +6,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useClientAuthSigner } from '../../core/auth/useClientAuthSigner';
 import { useBooking } from '../../core/booking/BookingContext';
+import { storeClientAuthID } from '../../core/session/sessionIds';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { ensureUserOnboardingFields } from '../push/onboardingDefaults';
 import { useNotificationOnboarding } from '../push/useNotificationOnboarding';
@@ -90,7 +91,7 @@ export function useLogin(isHere: boolean) {
     if (!uid || !clientId) throw new Error(NO_CLIENT_ID_MESSAGE);
     const doc = await ensureUserOnboardingFields(uid);
     const credential = await signer.sign(extractClientUuid(clientId));
-    setStoredItem('clientAuthID', credential);
+    storeClientAuthID(credential);
     const userData = signedInUserData({ ...(reply.user_data ?? {}), ...doc }, { clientId, uid, replyEmail: reply.email, typedEmail });
     await logActivity('login', {
       flow_instance_id: getAuthFlowInstanceId(), email_address: userData.email, error_message: null,

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aUserData } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { buildPublicClientAuthID, signClientAuthID } from '../auth/credentials';
+import { sendClientApiRequest, type ChosenCredential, type ClientApiOptions } from './clientApi';
+import { clientUuidFromId } from './platformIds';
+
+// The plain sender, as code outside React uses it: the caller brings the credential and the re-sign.
+
+const BUSINESS = 'query { business { id name } }';
+const CLIENT_ID = aUserData().blvdClientId;
+const sb = () => testSandbox();
+const sent = () => sb().ctx.records.graphql.filter((r) => r.operations.includes('business')).map((r) => [r.status, r.credentialKind]);
+
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const options = (over: Partial<ClientApiOptions> = {}): ClientApiOptions => ({
+  label: 'Plain',
+  credential: (): ChosenCredential => ({ credential: buildPublicClientAuthID(), kind: 'fallback' }),
+  ...over,
+});
+
+describe('sendClientApiRequest', () => {
+  it('after a refusal sends again with the re-signed credential, which the credential choice is handed', async () => {
+    const expired = await signClientAuthID(clientUuidFromId(CLIENT_ID)!, Date.now() - 3_600_000);
+    const seen: (string | null)[] = [];
+    const credential = (replacing: string | null): ChosenCredential => {
+      seen.push(replacing);
+      return { credential: replacing ?? expired, kind: 'authenticated' };
+    };
+    const fresh = await signClientAuthID(clientUuidFromId(CLIENT_ID)!);
+    const result = await sendClientApiRequest(BUSINESS, options({ credential, resign: async () => fresh }));
+    expect(result.success).toBe(true);
+    expect(seen).toEqual([null, fresh]);
+    expect(sent()).toEqual([[401, 'invalid'], [200, 'client']]);
+  });
+
+  it('without a re-sign a refusal is "UNAUTHORIZED" at once', async () => {
+    sb().ctx.faults.add({ kind: 'unauthorized', operation: 'business', count: -1 });
+    const result = await sendClientApiRequest(BUSINESS, options());
+    expect(result).toMatchObject({ success: false, errorCode: 'UNAUTHORIZED', errorPath: '' });
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('no credential: "NO_AUTH_ID" and nothing is sent', async () => {
+    const result = await sendClientApiRequest(BUSINESS, options({ credential: () => ({ credential: null, kind: 'anon' }) }));
+    expect(result).toMatchObject({ success: false, errorCode: 'NO_AUTH_ID', body: null });
+    expect(sent()).toHaveLength(0);
+  });
+
+  it('hands a platform error and the credential kind over before it answers', async () => {
+    sb().ctx.faults.add({ kind: 'graphql_error', operation: 'business', code: 'CART_UNKNOWN_ERROR', message: 'Something broke', count: 1 });
+    const handed: unknown[] = [];
+    const onPlatformError = async (failure: { errorCode?: string }, kind: string) => {
+      await new Promise((r) => setTimeout(r, 10));
+      handed.push([failure.errorCode, kind]);
+    };
+    const result = await sendClientApiRequest(BUSINESS, options({ onPlatformError }));
+    expect(result).toMatchObject({ success: false, errorCode: 'CART_UNKNOWN_ERROR', errorMessage: 'Something broke' });
+    expect(handed).toEqual([['CART_UNKNOWN_ERROR', 'fallback']]);
+  });
+});

@@ -1,0 +1,175 @@
+import { clientApiUrl } from './platformIds';
+
+// The Client API's request path without React: the credential choice, the post and the reply rules.
+
+export type CredentialKind = 'anon' | 'authenticated' | 'fallback';
+
+export interface PlatformGraphQLError {
+  code?: string;
+  message?: string;
+  path?: ReadonlyArray<string | number>;
+  [key: string]: unknown;
+}
+
+/** The parsed reply: `data` and, on failure, `errors`. */
+export interface BookingApiReply<T> {
+  data?: T | null;
+  errors?: PlatformGraphQLError[];
+  [key: string]: unknown;
+}
+
+export interface BookingApiResult<T = Record<string, unknown>> {
+  success: boolean;
+  /** The whole reply; null when no reply was read. */
+  body: BookingApiReply<T> | null;
+  errorCode?: string;
+  errorMessage?: string;
+  /** The first GraphQL error's path, or "" for HTTP failures. */
+  errorPath?: ReadonlyArray<string | number> | '';
+}
+
+/** Posts one GraphQL text; `replacingAuthID` replaces the signed-in client's credential. Never raises. */
+export type BookingApiRequest = <T = Record<string, unknown>>(
+  query: string,
+  replacingAuthID?: string | null,
+) => Promise<BookingApiResult<T>>;
+
+const MAX_RESIGNS = 4;
+
+export const NO_AUTH_ID_MESSAGE = 'No authentication ID available';
+export const UNAUTHORIZED_MESSAGE = 'Authentication required for this action';
+export const MAX_RETRIES_MESSAGE = 'Attempted to refresh token up to 3 and failed.';
+
+export interface CredentialInputs {
+  isAnonBooking: boolean;
+  isAuthenticated: boolean;
+  anonClientAuth: string | null;
+  clientAuthID: string | null;
+  replacingAuthID: string | null;
+  storedPublicAuthID: string | null;
+}
+
+export interface ChosenCredential {
+  credential: string | null;
+  kind: CredentialKind;
+}
+
+/** Which credential a request carries, and under which kind it is logged. */
+export function chooseCredential(c: CredentialInputs): ChosenCredential {
+  if (c.isAnonBooking && !c.isAuthenticated) {
+    return { credential: c.anonClientAuth || c.storedPublicAuthID, kind: 'anon' };
+  }
+  if (c.isAuthenticated && c.clientAuthID) {
+    return { credential: c.replacingAuthID || c.clientAuthID, kind: 'authenticated' };
+  }
+  return { credential: c.storedPublicAuthID, kind: 'fallback' };
+}
+
+/** The first GraphQL error of a reply; an absent or empty `errors` list is no failure. */
+export function firstGraphQLError(body: unknown): PlatformGraphQLError | null {
+  if (!body || typeof body !== 'object') return null;
+  const errors = (body as { errors?: unknown }).errors;
+  if (!Array.isArray(errors) || errors.length === 0) return null;
+  const first: unknown = errors[0];
+  return first && typeof first === 'object' ? (first as PlatformGraphQLError) : {};
+}
+
+export function graphQLFailure<T>(body: BookingApiReply<T>, error: PlatformGraphQLError): BookingApiResult<T> {
+  return {
+    success: false,
+    body,
+    errorCode: typeof error.code === 'string' ? error.code : String(error.code ?? ''),
+    errorMessage: typeof error.message === 'string' ? error.message : String(error.message ?? ''),
+    errorPath: error.path ?? '',
+  };
+}
+
+const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
+
+function parseOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export type ReplyOutcome<T> =
+  | { kind: 'unauthorized'; body: BookingApiReply<T> | null }
+  | { kind: 'platformError'; failure: BookingApiResult<T> }
+  | { kind: 'done'; result: BookingApiResult<T> };
+
+/**
+ * What an HTTP reply of the Client API means. A 401 is decided on its status alone, whatever its body; any
+ * other reply must be JSON (a parse failure raises). GraphQL errors pass through whatever the status.
+ */
+export function interpretReply<T>(status: number, text: string): ReplyOutcome<T> {
+  if (status === 401) return { kind: 'unauthorized', body: parseOrNull(text) as BookingApiReply<T> | null };
+  const body = JSON.parse(text) as BookingApiReply<T>;
+  const error = firstGraphQLError(body);
+  if (error) return { kind: 'platformError', failure: graphQLFailure(body, error) };
+  if (status >= 200 && status < 300) return { kind: 'done', result: { success: true, body } };
+  return {
+    kind: 'done',
+    result: { success: false, body, errorCode: 'MAX_RETRIES', errorMessage: MAX_RETRIES_MESSAGE, errorPath: '' },
+  };
+}
+
+export interface ClientApiOptions {
+  /** Names the caller in log lines and in the network error's message. */
+  label: string;
+  /** The credential of one send; `replacing` is the credential of the last re-sign, if any. */
+  credential: (replacing: string | null) => ChosenCredential;
+  /** A fresh credential after a refusal, or none, which ends the request as "UNAUTHORIZED". */
+  resign?: () => Promise<string | null>;
+  /** Runs before a platform error is returned; a failure here is the caller's to absorb. */
+  onPlatformError?: (failure: BookingApiResult<never>, kind: CredentialKind) => Promise<void>;
+  replacingAuthID?: string | null;
+}
+
+/** Posts one GraphQL text to the Client API; each request may be re-signed four times. Never raises. */
+export async function sendClientApiRequest<T = Record<string, unknown>>(
+  query: string,
+  { label, credential: choose, resign, onPlatformError, replacingAuthID = null }: ClientApiOptions,
+): Promise<BookingApiResult<T>> {
+  const tag = `useBookingApi [${label}]:`;
+  let resigns = 0;
+
+  const send = async (replacing: string | null): Promise<BookingApiResult<T>> => {
+    const { credential, kind } = choose(replacing);
+    if (!credential) {
+      console.warn(tag, 'no credential available, kind', kind);
+      return { success: false, body: null, errorCode: 'NO_AUTH_ID', errorMessage: NO_AUTH_ID_MESSAGE };
+    }
+    try {
+      const res = await fetch(clientApiUrl(), {
+        method: 'POST',
+        headers: { Authorization: `Basic ${credential}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query }),
+      });
+
+      const outcome = interpretReply<T>(res.status, await res.text());
+      if (outcome.kind === 'unauthorized') {
+        console.warn(tag, 'HTTP 401, kind', kind, 're-signs so far', resigns);
+        if (resign && resigns < MAX_RESIGNS) {
+          resigns += 1;
+          const next = await resign();
+          if (next) return send(next);
+        }
+        return { success: false, body: outcome.body, errorCode: 'UNAUTHORIZED', errorMessage: UNAUTHORIZED_MESSAGE, errorPath: '' };
+      }
+      if (outcome.kind === 'platformError') {
+        console.warn(tag, 'platform error', outcome.failure.errorCode, 'HTTP', res.status, 'kind', kind);
+        await onPlatformError?.(outcome.failure as BookingApiResult<never>, kind);
+        return outcome.failure;
+      }
+      if (!outcome.result.success) console.warn(tag, 'HTTP', res.status, 'kind', kind);
+      return outcome.result;
+    } catch (err) {
+      console.error(tag, 'request failed, kind', kind, err);
+      return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: `Network error in ${label}: ${messageOf(err)}` };
+    }
+  };
+
+  return send(replacingAuthID);
+}
