@@ -12,7 +12,7 @@ import { caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../co
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
-import { liveCartItemsDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../api/cartSelectedItems';
+import { cartSelectedItemsDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../../core/booking/cartSelectedItems';
 import { fetchServiceAddons } from '../api/fetchServiceAddons';
 import { useCartTakeover } from '../api/useCartTakeover';
 import { useUpdateCartClientInfo } from '../api/useUpdateCartClientInfo';
@@ -33,6 +33,7 @@ import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
 import { useAddonPicks } from './useAddonPicks';
+import { useLatest } from '../../core/state/useLatest';
 
 const sortAddons = sortByPriceDescending();
 const NO_CART = 'No booking cart is stored';
@@ -62,19 +63,18 @@ export function useBookingAddons() {
   const processing = useRef(false);
   const busyLock = useRef(false);
   const addingLock = useRef(false);
-  const latest = useRef({ auth, booking, request, navigate, executeCartTakeover, updateClientInfo, removeCartItem, logActivity });
-  latest.current = { auth, booking, request, navigate, executeCartTakeover, updateClientInfo, removeCartItem, logActivity };
+  const latest = useLatest({ auth, booking, request, navigate, executeCartTakeover, updateClientInfo, removeCartItem, logActivity });
 
   const showError = useCallback((code: string | undefined, message: string | undefined) => {
     setError({ triggered: true, code: code ?? '', message: message ?? '' });
   }, []);
 
-  const ownerForAddons = () => addonOwnerId(latest.current.booking, getStoredItem('clientId'));
+  const ownerForAddons = useCallback(() => addonOwnerId(latest.current.booking, getStoredItem('clientId')), [latest]);
 
-  const activityOwner = () => {
+  const activityOwner = useCallback(() => {
     const user = latest.current.auth.user;
     return { owner_name: `${user?.firstName ?? ''} ${user?.lastName ?? ''}`, owner_email: user?.email ?? '' };
-  };
+  }, [latest]);
 
   const mutateServiceToCart = useCallback(
     async (serviceId: string, serviceName: string, priceCents: number, originalCategory?: PendingService['originalCategory']): Promise<ServiceAdded> => {
@@ -133,7 +133,7 @@ export function useBookingAddons() {
         return { success: false };
       }
     },
-    [logEvent, showError],
+    [logEvent, showError, activityOwner, latest],
   );
 
   /** The add-ons of the service just added; none leads straight on. */
@@ -156,7 +156,7 @@ export function useBookingAddons() {
         setError(caughtErrorState(err));
       }
     },
-    [setAddons, showError],
+    [setAddons, showError, latest],
   );
 
   const restorePicks = useCallback(() => {
@@ -175,7 +175,7 @@ export function useBookingAddons() {
     for (const record of restored) {
       if (!present.some((p) => p.id === record.id)) ctx.addAddonToCart(owner, record);
     }
-  }, [restore]);
+  }, [restore, latest, ownerForAddons]);
 
   const resumeAfterSignIn = useCallback(async (pending: PendingService) => {
     void presentToast({ message: 'You are logged in!', icon: checkmarkCircleOutline, duration: BOOKING_TOAST_MS, position: 'top' });
@@ -207,7 +207,7 @@ export function useBookingAddons() {
     } else {
       showError('SERVICE_ADD_FAILED', 'Failed to add service to cart. Please try again.');
     }
-  }, [loadServiceAddons, mutateServiceToCart, presentToast, showError]);
+  }, [loadServiceAddons, mutateServiceToCart, presentToast, showError, latest]);
 
   const prepareAddonsPage = useCallback(async () => {
     if (processing.current) return;
@@ -246,10 +246,9 @@ export function useBookingAddons() {
       setLoaded(true);
       processing.current = false;
     }
-  }, [loadServiceAddons, mutateServiceToCart, restorePicks, resumeAfterSignIn, showError]);
+  }, [loadServiceAddons, mutateServiceToCart, restorePicks, resumeAfterSignIn, showError, latest]);
 
-  const prepare = useRef(prepareAddonsPage);
-  prepare.current = prepareAddonsPage;
+  const prepare = useLatest(prepareAddonsPage);
   const wasActive = useRef(false);
   useEffect(() => {
     if (active) {
@@ -267,7 +266,7 @@ export function useBookingAddons() {
     busyLock.current = false;
     addingLock.current = false;
     // A sign-in or a takeover while the screen shows runs the entry step again.
-  }, [active, auth.isAuthenticated, booking.isAnonBooking, resetPicks]);
+  }, [active, auth.isAuthenticated, booking.isAnonBooking, resetPicks, prepare]);
 
   const toggleAddon = (_name: string, id: string) => {
     if (addingLock.current) return;
@@ -287,7 +286,7 @@ export function useBookingAddons() {
 
   /** This round's add-ons in the platform cart, or null when the cart cannot be read. */
   const platformRoundAddons = async (cartId: string): Promise<LiveSelectedItem[] | null> => {
-    const live = await latest.current.request<CartSelectedItemsReply>(liveCartItemsDocument(cartId));
+    const live = await latest.current.request<CartSelectedItemsReply>(cartSelectedItemsDocument(cartId));
     if (!live.success) {
       showError(live.errorCode, live.errorMessage);
       return null;

@@ -10,6 +10,7 @@ import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCod
 import { removeCartOfferDocument } from '../api/removeCartOffer';
 import { storedBookingCartId } from './storedBookingCartId';
 import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder, referralOfferOf } from './promoRules';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface PromoEntry {
   cartOffer: string;
@@ -35,8 +36,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
   const [referralProgramAdded, setReferralProgramAddedState] = useState(false);
   const [spinnerActive, setSpinnerActive] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useRef({ refresh, referralProgramAdded, referrerFirstName, request, logEvent });
-  latest.current = { refresh, referralProgramAdded, referrerFirstName, request, logEvent };
+  const latest = useLatest({ refresh, referralProgramAdded, referrerFirstName, request, logEvent });
   // Which referral code the referrer's name belongs to, and a look-up of it under way.
   const namedCode = useRef<string | null>(null);
   const lookingUp = useRef<string | null>(null);
@@ -45,7 +45,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
   const setReferralProgramAdded = useCallback((added: boolean) => {
     latest.current.referralProgramAdded = added;
     setReferralProgramAddedState(added);
-  }, []);
+  }, [latest]);
 
   const cartIdOrFail = (): string => {
     const cartId = storedBookingCartId();
@@ -190,7 +190,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
       .finally(() => {
         if (lookingUp.current === code.toLowerCase()) lookingUp.current = null;
       });
-  }, [setReferralProgramAdded]);
+  }, [setReferralProgramAdded, latest]);
 
   const canAddMoreCodes = (cart: PromoCart | null | undefined) => canAdd(cart, referralProgramAdded);
   const getPromoFieldPlaceholder = (cart: PromoCart | null | undefined) => promoFieldPlaceholder(cart, referralProgramAdded);

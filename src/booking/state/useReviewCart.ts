@@ -16,6 +16,7 @@ import type { CardRecord } from './cardRules';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
 import { storedBookingCartId } from './storedBookingCartId';
+import { useLatest } from '../../core/state/useLatest';
 
 export type ReviewView = 'review' | 'confirmation';
 
@@ -37,12 +38,11 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const [loaded, setLoaded] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useRef({ request, booking, logEvent, logActivity, onOffers });
-  latest.current = { request, booking, logEvent, logActivity, onOffers };
+  const latest = useLatest({ request, booking, logEvent, logActivity, onOffers });
   // One card step at a time: a second tap while one runs changes nothing.
   const cardStep = useRef(false);
 
-  const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), []);
+  const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), [latest]);
 
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {
@@ -52,7 +52,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     latest.current.onOffers(cart.offers);
     const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
     return details;
-  }, []);
+  }, [latest]);
 
   /**
    * Reserves the chosen time. The reply carries the cart with the fields of the details read, so a successful
@@ -76,7 +76,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
       return null;
     }
-  }, [cartId, takeCart]);
+  }, [cartId, takeCart, latest]);
 
   const getCartDetails = useCallback(async (): Promise<ReviewDetails | null> => {
     try {
@@ -94,7 +94,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       setError(caughtErrorState(err));
       return null;
     }
-  }, [cartId, takeCart]);
+  }, [cartId, takeCart, latest]);
 
   const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
     try {
@@ -110,7 +110,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       setError(caughtErrorState(err));
       return [];
     }
-  }, [cartId]);
+  }, [cartId, latest]);
 
   /** A card step that failed leaves no card behind and shows the review again. */
   const cardStepFailed = (failure: ErrorState) => {

@@ -5,6 +5,7 @@ import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { filterCards } from '../api/useSoftDeletedCards';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
+import { useLatest } from '../../core/state/useLatest';
 
 const RETRY_DETAILS_MS = 500;
 export const BOOKING_NOTICE_MS = 3000;
@@ -31,8 +32,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
   // Unknown (null) until the platform has answered, so a member is never shown the offer meanwhile.
   const [hasActiveMembership, setHasActiveMembership] = useState<boolean | null>(null);
   const entry = useRef(0);
-  const latest = useRef({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
-  latest.current = { review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present };
+  const latest = useLatest({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
 
   useEffect(() => {
     const ctx = latest.current;
@@ -92,7 +92,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       .finally(() => {
         if (current()) ctx.review.setLoaded(true);
       });
-  }, [active]);
+  }, [active, latest]);
 
   return { hasActiveMembership };
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
 import { storedCartId, useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { useCartItemOwners } from '../api/useCartItemOwners';
+import { useCartSelectedItems } from '../api/useCartSelectedItems';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
 
 /**
@@ -13,7 +13,7 @@ import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
  */
 export function useRoundAddonsBack(): () => Promise<void> {
   const booking = useBooking();
-  const readOwners = useCartItemOwners();
+  const readOwners = useCartSelectedItems('Cart Cleanup');
   const { removeCartItem } = useRemoveCartItem();
   const { selectedGuest, clientId, guests, guestCarts, getCurrentUserAddons, setGuestServiceRoundIndex, cleanupLocalAddons } = booking;
 

@@ -5,6 +5,7 @@ import { caughtErrorState, type ErrorState } from '../../core/errors/errorState'
 import { fetchCategoryServices, type AvailableService } from '../api/fetchCategoryServices';
 import { readSelectedCategory } from './bookingKeys';
 import { sortByPriceDescending } from './sortByPriceDescending';
+import { useLatest } from '../../core/state/useLatest';
 
 const sortServices = sortByPriceDescending();
 
@@ -13,8 +14,7 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
   const request = useBookingApi('Booking Service');
   const [services, setServices] = useState<AvailableService[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const latest = useRef({ request, setError });
-  latest.current = { request, setError };
+  const latest = useLatest({ request, setError });
   // A reply for an earlier visit is dropped.
   const visit = useRef(0);
 
@@ -58,7 +58,7 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
       .finally(() => {
         if (current()) setLoaded(true);
       });
-  }, [active]);
+  }, [active, latest]);
 
   return { services, loaded };
 }

@@ -1,11 +1,10 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { escapeGraphQLString } from '../api/escapeGraphQLString';
 import { useBookingApi } from '../api/useBookingApi';
 import { useAuth } from '../auth/AuthContext';
 import { onStoredKeyChange } from '../platform/webStorage';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../session/storedKeys';
 import * as rules from './cartRules';
-import type { CartState, GuestRecord, LiveCartItem, LocalCartItem, Owner } from './cartRules';
+import type { CartState, GuestRecord, LocalCartItem, Owner } from './cartRules';
 import {
   defaultBookingContext,
   type AppointmentTimeChoice,
@@ -13,7 +12,8 @@ import {
   type ReviewCartDetails,
   type SelectedService,
 } from './bookingContextValue';
-import { CART_SELECTED_ITEMS_SELECTION, storedCartId, useRemoveCartItem } from './useRemoveCartItem';
+import { cartSelectedItemsDocument, type CartSelectedItemsReply } from './cartSelectedItems';
+import { storedCartId, useRemoveCartItem } from './useRemoveCartItem';
 
 export type { BookingGuest, GuestRecord, LocalCart, LocalCartItem } from './cartRules';
 export type { AppointmentTimeChoice, BookingContextValue, ReviewCartDetails, SelectedService } from './bookingContextValue';
@@ -113,9 +113,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
         console.warn('BookingContext: no stored cart id, platform add-ons left as they are');
         return;
       }
-      const live = await cleanupRequest<{ cart?: { selectedItems?: LiveCartItem[] } | null }>(
-        `query { cart(id: "${escapeGraphQLString(liveCartId)}") { ${CART_SELECTED_ITEMS_SELECTION} } }`,
-      );
+      const live = await cleanupRequest<CartSelectedItemsReply>(cartSelectedItemsDocument(liveCartId));
       if (!live.success) {
         console.warn('BookingContext: live cart query failed:', live.errorCode, live.errorMessage);
         return;

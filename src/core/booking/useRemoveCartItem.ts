@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { escapeGraphQLString } from '../api/escapeGraphQLString';
 import { useBookingApi } from '../api/useBookingApi';
 import { getStoredItem } from '../session/storedKeys';
+import { CART_SELECTED_ITEMS_SELECTION } from './cartSelectedItems';
 import type { LiveCartItem } from './cartRules';
 
 /** The cart as the removal reply gives it. */
@@ -16,11 +17,9 @@ export interface RemoveCartItemResult {
   error?: string;
 }
 
-/** The selection that both the live-cart read and the removal ask for. */
-export const CART_SELECTED_ITEMS_SELECTION = 'id selectedItems { id item { id name } }';
 
 export function removeCartSelectedItemDocument(cartId: string, itemId: string): string {
-  return `mutation { removeCartSelectedItem(input: { id: "${escapeGraphQLString(cartId)}", itemId: "${escapeGraphQLString(itemId)}" }) { cart { ${CART_SELECTED_ITEMS_SELECTION} } } }`;
+  return `mutation RemoveCartSelectedItem { removeCartSelectedItem(input: { id: "${escapeGraphQLString(cartId)}", itemId: "${escapeGraphQLString(itemId)}" }) { cart { ${CART_SELECTED_ITEMS_SELECTION} } } }`;
 }
 
 /** The booking cart's id as stored; the text "null" counts as none. */
