@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { storedCartId } from '../../core/booking/useRemoveCartItem';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
@@ -6,6 +6,7 @@ import { fetchCategoryServices, type AvailableService } from '../api/fetchCatego
 import { readSelectedCategory } from './bookingKeys';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { useLatest } from '../../core/state/useLatest';
+import { usePageVisit } from '../../core/state/usePageVisit';
 
 const sortServices = sortByPriceDescending();
 
@@ -15,17 +16,8 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
   const [services, setServices] = useState<AvailableService[]>([]);
   const [loaded, setLoaded] = useState(false);
   const latest = useLatest({ request, setError });
-  // A reply for an earlier visit is dropped.
-  const visit = useRef(0);
 
-  useEffect(() => {
-    const ticket = ++visit.current;
-    if (!active) {
-      setServices([]);
-      setLoaded(false);
-      return;
-    }
-    const current = () => ticket === visit.current;
+  usePageVisit(active, (current) => {
     const load = async () => {
       const { request: send } = latest.current;
       const cartId = storedCartId();
@@ -58,7 +50,10 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
       .finally(() => {
         if (current()) setLoaded(true);
       });
-  }, [active, latest]);
+  }, () => {
+    setServices([]);
+    setLoaded(false);
+  });
 
   return { services, loaded };
 }
