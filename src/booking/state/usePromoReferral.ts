@@ -1,8 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { addCartOfferDocument, offerForCode, type AddCartOfferReply } from '../api/addCartOffer';
+import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
 import { cartClearReferralCodeDocument } from '../api/cartClearReferralCode';
 import type { CartOffer } from '../api/cartRecord';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
@@ -28,15 +30,20 @@ export type PromoCodeResult =
 const alertOf = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => alertOf(r.errorCode ?? '', r.errorMessage ?? '');
 
-/** One promo code and one referral code on the booking cart; `refresh` re-reads the cart's totals and offers. */
-export function usePromoReferral(refresh: () => Promise<unknown>) {
+/**
+ * One promo code and one referral code on the booking cart. After each change the review's cart is read again
+ * through the query cache, where the review takes its new totals and offers.
+ */
+export function usePromoReferral() {
   const request = useBookingApi('Promo Referral');
+  const reviewRequest = useBookingApi('Booking Review');
+  const queryClient = useQueryClient();
   const { logEvent } = useAnalytics();
   const [referrerFirstName, setReferrerFirstName] = useState<string | null>(null);
   const [referralProgramAdded, setReferralProgramAddedState] = useState(false);
   const [spinnerActive, setSpinnerActive] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useLatest({ refresh, referralProgramAdded, referrerFirstName, request, logEvent });
+  const latest = useLatest({ referralProgramAdded, referrerFirstName, request, reviewRequest, queryClient, logEvent });
   // Which referral code the referrer's name belongs to, and a look-up of it under way.
   const namedCode = useRef<string | null>(null);
   const lookingUp = useRef<string | null>(null);
@@ -46,6 +53,16 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
     latest.current.referralProgramAdded = added;
     setReferralProgramAddedState(added);
   }, [latest]);
+
+  const refresh = async (): Promise<void> => {
+    const cartId = storedBookingCartId();
+    if (!cartId) return;
+    try {
+      await latest.current.queryClient.fetchQuery(reviewCartQueryOptions(latest.current.reviewRequest, cartId));
+    } catch (err) {
+      setError(err instanceof CartDetailsRefused ? alertOf(err.code, err.message) : caughtErrorState(err));
+    }
+  };
 
   const cartIdOrFail = (): string => {
     const cartId = storedBookingCartId();
@@ -60,7 +77,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
         setError(platformAlert(result));
         return false;
       }
-      await latest.current.refresh();
+      await refresh();
       return true;
     } catch (err) {
       setError(caughtErrorState(err));
@@ -134,7 +151,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
         }
       }
       const result = isReferral ? await addReferral(code) : await addPromo(code);
-      await latest.current.refresh();
+      await refresh();
       return result;
     } catch (err) {
       console.error('usePromoReferral: the code could not be processed:', err instanceof Error ? err.message : err);
@@ -154,7 +171,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
         namedCode.current = null;
         setReferralProgramAdded(false);
         setReferrerFirstName(null);
-        await latest.current.refresh();
+        await refresh();
       } else {
         setError(platformAlert(result));
       }

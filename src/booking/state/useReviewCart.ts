@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
@@ -6,7 +7,7 @@ import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingCo
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
-import { cartDetailsDocument, type CartDetailsReply } from '../api/cartDetails';
+import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
 import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../api/cartPaymentMethods';
 import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
 import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
@@ -38,14 +39,18 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const [loaded, setLoaded] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useLatest({ request, booking, logEvent, logActivity, onOffers });
+  const queryClient = useQueryClient();
+  const latest = useLatest({ request, booking, logEvent, logActivity, onOffers, queryClient });
   // One card step at a time: a second tap while one runs changes nothing.
   const cardStep = useRef(false);
+  // The reply last taken, so that the cache handing it back again changes nothing.
+  const taken = useRef<Cart | null>(null);
 
   const cartId = useCallback((): string | null => latest.current.booking.cartId || storedBookingCartId(), [latest]);
 
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {
+    taken.current = cart;
     const full = reviewRecordOf(cart);
     setRecord((prev) => ({ ...prev, ...full }));
     latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
@@ -53,6 +58,12 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
     return details;
   }, [latest]);
+
+  // A read of the review's cart by anyone else (a code put on or taken off) is the review's too.
+  const cached = useQuery({ ...reviewCartQueryOptions(request, cartId() ?? ''), enabled: false });
+  useEffect(() => {
+    if (cached.data && cached.data !== taken.current) takeCart(cached.data);
+  }, [cached.data, takeCart]);
 
   /**
    * Reserves the chosen time. The reply carries the cart with the fields of the details read, so a successful
@@ -70,7 +81,9 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       }
       setStoredItem('bookingReservationTimestamp', String(Date.now()));
       const cart = result.body?.data?.reserveCartBookableItems?.cart;
-      return cart ? takeCart(cart) : null;
+      if (!cart) return null;
+      const { queryKey } = reviewCartQueryOptions(latest.current.request, id);
+      return takeCart(latest.current.queryClient.setQueryData(queryKey, cart) ?? cart);
     } catch (err) {
       console.error('BookingReview: the time could not be reserved:', messageOf(err));
       setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
@@ -82,16 +95,13 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     try {
       const id = cartId();
       if (!id) throw new Error('No cart to review');
-      const result = await latest.current.request<CartDetailsReply>(cartDetailsDocument(id));
-      if (!result.success) {
-        setError(platformAlert(result));
-        return null;
-      }
-      const cart = result.body?.data?.cart;
-      if (!cart) throw new Error('The cart could not be read');
-      return takeCart(cart);
+      const { request: send, queryClient: cache } = latest.current;
+      const read = reviewCartQueryOptions(send, id);
+      const fetched = await cache.fetchQuery(read);
+      // The cache's copy, the one the read above hands out too.
+      return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
     } catch (err) {
-      setError(caughtErrorState(err));
+      setError(err instanceof CartDetailsRefused ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
       return null;
     }
   }, [cartId, takeCart, latest]);
@@ -129,6 +139,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       const id = cartId();
       if (!id) throw new Error('No cart to pay for');
       await step(id);
+      // The cart now holds a card: the next read of it asks the platform.
+      void latest.current.queryClient.invalidateQueries({ queryKey: reviewCartQueryOptions(latest.current.request, id).queryKey, refetchType: 'none' });
     } catch (err) {
       cardStepFailed(onFailure(err));
     } finally {

@@ -30,6 +30,7 @@ export const QueryKeys = {
     createGuest: (cartId: string) => ['cart', cartId, 'guests', 'create'] as const,
     availableCategories: (cartId: string) => ['cart', cartId, 'availableCategories'] as const,
     services: (cartId: string) => ['cart', cartId, 'services'] as const,
+    review: (cartId: string) => ['cart', cartId, 'review'] as const,
     staffVariants: (cartId: string, serviceId: string) => ['cart', cartId, 'staffVariants', serviceId] as const,
   },
   membershipCart: {
