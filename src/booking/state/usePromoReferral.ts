@@ -1,18 +1,18 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { addCartOfferDocument, offerForCode, type AddCartOfferReply } from '../api/addCartOffer';
 import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
 import { cartClearReferralCodeDocument } from '../api/cartClearReferralCode';
-import type { CartOffer } from '../api/cartRecord';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
 import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCode';
 import { removeCartOfferDocument } from '../api/removeCartOffer';
 import { storedBookingCartId } from './storedBookingCartId';
-import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder, referralOfferOf } from './promoRules';
+import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder } from './promoRules';
 import { useLatest } from '../../core/state/useLatest';
+import { useReferralChip } from './useReferralChip';
 
 export interface PromoEntry {
   cartOffer: string;
@@ -39,20 +39,12 @@ export function usePromoReferral() {
   const reviewRequest = useBookingApi('Booking Review');
   const queryClient = useQueryClient();
   const { logEvent } = useAnalytics();
-  const [referrerFirstName, setReferrerFirstName] = useState<string | null>(null);
-  const [referralProgramAdded, setReferralProgramAddedState] = useState(false);
+  const chip = useReferralChip();
+  const { referralProgramAdded } = chip;
   const [spinnerActive, setSpinnerActive] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useLatest({ referralProgramAdded, referrerFirstName, request, reviewRequest, queryClient, logEvent });
-  // Which referral code the referrer's name belongs to, and a look-up of it under way.
-  const namedCode = useRef<string | null>(null);
-  const lookingUp = useRef<string | null>(null);
+  const latest = useLatest({ request, reviewRequest, queryClient, logEvent });
   const busy = useRef(false);
-
-  const setReferralProgramAdded = useCallback((added: boolean) => {
-    latest.current.referralProgramAdded = added;
-    setReferralProgramAddedState(added);
-  }, [latest]);
 
   const refresh = async (): Promise<void> => {
     const cartId = storedBookingCartId();
@@ -98,9 +90,7 @@ export function usePromoReferral() {
         setError(platformAlert(owner));
         return set;
       }
-      namedCode.current = code.toLowerCase();
-      setReferralProgramAdded(true);
-      setReferrerFirstName(owner.body?.data?.referralCode?.referrerFirstName ?? null);
+      chip.named(code, owner.body?.data?.referralCode?.referrerFirstName ?? null);
       await latest.current.logEvent('referral_code_success', { code });
       return set;
     } catch (err) {
@@ -141,7 +131,7 @@ export function usePromoReferral() {
       const code = String(entry.cartOffer ?? '').trim();
       const isReferral = isReferralCode(code);
       if (cart) {
-        if (isReferral && latest.current.referralProgramAdded) {
+        if (isReferral && chip.isReferralAdded()) {
           setError(alertOf('REFERRAL_LIMIT_EXCEEDED', 'Only one referral code can be applied per booking. Please remove the existing referral code to add a new one.'));
           return { success: false, limitExceeded: true };
         }
@@ -168,9 +158,7 @@ export function usePromoReferral() {
     try {
       const result = await latest.current.request(cartClearReferralCodeDocument(cartIdOrFail()));
       if (result.success) {
-        namedCode.current = null;
-        setReferralProgramAdded(false);
-        setReferrerFirstName(null);
+        chip.cleared();
         await refresh();
       } else {
         setError(platformAlert(result));
@@ -184,36 +172,11 @@ export function usePromoReferral() {
     }
   };
 
-  /** The referral chip follows the cart itself on every read, whoever put the code on or took it off. */
-  const followCartOffers = useCallback((offers: readonly CartOffer[] | null | undefined) => {
-    const referral = referralOfferOf(offers);
-    if (!referral) {
-      namedCode.current = null;
-      setReferralProgramAdded(false);
-      setReferrerFirstName(null);
-      return;
-    }
-    setReferralProgramAdded(true);
-    const code = String(referral.code ?? '');
-    if (!code || namedCode.current === code.toLowerCase() || lookingUp.current === code.toLowerCase()) return;
-    lookingUp.current = code.toLowerCase();
-    void latest.current
-      .request<ReferralCodeReply>(referralCodeDocument(code))
-      .then((owner) => {
-        if (!owner.success || lookingUp.current !== code.toLowerCase()) return;
-        namedCode.current = code.toLowerCase();
-        setReferrerFirstName(owner.body?.data?.referralCode?.referrerFirstName ?? null);
-      })
-      .finally(() => {
-        if (lookingUp.current === code.toLowerCase()) lookingUp.current = null;
-      });
-  }, [setReferralProgramAdded, latest]);
-
   const canAddMoreCodes = (cart: PromoCart | null | undefined) => canAdd(cart, referralProgramAdded);
   const getPromoFieldPlaceholder = (cart: PromoCart | null | undefined) => promoFieldPlaceholder(cart, referralProgramAdded);
 
   return {
-    referrerFirstName,
+    referrerFirstName: chip.referrerFirstName,
     referralProgramAdded,
     spinnerActive,
     error,
@@ -221,11 +184,11 @@ export function usePromoReferral() {
     processPromoReferralCode,
     processReferralCodeRemoval,
     processPromoCodeRemove,
-    setReferralProgramAdded,
-    setReferrerFirstName,
+    setReferralProgramAdded: chip.setReferralProgramAdded,
+    setReferrerFirstName: chip.setReferrerFirstName,
     canAddMoreCodes,
     getPromoFieldPlaceholder,
     codeLimits: CODE_LIMITS,
-    followCartOffers,
+    followCartOffers: chip.followCartOffers,
   };
 }
