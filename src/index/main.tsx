@@ -6,6 +6,7 @@ import { RootWrapper } from '../shell/RootWrapper';
 import { launchScreenAt } from '../shell/TopLevelRoutes';
 import { createAppQueryClient, findRootElement, setUpErrorReporting, storeStartupCredentials } from './startup';
 import { startQueryPersistence } from './queryPersistence';
+import { wireAppResumeToQueries } from './appFocus';
 
 async function start(): Promise<void> {
   setUpErrorReporting();
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
   await storeStartupCredentials();
   const queryClient = createAppQueryClient();
   void startQueryPersistence(queryClient).restored;
+  wireAppResumeToQueries();
   const root = findRootElement();
   createRoot(root).render(
     <StrictMode>

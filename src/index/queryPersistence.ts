@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClient, type PersistedClient, type Persister } from '@tanstack/react-query-persist-client';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { persistQueryClient, type Persister } from '@tanstack/react-query-persist-client';
 import { preferences } from '../core/platform/preferences';
 import { QueryKeys } from '../core/api/queryKeys';
 
@@ -10,33 +11,35 @@ export const PERSIST_BUSTER = 'v1';
 const sameKey = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => v === b[i]);
 
-/** The device-preferences persister; its failures are logged and never reach the app. */
+/** The device preferences as the persister's storage; a failure is logged and never reaches the app. */
+const preferencesStorage = {
+  async getItem(key: string): Promise<string | null> {
+    try {
+      return await preferences.get(key);
+    } catch (err) {
+      console.error('Persist Query: failed to restore cache', err);
+      return null;
+    }
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    try {
+      await preferences.set(key, value);
+    } catch (err) {
+      console.error('Persist Query: failed to save cache', err);
+    }
+  },
+  async removeItem(key: string): Promise<void> {
+    try {
+      await preferences.remove(key);
+    } catch (err) {
+      console.error('Persist Query: failed to remove cache', err);
+    }
+  },
+};
+
+/** The device-preferences persister under the one key. */
 export function createPreferencesPersister(): Persister {
-  return {
-    async persistClient(client: PersistedClient) {
-      try {
-        await preferences.set(PERSIST_KEY, JSON.stringify(client));
-      } catch (err) {
-        console.error('Persist Query: failed to save cache', err);
-      }
-    },
-    async restoreClient() {
-      try {
-        const text = await preferences.get(PERSIST_KEY);
-        return text ? (JSON.parse(text) as PersistedClient) : undefined;
-      } catch (err) {
-        console.error('Persist Query: failed to restore cache', err);
-        return undefined;
-      }
-    },
-    async removeClient() {
-      try {
-        await preferences.remove(PERSIST_KEY);
-      } catch (err) {
-        console.error('Persist Query: failed to remove cache', err);
-      }
-    },
-  };
+  return createAsyncStoragePersister({ storage: preferencesStorage, key: PERSIST_KEY });
 }
 
 /**

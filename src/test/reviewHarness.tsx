@@ -71,11 +71,11 @@ export function chooseTime(timeId: string): void {
 export async function someoneElseTakes(timeId: string, book: boolean): Promise<void> {
   const cart = aReviewCart(SAM, [aCartItem({ staffVariantId: AVA_GLOW })], false);
   const cred = credentialOf(SAM);
-  await ok(`mutation { reserveCartBookableItems(input: { id: "${cart.id}", bookableTimeId: "${timeId}" }) { cart { id } } }`, cred);
+  await ok(`mutation ReserveCartBookableItems { reserveCartBookableItems(input: { id: "${cart.id}", bookableTimeId: "${timeId}" }) { cart { id } } }`, cred);
   if (!book) return;
   const token = await tokenize(testSandbox(), validCard());
-  await ok(`mutation { addCartCardPaymentMethod(input: { id: "${cart.id}", token: "${token}", select: true }) { cart { id } } }`, cred);
-  await ok(`mutation { checkoutCart(input: { id: "${cart.id}" }) { cart { id } } }`, cred);
+  await ok(`mutation AddCartCardPaymentMethod { addCartCardPaymentMethod(input: { id: "${cart.id}", token: "${token}", select: true }) { cart { id } } }`, cred);
+  await ok(`mutation CheckoutCart { checkoutCart(input: { id: "${cart.id}" }) { cart { id } } }`, cred);
 }
 
 export function renderReview(session?: TestSession): RenderedScreen {

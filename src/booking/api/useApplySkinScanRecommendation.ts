@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi } from '../../core/api/useBookingApi';
@@ -6,6 +6,7 @@ import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { readClientId } from '../../core/session/sessionIds';
 import { applySkinScanRecommendation } from './applySkinScanRecommendation';
+import { useLatest } from '../../core/state/useLatest';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -19,8 +20,7 @@ export function useApplySkinScanRecommendation(): (cartId: string) => Promise<bo
   const request = useBookingApi('Location: Skin Scan Recommendation');
   const { logEvent } = useAnalytics();
   const navigate = useNavigate();
-  const latest = useRef({ booking, user, request, navigate });
-  latest.current = { booking, user, request, navigate };
+  const latest = useLatest({ booking, user, request, navigate });
 
   return useCallback(async (cartId: string) => {
     // The screen has just cleared the local carts for the new cart; let that take effect first.
@@ -42,5 +42,5 @@ export function useApplySkinScanRecommendation(): (cartId: string) => Promise<bo
       logEvent,
       onNavigate: (route) => latest.current.navigate(route),
     });
-  }, [logEvent]);
+  }, [logEvent, latest]);
 }

@@ -1,10 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { storeLocationZone } from '../state/locationZone';
+import { useLatest } from '../../core/state/useLatest';
 
 /** A saved card that a cart can pay with. */
 export interface CartItemCardPaymentMethod {
@@ -55,8 +56,7 @@ export function useCartTakeover() {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   // Read when the takeover runs, not when the calling view was last drawn.
-  const latest = useRef({ booking, clientAuthID, request });
-  latest.current = { booking, clientAuthID, request };
+  const latest = useLatest({ booking, clientAuthID, request });
 
   const executeCartTakeover = useCallback(async (): Promise<CartTakeoverResult> => {
     const { booking: ctx, clientAuthID: credential, request: send } = latest.current;
@@ -85,7 +85,7 @@ export function useCartTakeover() {
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [latest]);
 
   return {
     executeCartTakeover,

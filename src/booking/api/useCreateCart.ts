@@ -1,11 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
-import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { writeCartId } from '../../core/booking/cartId';
 import { setStoredJson } from '../../core/session/storedKeys';
+import { useLatest } from '../../core/state/useLatest';
+import { createCartDocument, type CreateCartReply } from './createCart';
 import { platformFailure } from './platformFailure';
 
 export interface AvailableCategoryRecord {
@@ -21,30 +21,21 @@ export interface BookingCartRecord {
   availableCategories?: AvailableCategoryRecord[] | null;
 }
 
-export interface CreateCartReply {
-  createCart?: { cart?: BookingCartRecord | null } | null;
-}
-
 export const BOOKING_CART_SELECTION = 'id location { tz } availableCategories { id name description }';
-
-export function createCartDocument(locationId: string): string {
-  return `mutation CreateCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${BOOKING_CART_SELECTION} } } }`;
-}
 
 /** Creates the booking cart at a location, stores it and makes it the booking context's cart. */
 export function useCreateCart() {
   const request = useBookingApi('Create Cart');
   const { setCartId } = useBooking();
   // The reply may land after the caller's screen was left; the provider's setter is still the one to use.
-  const latestSetCartId = useRef(setCartId);
-  latestSetCartId.current = setCartId;
+  const latestSetCartId = useLatest(setCartId);
 
   return useMutation({
     mutationKey: QueryKeys.bookingCart.create,
     retry: false,
     mutationFn: async (locationId: string | null | undefined): Promise<BookingCartRecord> => {
       if (!locationId) throw new Error('NO_LOCATION_ID: Location is required to create a cart');
-      const result = await request<CreateCartReply>(createCartDocument(locationId));
+      const result = await request<CreateCartReply<BookingCartRecord>>(createCartDocument(locationId, BOOKING_CART_SELECTION));
       if (!result.success) throw platformFailure(result, 'Failed to create cart');
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');

@@ -1,20 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
-import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { getStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
+import { createCartDocument, type CreateCartReply } from './createCart';
 import { platformFailure } from './platformFailure';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from './purchaseCart';
 
 export type MembershipCartRecord = PurchaseCartRecord;
 
-export interface CreateMembershipCartReply {
-  createCart?: { cart?: MembershipCartRecord | null } | null;
-}
-
-export function createMembershipCartDocument(locationId: string): string {
-  return `mutation CreateMembershipCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${PURCHASE_CART_SELECTION} } } }`;
-}
 
 /** Stores the text and tells whether the store kept it. */
 function storeChecked(key: StoredKey, value: string): boolean {
@@ -31,7 +24,9 @@ export function useCreateMembershipCart() {
     retry: false,
     mutationFn: async (locationId: string | null | undefined): Promise<MembershipCartRecord> => {
       if (!locationId) throw new Error('NO_LOCATION_ID: Location is required to create a membership cart');
-      const result = await request<CreateMembershipCartReply>(createMembershipCartDocument(locationId));
+      const result = await request<CreateCartReply<MembershipCartRecord>>(
+        createCartDocument(locationId, PURCHASE_CART_SELECTION, 'CreateMembershipCart'),
+      );
       if (!result.success) throw platformFailure(result, 'Failed to create membership cart');
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
-import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
+import { QueryKeys } from '../../core/api/queryKeys';
+import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
 
 /** A skin expert of a service: the platform's staff variant. */
 export interface StaffVariant {
@@ -22,16 +23,33 @@ export interface ExpertStaffVariantsArgs {
   serviceId: string;
 }
 
+/** A refusal of the platform, with its code for the alert. */
+export class StaffVariantsRefused extends Error {
+  constructor(readonly code: string, message: string) {
+    super(message);
+  }
+}
+
 export function expertStaffVariantsDocument({ cartId, serviceId }: ExpertStaffVariantsArgs): string {
   return `query BookingStaff { cart(id: "${escapeGraphQLString(cartId)}") { id availableItem(id: "${escapeGraphQLString(serviceId)}") { name description ... on CartAvailableBookableItem { staffVariants { id price duration staff { firstName lastName displayName id } } } } } }`;
 }
 
 /** The staff variants of a service, in the platform's order. */
-export function staffVariantsOf(result: BookingApiResult<ExpertStaffVariantsReply>): StaffVariant[] {
-  return result.body?.data?.cart?.availableItem?.staffVariants ?? [];
+export function expertStaffVariantsQueryOptions(request: BookingApiRequest, args: ExpertStaffVariantsArgs) {
+  return queryOptions({
+    queryKey: QueryKeys.bookingCart.staffVariants(args.cartId, args.serviceId),
+    // A refusal is shown at once, as the screen always did.
+    retry: false,
+    queryFn: async (): Promise<StaffVariant[]> => {
+      const result = await request<ExpertStaffVariantsReply>(expertStaffVariantsDocument(args));
+      if (!result.success) throw new StaffVariantsRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      return result.body?.data?.cart?.availableItem?.staffVariants ?? [];
+    },
+  });
 }
 
-export function useExpertStaffVariants(): (args: ExpertStaffVariantsArgs) => Promise<BookingApiResult<ExpertStaffVariantsReply>> {
+/** The experts of a service, read while `enabled` (the screen's page is the active one). */
+export function useExpertStaffVariants(args: ExpertStaffVariantsArgs, { enabled }: { enabled: boolean }) {
   const request = useBookingApi('Booking Staff');
-  return useCallback((args: ExpertStaffVariantsArgs) => request<ExpertStaffVariantsReply>(expertStaffVariantsDocument(args)), [request]);
+  return useQuery({ ...expertStaffVariantsQueryOptions(request, args), enabled });
 }

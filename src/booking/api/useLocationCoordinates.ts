@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Coordinates } from '../../core/platform/maps';
 import { lookUpLocationCoordinates, type MapLocation } from './locationCoordinates';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface LocationCoordinatesState {
   coordinates: Coordinates | null;
@@ -16,8 +17,7 @@ const IDLE: LocationCoordinatesState = { coordinates: null, loading: false, erro
  */
 export function useLocationCoordinates(location: MapLocation | null | undefined): LocationCoordinatesState {
   const [state, setState] = useState<LocationCoordinatesState>(IDLE);
-  const latest = useRef(location);
-  latest.current = location;
+  const latest = useLatest(location);
   const given = !!location;
   const name = location?.name;
   const { line1, city, state: region, zip } = location?.address ?? {};
@@ -41,7 +41,7 @@ export function useLocationCoordinates(location: MapLocation | null | undefined)
     return () => {
       live = false;
     };
-  }, [given, name, line1, city, region, zip]);
+  }, [given, name, line1, city, region, zip, latest]);
 
   return state;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { MAP_MARKER_ICON } from '../../core/platform/maps';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface LocalLocationMapProps {
   title: string;
@@ -9,11 +10,10 @@ export interface LocalLocationMapProps {
 
 /** A plain map without the maps platform (no key in this build); a tap still opens the maps app. */
 export function LocalLocationMap({ title, onTap, onMapReady }: LocalLocationMapProps) {
-  const ready = useRef(onMapReady);
-  ready.current = onMapReady;
+  const ready = useLatest(onMapReady);
   useEffect(() => {
     ready.current?.();
-  }, []);
+  }, [ready]);
   return (
     <button type="button" className="map-container map-local" onClick={onTap} aria-label={`Open ${title} in maps`}>
       <img src={MAP_MARKER_ICON.url} width={MAP_MARKER_ICON.width} height={MAP_MARKER_ICON.height} alt="" />

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { createNativeMap, type Coordinates, type MapViewHandle } from '../../core/platform/maps';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface NativeLocationMapProps {
   coordinates: Coordinates;
@@ -24,8 +25,7 @@ const mapId = (): string => `appointment-map-${Date.now()}-${Math.random().toStr
 export function NativeLocationMap({ coordinates, title, snippet, viewReady, onTap, onMapReady }: NativeLocationMapProps) {
   const element = useRef<HTMLElement>(null);
   const [visible, setVisible] = useState(false);
-  const callbacks = useRef({ onTap, onMapReady });
-  callbacks.current = { onTap, onMapReady };
+  const callbacks = useLatest({ onTap, onMapReady });
   const { latitude, longitude } = coordinates;
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function NativeLocationMap({ coordinates, title, snippet, viewReady, onTa
       setVisible(false);
       map?.destroy().catch((err: unknown) => console.warn('LocationMap: destroying the native map failed:', err));
     };
-  }, [viewReady, latitude, longitude, title, snippet]);
+  }, [viewReady, latitude, longitude, title, snippet, callbacks]);
 
   return createElement('capacitor-google-map', {
     ref: element,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createWebMap, loadWebMapSdk, type Coordinates, type MapViewHandle } from '../../core/platform/maps';
 import { MapPlaceholder } from './MapPlaceholder';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface WebLocationMapProps {
   coordinates: Coordinates;
@@ -14,8 +15,7 @@ export interface WebLocationMapProps {
 export function WebLocationMap({ coordinates, title, liteMode, onTap, onMapReady }: WebLocationMapProps) {
   const [sdkReady, setSdkReady] = useState(false);
   const element = useRef<HTMLDivElement>(null);
-  const callbacks = useRef({ onTap, onMapReady });
-  callbacks.current = { onTap, onMapReady };
+  const callbacks = useLatest({ onTap, onMapReady });
   const { latitude, longitude } = coordinates;
 
   useEffect(() => {
@@ -56,7 +56,7 @@ export function WebLocationMap({ coordinates, title, liteMode, onTap, onMapReady
       cancelled = true;
       void map?.destroy();
     };
-  }, [sdkReady, latitude, longitude, title, liteMode]);
+  }, [sdkReady, latitude, longitude, title, liteMode, callbacks]);
 
   if (!sdkReady) return <MapPlaceholder />;
   return <div ref={element} className="map-container map-web" />;

@@ -14,6 +14,7 @@ import { isRecommendationFlowActive, takeRecommendationToast } from '../state/re
 import { takeRecommendedServicesRecord } from '../state/recommendedServicesRecord';
 import { useRoundAddonsBack } from '../state/useRoundAddonsBack';
 import '../booking.css';
+import { useLatest } from '../../core/state/useLatest';
 
 const TOAST_MS = 3000;
 
@@ -31,8 +32,7 @@ export function AddAnotherService() {
   // A ref as well as the state: two taps in one tick must not both get through.
   const working = useRef(false);
   const created = useRef(false);
-  const latest = useRef({ active, cartId, logActivity, presentToast });
-  latest.current = { active, cartId, logActivity, presentToast };
+  const latest = useLatest({ active, cartId, logActivity, presentToast });
 
   useEffect(() => {
     if (created.current) return;
@@ -52,7 +52,7 @@ export function AddAnotherService() {
     if (toast) void ctx.presentToast({ message: toast, duration: TOAST_MS, position: 'top' });
     const record = takeRecommendedServicesRecord(ctx.cartId);
     if (record) void ctx.logActivity('booking', record);
-  }, [active]);
+  }, [active, latest]);
 
   const start = (): boolean => {
     if (working.current || !latest.current.active) return false;

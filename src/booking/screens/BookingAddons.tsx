@@ -13,6 +13,7 @@ import { OfferingCard } from '../components/OfferingCard';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import { MAX_ADDONS } from '../state/addonRules';
 import { scrollContentToTop } from '../state/scrollContentToTop';
+import { useAddonsConfirm } from '../state/useAddonsConfirm';
 import { useBookingAddons } from '../state/useBookingAddons';
 import { getServiceDetails, ServiceType } from '../state/useServiceCatalog';
 import '../booking.css';
@@ -20,8 +21,8 @@ import '../booking.css';
 /** The service into the cart, and up to five enhancements of it for the person booked. */
 export function BookingAddons() {
   const { selectedGuest } = useBooking();
-  const { active, addons, selected, count, loaded, busy, adding, error, setError, toggleAddon, confirmAddons, skipAddons, goBack } =
-    useBookingAddons();
+  const { active, picks, addons, selected, count, loaded, error, setError, goBack } = useBookingAddons();
+  const { busy, adding, toggleAddon, confirmAddons, skipAddons } = useAddonsConfirm({ active, picks, setError });
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {

@@ -17,6 +17,7 @@ import { buildConfirmationRecord, type ConfirmationRecord } from '../state/confi
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useStartOver } from '../state/useStartOver';
 import '../booking.css';
+import { useLatest } from '../../core/state/useLatest';
 
 // Flags of the finished booking; the rest of the flow goes when the page is left.
 const FINISHED_BOOKING_KEYS: readonly StoredKey[] = ['groupBookingEventFired', 'individualBookingEventFired', 'membershipFromBooking', 'bookingReservationTimestamp'];
@@ -35,8 +36,7 @@ export function BookingConfirmation() {
   const [viewReady, setViewReady] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const content = useRef<HTMLIonContentElement>(null);
-  const latest = useRef({ booking, request, schedulePostBookingNotifications, startOver, navigate });
-  latest.current = { booking, request, schedulePostBookingNotifications, startOver, navigate };
+  const latest = useLatest({ booking, request, schedulePostBookingNotifications, startOver, navigate });
   // Whether the booking is on show, so that leaving clears it once.
   const showing = useRef(false);
   const mounted = useRef(false);
@@ -86,7 +86,7 @@ export function BookingConfirmation() {
     return () => {
       live = false;
     };
-  }, [active]);
+  }, [active, latest]);
 
   useEffect(() => {
     mounted.current = true;

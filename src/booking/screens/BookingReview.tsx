@@ -49,11 +49,8 @@ export function BookingReview() {
   const booking = useBooking();
   const [present] = useIonToast();
   const content = useRef<HTMLIonContentElement>(null);
-  // The code hook re-reads the cart through the review's own read, which needs the code hook in turn.
-  const readDetails = useRef<() => Promise<unknown>>(async () => null);
-  const promo = usePromoReferral(() => readDetails.current());
+  const promo = usePromoReferral();
   const review = useReviewCart(promo.followCartOffers);
-  readDetails.current = review.getCartDetails;
   const checkout = useCheckout();
   const { startOver } = useStartOver();
   const hiddenCards = useSoftDeletedCards();

@@ -12,7 +12,7 @@ import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
-import { staffVariantsOf, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
+import { StaffVariantsRefused, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
 import { ExpertRow } from '../components/ExpertRow';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import {
@@ -30,24 +30,18 @@ export function ChooseExpert() {
   const { pathname } = useLocation();
   const active = pathname === ROUTES.bookChooseExpert;
   const { selectedService } = useBooking();
-  const fetchExperts = useExpertStaffVariants();
+  const serviceId = selectedService?.item?.id;
+  const experts = useExpertStaffVariants({ cartId: readCartId() ?? '', serviceId: serviceId ?? '' }, { enabled: active && !!serviceId });
   const { logEvent } = useAnalytics();
-  const [experts, setExperts] = useState<StaffVariant[]>([]);
   const [choice, setChoice] = useState<ExpertChoice>('any');
-  const [loaded, setLoaded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const content = useRef<HTMLIonContentElement>(null);
   // A ref as well as the state: two taps in one tick must not both get through.
   const continuing = useRef(false);
-  // Each visit has its own number; a reply of an earlier visit is dropped.
-  const visit = useRef(0);
-  const latest = useRef({ selectedService, fetchExperts });
-  latest.current = { selectedService, fetchExperts };
+  const loaded = !serviceId || experts.isError || (experts.isSuccess && !experts.isFetching);
 
   useEffect(() => {
-    const token = ++visit.current;
-    const current = () => visit.current === token;
     if (!active) {
       setBusy(false);
       setChoice(null);
@@ -59,32 +53,18 @@ export function ChooseExpert() {
     continuing.current = false;
     setBusy(false);
     storeAnyExpert();
-    setExperts([]);
-    setLoaded(false);
-    const { selectedService: service, fetchExperts: send } = latest.current;
-    const serviceId = service?.item?.id;
-    if (!serviceId) {
-      setError(alertOf('NO_SERVICE_FOUND', 'No service found in cart. Please select a service first.'));
-      setLoaded(true);
-      return;
-    }
-    void (async () => {
-      try {
-        const result = await send({ cartId: readCartId() ?? '', serviceId });
-        if (!current()) return;
-        if (result.success) setExperts(staffVariantsOf(result));
-        else setError(alertOf(result.errorCode ?? '', result.errorMessage ?? ''));
-      } catch {
-        if (current()) setError(alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.'));
-      } finally {
-        if (current()) setLoaded(true);
-      }
-    })();
+    if (!serviceId) setError(alertOf('NO_SERVICE_FOUND', 'No service found in cart. Please select a service first.'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- entering the page, not a change of service, starts again
   }, [active]);
 
-  useEffect(() => () => {
-    visit.current += 1;
-  }, []);
+  useEffect(() => {
+    const failure = experts.error;
+    if (!failure || !active) return;
+    setError(failure instanceof StaffVariantsRefused
+      ? alertOf(failure.code, failure.message)
+      : alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read
+  }, [experts.error]);
 
   const tap = (tapped: 'any' | StaffVariant) => {
     if (busy) return;
@@ -121,7 +101,7 @@ export function ChooseExpert() {
         ) : (
           <>
             <ExpertRow expertName="Any Esthetician" item="any" isActive={choice === 'any'} handleClick={tap} disabled={busy} />
-            {experts.map((expert) => (
+            {(experts.data ?? []).map((expert) => (
               <ExpertRow
                 key={expert.id}
                 expertName={expert.staff?.displayName ?? ''}

@@ -25,6 +25,7 @@ import { useRecommendationToast } from '../state/useRecommendationToast';
 import { getServiceDetails, ServiceType } from '../state/useServiceCatalog';
 import { useServiceList } from '../state/useServiceList';
 import '../booking.css';
+import { useLatest } from '../../core/state/useLatest';
 
 export const SIGN_IN_MESSAGE = 'In order to add this service to your cart, Log in or create an account to continue booking.';
 
@@ -40,8 +41,7 @@ export function ChooseService() {
   const [signInOpen, setSignInOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const leaving = useRef(false);
-  const latest = useRef(booking);
-  latest.current = booking;
+  const latest = useLatest(booking);
   useRecommendationToast(active);
 
   useEffect(() => {

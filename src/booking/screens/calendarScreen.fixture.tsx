@@ -59,13 +59,13 @@ async function data<T>(request: BookingApiRequest, query: string): Promise<T> {
 export async function bookingCartAt(h: CalendarHarness, locationId: string, serviceName = 'Mirevale Glow') {
   const { createCart } = await data<{ createCart: { cart: { id: string; availableCategories: { availableItems: { id: string; name: string }[] }[] } } }>(
     h.request,
-    `mutation { createCart(input: { locationId: "${esc(locationId)}" }) { cart { id availableCategories { availableItems { id name } } } } }`,
+    `mutation CreateCart { createCart(input: { locationId: "${esc(locationId)}" }) { cart { id availableCategories { availableItems { id name } } } } }`,
   );
   const cartId = createCart.cart.id;
   const serviceId = createCart.cart.availableCategories.flatMap((c) => c.availableItems).find((i) => i.name === serviceName)!.id;
   const { addCartSelectedBookableItem: added } = await data<{ addCartSelectedBookableItem: { cart: { selectedItems: { id: string }[] } } }>(
     h.request,
-    `mutation { addCartSelectedBookableItem(input: { id: "${esc(cartId)}", itemId: "${esc(serviceId)}" }) { cart { selectedItems { id } } } }`,
+    `mutation AddCartSelectedBookableItem { addCartSelectedBookableItem(input: { id: "${esc(cartId)}", itemId: "${esc(serviceId)}" }) { cart { selectedItems { id } } } }`,
   );
   const selectedItemId = added.cart.selectedItems[0].id;
   window.localStorage.setItem('cartId', cartId);

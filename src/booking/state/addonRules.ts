@@ -1,6 +1,6 @@
 import type { BookingContextValue, LocalCartItem } from '../../core/booking/BookingContext';
 import { currentAddons, type CartState, type Owner } from '../../core/booking/cartRules';
-import type { LiveSelectedItem } from '../api/cartSelectedItems';
+import type { LiveSelectedItem } from '../../core/booking/cartSelectedItems';
 import type { ServiceAddon } from '../api/fetchServiceAddons';
 
 export const MAX_ADDONS = 5;

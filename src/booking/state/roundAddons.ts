@@ -1,5 +1,5 @@
 import type { LocalCartItem } from '../../core/booking/BookingContext';
-import type { OwnedCartItem } from '../api/useCartItemOwners';
+import type { LiveSelectedItem } from '../../core/booking/cartSelectedItems';
 
 const ADDON_TAG = 'addon-for-';
 
@@ -27,7 +27,7 @@ export function latestRoundAddons(services: readonly LocalCartItem[]): { round: 
  */
 export function matchOwnerAddons(
   addons: readonly LocalCartItem[],
-  liveItems: readonly OwnedCartItem[],
+  liveItems: readonly LiveSelectedItem[],
   guestId: string | null,
 ): { selectedItemIds: string[]; unmatched: LocalCartItem[] } {
   const own = liveItems.filter((li) => (li.guestId ?? null) === guestId).reverse();

@@ -14,34 +14,30 @@ import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, getStoredJson, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
-import { liveCartItemsDocument, type CartSelectedItemsReply, type LiveSelectedItem } from '../api/cartSelectedItems';
 import { fetchServiceAddons } from '../api/fetchServiceAddons';
 import { useCartTakeover } from '../api/useCartTakeover';
 import { useUpdateCartClientInfo } from '../api/useUpdateCartClientInfo';
-import { recordEnhancementsAdded, recordMainServiceAdded } from './addonAnalytics';
+import { recordMainServiceAdded } from './addonAnalytics';
 import {
   addonOwnerId,
-  addonsNoLongerPicked,
-  addonsToSend,
   bookedGuestId,
-  localAddonRecord,
   mainServiceOwnerId,
   restoredAddonRecords,
   roundLocalAddons,
-  roundPlatformAddons,
 } from './addonRules';
 import { readPendingService, readSelectedCategory, type PendingService } from './bookingKeys';
 import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
 import { useAddonPicks } from './useAddonPicks';
+import { useLatest } from '../../core/state/useLatest';
 
 const sortAddons = sortByPriceDescending();
 const NO_CART = 'No booking cart is stored';
 
 type ServiceAdded = { success: true; selectedServiceId: string } | { success: false } | false | undefined;
 
-/** The add-ons screen: the chosen service into the cart, then up to five add-ons for the person booked. */
+/** The add-ons screen's entry: the chosen service into the cart, then its add-ons offered for the person booked. */
 export function useBookingAddons() {
   const navigate = useNavigate();
   const active = useLocation().pathname === ROUTES.bookAddons;
@@ -57,26 +53,21 @@ export function useBookingAddons() {
   const picks = useAddonPicks();
   const { setAddons, restore, reset: resetPicks } = picks;
   const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [adding, setAdding] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  // Refs: a second tap in the same tick must see the first one's lock.
+  // A ref: a second entry step in the same tick must see the first one's lock.
   const processing = useRef(false);
-  const busyLock = useRef(false);
-  const addingLock = useRef(false);
-  const latest = useRef({ auth, booking, request, navigate, executeCartTakeover, updateClientInfo, removeCartItem, logActivity });
-  latest.current = { auth, booking, request, navigate, executeCartTakeover, updateClientInfo, removeCartItem, logActivity };
+  const latest = useLatest({ auth, booking, request, navigate, executeCartTakeover, updateClientInfo, removeCartItem, logActivity });
 
   const showError = useCallback((code: string | undefined, message: string | undefined) => {
     setError({ triggered: true, code: code ?? '', message: message ?? '' });
   }, []);
 
-  const ownerForAddons = () => addonOwnerId(latest.current.booking, readClientId());
+  const ownerForAddons = useCallback(() => addonOwnerId(latest.current.booking, readClientId()), [latest]);
 
-  const activityOwner = () => {
+  const activityOwner = useCallback(() => {
     const user = latest.current.auth.user;
     return { owner_name: `${user?.firstName ?? ''} ${user?.lastName ?? ''}`, owner_email: user?.email ?? '' };
-  };
+  }, [latest]);
 
   const mutateServiceToCart = useCallback(
     async (serviceId: string, serviceName: string, priceCents: number, originalCategory?: PendingService['originalCategory']): Promise<ServiceAdded> => {
@@ -135,7 +126,7 @@ export function useBookingAddons() {
         return { success: false };
       }
     },
-    [logEvent, showError],
+    [logEvent, showError, activityOwner, latest],
   );
 
   /** The add-ons of the service just added; none leads straight on. */
@@ -158,7 +149,7 @@ export function useBookingAddons() {
         setError(caughtErrorState(err));
       }
     },
-    [setAddons, showError],
+    [setAddons, showError, latest],
   );
 
   const restorePicks = useCallback(() => {
@@ -178,7 +169,7 @@ export function useBookingAddons() {
     for (const record of restored) {
       if (!present.some((p) => p.id === record.id)) ctx.addAddonToCart(owner, record);
     }
-  }, [restore]);
+  }, [restore, latest, ownerForAddons]);
 
   const resumeAfterSignIn = useCallback(async (pending: PendingService) => {
     void presentToast({ message: 'You are logged in!', icon: checkmarkCircleOutline, duration: BOOKING_TOAST_MS, position: 'top' });
@@ -210,7 +201,7 @@ export function useBookingAddons() {
     } else {
       showError('SERVICE_ADD_FAILED', 'Failed to add service to cart. Please try again.');
     }
-  }, [loadServiceAddons, mutateServiceToCart, presentToast, showError]);
+  }, [loadServiceAddons, mutateServiceToCart, presentToast, showError, latest]);
 
   const prepareAddonsPage = useCallback(async () => {
     if (processing.current) return;
@@ -249,10 +240,9 @@ export function useBookingAddons() {
       setLoaded(true);
       processing.current = false;
     }
-  }, [loadServiceAddons, mutateServiceToCart, restorePicks, resumeAfterSignIn, showError]);
+  }, [loadServiceAddons, mutateServiceToCart, restorePicks, resumeAfterSignIn, showError, latest]);
 
-  const prepare = useRef(prepareAddonsPage);
-  prepare.current = prepareAddonsPage;
+  const prepare = useLatest(prepareAddonsPage);
   const wasActive = useRef(false);
   useEffect(() => {
     if (active) {
@@ -265,134 +255,8 @@ export function useBookingAddons() {
     if (getStoredItem('restoredAddons') === null) removeStoredItem('rawPendingService');
     resetPicks();
     setLoaded(false);
-    setBusy(false);
-    setAdding(false);
-    busyLock.current = false;
-    addingLock.current = false;
     // A sign-in or a takeover while the screen shows runs the entry step again.
-  }, [active, auth.isAuthenticated, booking.isAnonBooking, resetPicks]);
-
-  const toggleAddon = (_name: string, id: string) => {
-    if (addingLock.current) return;
-    const addon = picks.current().addons.find((a) => a.id === id);
-    if (!addon) return;
-    const owner = ownerForAddons();
-    const ctx = latest.current.booking;
-    if (picks.current().picked.some((p) => p.id === id)) {
-      picks.unpick(id, !!owner);
-      if (owner) ctx.removeAddonFromCart(owner, id);
-      return;
-    }
-    if (!picks.pick({ id, name: addon.name }, !!owner)) return;
-    if (owner) ctx.addAddonToCart(owner, localAddonRecord(addon));
-    else console.log('BookingAddons: no owner for the add-on', addon.name);
-  };
-
-  /** This round's add-ons in the platform cart, or null when the cart cannot be read. */
-  const platformRoundAddons = async (cartId: string): Promise<LiveSelectedItem[] | null> => {
-    const live = await latest.current.request<CartSelectedItemsReply>(liveCartItemsDocument(cartId));
-    if (!live.success) {
-      showError(live.errorCode, live.errorMessage);
-      return null;
-    }
-    const offered = new Set(picks.current().addons.map((a) => a.id));
-    return roundPlatformAddons(live.body?.data?.cart?.selectedItems ?? [], latest.current.booking.selectedService?.id, offered);
-  };
-
-  const removeFromPlatform = async (items: readonly LiveSelectedItem[]) => {
-    for (const item of items) {
-      const removed = await latest.current.removeCartItem(item.id);
-      if (!removed.success) console.warn('BookingAddons: could not remove add-on', item.item?.name, removed.error);
-    }
-  };
-
-  const lock = (withAdding: boolean): boolean => {
-    if (busyLock.current) return false;
-    busyLock.current = true;
-    setBusy(true);
-    if (withAdding) {
-      addingLock.current = true;
-      setAdding(true);
-    }
-    return true;
-  };
-  const unlock = () => {
-    busyLock.current = false;
-    addingLock.current = false;
-    setBusy(false);
-    setAdding(false);
-  };
-
-  const confirmAddons = async () => {
-    if (!lock(true)) return;
-    try {
-      const cartId = readCartId();
-      if (!cartId) throw new Error(NO_CART);
-      const ctx = latest.current.booking;
-      const guestId = bookedGuestId(ctx);
-      const records = roundLocalAddons(ctx);
-      const inPlatform = await platformRoundAddons(cartId);
-      if (!inPlatform) return;
-      // After a partial failure only what is still missing goes in; what was picked off again comes out.
-      await removeFromPlatform(addonsNoLongerPicked(records, inPlatform));
-      await logEvent('app_enhancement_added_to_cart');
-      const failures: { code: string; message: string }[] = [];
-      for (const record of addonsToSend(records, inPlatform)) {
-        const result = await latest.current.request<AddCartSelectedBookableItemReply>(
-          addCartSelectedBookableItemDocument({ cartId, itemId: record.id, itemGuestId: guestId }),
-        );
-        if (!result.success) {
-          failures.push({ code: result.errorCode ?? '', message: result.errorMessage ?? '' });
-          continue;
-        }
-        void latest.current.logActivity('booking', {
-          step: 'choose_addons',
-          cart_id: cartId,
-          service_type: 'addon',
-          blvd_type_id: record.id,
-          blvd_type_name: record.name,
-          ...activityOwner(),
-        });
-      }
-      if (failures.length > 0) {
-        showError(failures[0].code, failures.map((f) => `${f.message} `).join(''));
-        return;
-      }
-      const { addons, picked } = picks.current();
-      const priced = picked.map((p) => ({ id: p.id, name: p.name, price: (addons.find((a) => a.id === p.id)?.listPriceRange.min ?? 0) / 100 }));
-      const next = await recordEnhancementsAdded(priced, latest.current.booking.serviceRoundIndex, logEvent);
-      const done = latest.current.booking;
-      done.setServiceRoundIndex(next);
-      const guest = done.selectedGuest;
-      if (guest && done.guests.some((g) => g.id === guest.id)) done.setGuestServiceRoundIndex(guest.id, (round) => round + 1);
-      latest.current.navigate(ROUTES.bookAnother);
-    } catch (err) {
-      setError(caughtErrorState(err));
-    } finally {
-      unlock();
-    }
-  };
-
-  const skipAddons = async () => {
-    if (!lock(false)) return;
-    try {
-      const owner = ownerForAddons();
-      const cartId = readCartId();
-      if (owner) {
-        // Only what this round put into the cart comes out: never another person's add-on of the same name.
-        const inPlatform = cartId ? await platformRoundAddons(cartId) : [];
-        if (!inPlatform) return;
-        await removeFromPlatform(inPlatform);
-        latest.current.booking.cleanupLocalAddons(owner);
-      }
-      await logEvent('app_enhancement_skipped');
-      latest.current.navigate(ROUTES.bookAnother);
-    } catch (err) {
-      setError(caughtErrorState(err));
-    } finally {
-      unlock();
-    }
-  };
+  }, [active, auth.isAuthenticated, booking.isAnonBooking, resetPicks, prepare]);
 
   const goBack = () => {
     const ctx = latest.current.booking;
@@ -409,17 +273,13 @@ export function useBookingAddons() {
 
   return {
     active,
+    picks,
     addons: picks.addons,
     selected: picks.selected,
     count: picks.count,
     loaded,
-    busy,
-    adding,
     error,
     setError,
-    toggleAddon,
-    confirmAddons,
-    skipAddons,
     goBack,
   };
 }

@@ -13,6 +13,7 @@ import { loadLaterWindows, searchFirstDates } from './dateSearch';
 import { storedZoneAbbreviation } from './locationZone';
 import { startVisit } from './calendarVisit';
 import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
+import { useLatest } from '../../core/state/useLatest';
 
 /** The calendar's visits: the expert applied, the date search, the times of a date, and the picks. */
 export function useBookingCalendar(active: boolean) {
@@ -26,8 +27,7 @@ export function useBookingCalendar(active: boolean) {
   const now = useRef(state);
   const visit = useRef<CalendarVisit | null>(null);
   const token = useRef(0);
-  const latest = useRef({ navigate, selectedService, requests, logActivity });
-  latest.current = { navigate, selectedService, requests, logActivity };
+  const latest = useLatest({ navigate, selectedService, requests, logActivity });
 
   const patch = useCallback((p: Partial<CalendarState> | ((s: CalendarState) => Partial<CalendarState>)) => {
     now.current = { ...now.current, ...(typeof p === 'function' ? p(now.current) : p) };
@@ -53,7 +53,7 @@ export function useBookingCalendar(active: boolean) {
       alert(reply.code, reply.message);
     }
     patch({ timesLoaded: true, timesBusy: false });
-  }, [patch, alert, isCurrent]);
+  }, [patch, alert, isCurrent, latest]);
 
   const loadBookableDates = useCallback(async (v: CalendarVisit) => {
     patch({ calendarReady: false });
@@ -78,7 +78,7 @@ export function useBookingCalendar(active: boolean) {
     void loadLaterWindows(windows, first.searched, fetchWindow, () => isCurrent(v),
       (dates) => patch((s) => ({ bookableDates: [...s.bookableDates, ...dates] })),
       (k, code, message) => console.warn('BookingCalendar: later dates window', k + 1, 'failed:', code, message));
-  }, [patch, alert, isCurrent, fetchTimes]);
+  }, [patch, alert, isCurrent, fetchTimes, latest]);
 
   /** Applies the stored expert to the cart's last main service; false when the visit ends here. */
   const applyExpert = useCallback(async (v: CalendarVisit): Promise<boolean> => {
@@ -99,7 +99,7 @@ export function useBookingCalendar(active: boolean) {
       patch({ calendarReady: true, timesLoaded: true, exfoliation: false });
       return false;
     }
-  }, [patch, alert, isCurrent]);
+  }, [patch, alert, isCurrent, latest]);
 
   const checkExfoliation = useCallback(async (v: CalendarVisit) => {
     let holds: boolean | null;
@@ -109,7 +109,7 @@ export function useBookingCalendar(active: boolean) {
       holds = false;
     }
     if (isCurrent(v)) patch({ exfoliation: holds ?? false });
-  }, [patch, isCurrent]);
+  }, [patch, isCurrent, latest]);
 
   useEffect(() => {
     const t = ++token.current;
@@ -137,7 +137,7 @@ export function useBookingCalendar(active: boolean) {
       if (v.mode === 'booking') void checkExfoliation(v);
       await loadBookableDates(v);
     })();
-  }, [active, applyExpert, checkExfoliation, loadBookableDates]);
+  }, [active, applyExpert, checkExfoliation, loadBookableDates, latest]);
 
   // A page that goes away ends its visit: replies still under way are dropped.
   useEffect(() => () => {

@@ -12,6 +12,7 @@ import { formatTimeLabel } from './calendarDates';
 import { nextPolicyMove, type PolicyAnswer, type PolicyStep } from './policySteps';
 import type { useBookingCalendar } from './useBookingCalendar';
 import type { CalendarVisit, TimeSlot } from './useCalendarRequests';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface PolicySheetState {
   open: boolean;
@@ -42,8 +43,7 @@ export function useCalendarPolicy(active: boolean, calendar: ReturnType<typeof u
   const [sheet, setSheet] = useState<PolicySheetState>(CLOSED);
   const proceeding = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const latest = useRef({ navigate, appointmentTime, presentToast, calendar });
-  latest.current = { navigate, appointmentTime, presentToast, calendar };
+  const latest = useLatest({ navigate, appointmentTime, presentToast, calendar });
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));

@@ -3,7 +3,7 @@ import type { BookingApiResult } from '../../core/api/useBookingApi';
 import { useAppointmentReschedule } from '../api/useAppointmentReschedule';
 import { bookableDatesOf, useCartBookableDates } from '../api/useCartBookableDates';
 import { bookableTimesOf, useCartBookableTimes } from '../api/useCartBookableTimes';
-import { selectedServiceIdsOf, useCartSelectedServices } from '../api/useCartSelectedServices';
+import { selectedServiceIdsOf, useCartSelectedItems } from '../api/useCartSelectedItems';
 import { rescheduleDatesOf, useRescheduleAvailableDates } from '../api/useRescheduleAvailableDates';
 import { rescheduleTimesOf, useRescheduleAvailableTimes } from '../api/useRescheduleAvailableTimes';
 import { useUpdateCartStaffVariant } from '../api/useUpdateCartStaffVariant';
@@ -42,7 +42,7 @@ export function useCalendarRequests() {
   const cartTimes = useCartBookableTimes();
   const rescheduleTimes = useRescheduleAvailableTimes();
   const updateStaff = useUpdateCartStaffVariant();
-  const selectedServices = useCartSelectedServices();
+  const selectedServices = useCartSelectedItems('Calendar');
   const reschedule = useAppointmentReschedule();
 
   return useMemo(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking, type GuestRecord } from '../../core/booking/BookingContext';
@@ -6,6 +6,7 @@ import { useCartGuests } from '../api/useCartGuests';
 import { useCreateCartGuest, type NewCartGuest } from '../api/useCreateCartGuest';
 import { recordGroupBooking } from './bookingEventFlags';
 import { guestCreationFailureText } from './guestForm';
+import { useLatest } from '../../core/state/useLatest';
 
 export const ME_OPTION = 'me';
 export const NEW_GUEST_OPTION = 'new-guest';
@@ -28,8 +29,7 @@ export function useGuestSelection() {
     [user?.blvdClientId],
   );
   const availableGuests = useMemo(() => [me, ...(cartGuests.data ?? [])], [me, cartGuests.data]);
-  const latest = useRef({ availableGuests, me, selectGuest, addGuest, createCartGuest, logEvent });
-  latest.current = { availableGuests, me, selectGuest, addGuest, createCartGuest, logEvent };
+  const latest = useLatest({ availableGuests, me, selectGuest, addGuest, createCartGuest, logEvent });
 
   const handleGuestSelection = useCallback((value: string) => {
     setSelectedOption(value);
@@ -40,7 +40,7 @@ export function useGuestSelection() {
       const person = people.find((p) => p.type !== 'me' && p.id === value);
       if (person) select(person);
     }
-  }, []);
+  }, [latest]);
 
   const createNewGuest = useCallback(async (formData: Required<NewCartGuest>): Promise<boolean> => {
     setCreationError('');
@@ -66,7 +66,7 @@ export function useGuestSelection() {
       setCreationError(guestCreationFailureText(err));
       return false;
     }
-  }, []);
+  }, [latest]);
 
   return {
     selectedOption,

@@ -14,6 +14,7 @@ import { useUpdateCartClientInfo } from '../api/useUpdateCartClientInfo';
 import type { LocationListEntry } from './locationEntries';
 import { storeLocationKeys, wipeBookingKeys } from './locationKeys';
 import { storeLocationZone } from './locationZone';
+import { useLatest } from '../../core/state/useLatest';
 
 /** The pick of a location: its keys, the cart of the current flow, and the next screen. One pick at a time. */
 export function useLocationPick(setError: (error: ErrorState) => void) {
@@ -30,8 +31,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
   // A ref, not the state: two taps in one tick must not both get through.
   const busy = useRef(false);
   const mounted = useRef(true);
-  const latest = useRef({ navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation });
-  latest.current = { navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation };
+  const latest = useLatest({ navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation });
 
   useEffect(() => {
     mounted.current = true;
@@ -78,7 +78,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
     // A pending skin-scan recommendation takes the booking on from here.
     if (!membership && (await latest.current.applyRecommendation(cart.id))) return;
     latest.current.navigate(membership ? ROUTES.membershipSelection : ROUTES.bookType);
-  }, []);
+  }, [latest]);
 
   const selectLocation = useCallback(
     async (entry: LocationListEntry) => {
@@ -97,7 +97,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
         if (mounted.current) setProcessingId(null);
       }
     },
-    [createCartForLocation, logEvent],
+    [createCartForLocation, logEvent, latest],
   );
 
   return { selectLocation, processingId };

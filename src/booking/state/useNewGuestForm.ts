@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { NewCartGuest } from '../api/useCreateCartGuest';
 import { checkGuestForm, EMPTY_GUEST_FORM, type GuestFormData } from './guestForm';
+import { useLatest } from '../../core/state/useLatest';
 
 export type GuestSubmit = (guest: Required<NewCartGuest>) => Promise<boolean>;
 
@@ -10,20 +11,19 @@ export function useNewGuestForm() {
   const [emailError, setEmailError] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
-  const latestForm = useRef(formData);
-  latestForm.current = formData;
+  const latestForm = useLatest(formData);
 
   const updateField = useCallback((field: keyof GuestFormData, value: string) => {
     setFormData((f) => ({ ...f, [field]: value }));
     latestForm.current = { ...latestForm.current, [field]: value };
     if (field === 'email') setEmailError('');
-  }, []);
+  }, [latestForm]);
 
   const resetForm = useCallback(() => {
     setFormData(EMPTY_GUEST_FORM);
     latestForm.current = EMPTY_GUEST_FORM;
     setEmailError('');
-  }, []);
+  }, [latestForm]);
 
   const validateAndSubmit = useCallback(
     async (onSubmit: GuestSubmit, onSuccess?: () => void): Promise<void> => {
@@ -46,7 +46,7 @@ export function useNewGuestForm() {
         setIsSubmitting(false);
       }
     },
-    [resetForm],
+    [resetForm, latestForm],
   );
 
   return { formData, emailError, isSubmitting, updateField, validateAndSubmit, resetForm };

@@ -1,15 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { addCartOfferDocument, offerForCode, type AddCartOfferReply } from '../api/addCartOffer';
+import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
 import { cartClearReferralCodeDocument } from '../api/cartClearReferralCode';
-import type { CartOffer } from '../api/cartRecord';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
 import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCode';
 import { removeCartOfferDocument } from '../api/removeCartOffer';
-import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder, referralOfferOf } from './promoRules';
+import { canAddMoreCodes as canAdd, CODE_LIMITS, isReferralCode, promoCount, promoFieldPlaceholder } from './promoRules';
+import { useLatest } from '../../core/state/useLatest';
+import { useReferralChip } from './useReferralChip';
 
 export interface PromoEntry {
   cartOffer: string;
@@ -27,25 +30,31 @@ export type PromoCodeResult =
 const alertOf = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => alertOf(r.errorCode ?? '', r.errorMessage ?? '');
 
-/** One promo code and one referral code on the booking cart; `refresh` re-reads the cart's totals and offers. */
-export function usePromoReferral(refresh: () => Promise<unknown>) {
+/**
+ * One promo code and one referral code on the booking cart. After each change the review's cart is read again
+ * through the query cache, where the review takes its new totals and offers.
+ */
+export function usePromoReferral() {
   const request = useBookingApi('Promo Referral');
+  const reviewRequest = useBookingApi('Booking Review');
+  const queryClient = useQueryClient();
   const { logEvent } = useAnalytics();
-  const [referrerFirstName, setReferrerFirstName] = useState<string | null>(null);
-  const [referralProgramAdded, setReferralProgramAddedState] = useState(false);
+  const chip = useReferralChip();
+  const { referralProgramAdded } = chip;
   const [spinnerActive, setSpinnerActive] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useRef({ refresh, referralProgramAdded, referrerFirstName, request, logEvent });
-  latest.current = { refresh, referralProgramAdded, referrerFirstName, request, logEvent };
-  // Which referral code the referrer's name belongs to, and a look-up of it under way.
-  const namedCode = useRef<string | null>(null);
-  const lookingUp = useRef<string | null>(null);
+  const latest = useLatest({ request, reviewRequest, queryClient, logEvent });
   const busy = useRef(false);
 
-  const setReferralProgramAdded = useCallback((added: boolean) => {
-    latest.current.referralProgramAdded = added;
-    setReferralProgramAddedState(added);
-  }, []);
+  const refresh = async (): Promise<void> => {
+    const cartId = readCartId();
+    if (!cartId) return;
+    try {
+      await latest.current.queryClient.fetchQuery(reviewCartQueryOptions(latest.current.reviewRequest, cartId));
+    } catch (err) {
+      setError(err instanceof CartDetailsRefused ? alertOf(err.code, err.message) : caughtErrorState(err));
+    }
+  };
 
   const cartIdOrFail = (): string => {
     const cartId = readCartId();
@@ -60,7 +69,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
         setError(platformAlert(result));
         return false;
       }
-      await latest.current.refresh();
+      await refresh();
       return true;
     } catch (err) {
       setError(caughtErrorState(err));
@@ -81,9 +90,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
         setError(platformAlert(owner));
         return set;
       }
-      namedCode.current = code.toLowerCase();
-      setReferralProgramAdded(true);
-      setReferrerFirstName(owner.body?.data?.referralCode?.referrerFirstName ?? null);
+      chip.named(code, owner.body?.data?.referralCode?.referrerFirstName ?? null);
       await latest.current.logEvent('referral_code_success', { code });
       return set;
     } catch (err) {
@@ -124,7 +131,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
       const code = String(entry.cartOffer ?? '').trim();
       const isReferral = isReferralCode(code);
       if (cart) {
-        if (isReferral && latest.current.referralProgramAdded) {
+        if (isReferral && chip.isReferralAdded()) {
           setError(alertOf('REFERRAL_LIMIT_EXCEEDED', 'Only one referral code can be applied per booking. Please remove the existing referral code to add a new one.'));
           return { success: false, limitExceeded: true };
         }
@@ -134,7 +141,7 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
         }
       }
       const result = isReferral ? await addReferral(code) : await addPromo(code);
-      await latest.current.refresh();
+      await refresh();
       return result;
     } catch (err) {
       console.error('usePromoReferral: the code could not be processed:', err instanceof Error ? err.message : err);
@@ -151,10 +158,8 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
     try {
       const result = await latest.current.request(cartClearReferralCodeDocument(cartIdOrFail()));
       if (result.success) {
-        namedCode.current = null;
-        setReferralProgramAdded(false);
-        setReferrerFirstName(null);
-        await latest.current.refresh();
+        chip.cleared();
+        await refresh();
       } else {
         setError(platformAlert(result));
       }
@@ -167,36 +172,11 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
     }
   };
 
-  /** The referral chip follows the cart itself on every read, whoever put the code on or took it off. */
-  const followCartOffers = useCallback((offers: readonly CartOffer[] | null | undefined) => {
-    const referral = referralOfferOf(offers);
-    if (!referral) {
-      namedCode.current = null;
-      setReferralProgramAdded(false);
-      setReferrerFirstName(null);
-      return;
-    }
-    setReferralProgramAdded(true);
-    const code = String(referral.code ?? '');
-    if (!code || namedCode.current === code.toLowerCase() || lookingUp.current === code.toLowerCase()) return;
-    lookingUp.current = code.toLowerCase();
-    void latest.current
-      .request<ReferralCodeReply>(referralCodeDocument(code))
-      .then((owner) => {
-        if (!owner.success || lookingUp.current !== code.toLowerCase()) return;
-        namedCode.current = code.toLowerCase();
-        setReferrerFirstName(owner.body?.data?.referralCode?.referrerFirstName ?? null);
-      })
-      .finally(() => {
-        if (lookingUp.current === code.toLowerCase()) lookingUp.current = null;
-      });
-  }, [setReferralProgramAdded]);
-
   const canAddMoreCodes = (cart: PromoCart | null | undefined) => canAdd(cart, referralProgramAdded);
   const getPromoFieldPlaceholder = (cart: PromoCart | null | undefined) => promoFieldPlaceholder(cart, referralProgramAdded);
 
   return {
-    referrerFirstName,
+    referrerFirstName: chip.referrerFirstName,
     referralProgramAdded,
     spinnerActive,
     error,
@@ -204,11 +184,11 @@ export function usePromoReferral(refresh: () => Promise<unknown>) {
     processPromoReferralCode,
     processReferralCodeRemoval,
     processPromoCodeRemove,
-    setReferralProgramAdded,
-    setReferrerFirstName,
+    setReferralProgramAdded: chip.setReferralProgramAdded,
+    setReferrerFirstName: chip.setReferrerFirstName,
     canAddMoreCodes,
     getPromoFieldPlaceholder,
     codeLimits: CODE_LIMITS,
-    followCartOffers,
+    followCartOffers: chip.followCartOffers,
   };
 }

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
@@ -7,7 +8,7 @@ import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
-import { cartDetailsDocument, type CartDetailsReply } from '../api/cartDetails';
+import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
 import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../api/cartPaymentMethods';
 import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
 import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
@@ -16,6 +17,7 @@ import { tokenizeCard } from '../api/tokenizeCard';
 import type { CardRecord } from './cardRules';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
+import { useLatest } from '../../core/state/useLatest';
 
 export type ReviewView = 'review' | 'confirmation';
 
@@ -35,22 +37,31 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const [loaded, setLoaded] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const latest = useRef({ request, booking, logEvent, logActivity, onOffers });
-  latest.current = { request, booking, logEvent, logActivity, onOffers };
+  const queryClient = useQueryClient();
+  const latest = useLatest({ request, booking, logEvent, logActivity, onOffers, queryClient });
   // One card step at a time: a second tap while one runs changes nothing.
   const cardStep = useRef(false);
+  // The reply last taken, so that the cache handing it back again changes nothing.
+  const taken = useRef<Cart | null>(null);
 
   const cartId = useCallback((): string | null => readCartId(), []);
 
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {
+    taken.current = cart;
     const full = reviewRecordOf(cart);
     setRecord((prev) => ({ ...prev, ...full }));
     latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
     latest.current.onOffers(cart.offers);
     const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
     return details;
-  }, []);
+  }, [latest]);
+
+  // A read of the review's cart by anyone else (a code put on or taken off) is the review's too.
+  const cached = useQuery({ ...reviewCartQueryOptions(request, cartId() ?? ''), enabled: false });
+  useEffect(() => {
+    if (cached.data && cached.data !== taken.current) takeCart(cached.data);
+  }, [cached.data, takeCart]);
 
   /**
    * Reserves the chosen time. The reply carries the cart with the fields of the details read, so a successful
@@ -68,31 +79,30 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       }
       setStoredItem('bookingReservationTimestamp', String(Date.now()));
       const cart = result.body?.data?.reserveCartBookableItems?.cart;
-      return cart ? takeCart(cart) : null;
+      if (!cart) return null;
+      const { queryKey } = reviewCartQueryOptions(latest.current.request, id);
+      return takeCart(latest.current.queryClient.setQueryData(queryKey, cart) ?? cart);
     } catch (err) {
       console.error('BookingReview: the time could not be reserved:', errorText(err));
       setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
       return null;
     }
-  }, [cartId, takeCart]);
+  }, [cartId, takeCart, latest]);
 
   const getCartDetails = useCallback(async (): Promise<ReviewDetails | null> => {
     try {
       const id = cartId();
       if (!id) throw new Error('No cart to review');
-      const result = await latest.current.request<CartDetailsReply>(cartDetailsDocument(id));
-      if (!result.success) {
-        setError(platformAlert(result));
-        return null;
-      }
-      const cart = result.body?.data?.cart;
-      if (!cart) throw new Error('The cart could not be read');
-      return takeCart(cart);
+      const { request: send, queryClient: cache } = latest.current;
+      const read = reviewCartQueryOptions(send, id);
+      const fetched = await cache.fetchQuery(read);
+      // The cache's copy, the one the read above hands out too.
+      return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
     } catch (err) {
-      setError(caughtErrorState(err));
+      setError(err instanceof CartDetailsRefused ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
       return null;
     }
-  }, [cartId, takeCart]);
+  }, [cartId, takeCart, latest]);
 
   const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
     try {
@@ -108,7 +118,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       setError(caughtErrorState(err));
       return [];
     }
-  }, [cartId]);
+  }, [cartId, latest]);
 
   /** A card step that failed leaves no card behind and shows the review again. */
   const cardStepFailed = (failure: ErrorState) => {
@@ -127,6 +137,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       const id = cartId();
       if (!id) throw new Error('No cart to pay for');
       await step(id);
+      // The cart now holds a card: the next read of it asks the platform.
+      void latest.current.queryClient.invalidateQueries({ queryKey: reviewCartQueryOptions(latest.current.request, id).queryKey, refetchType: 'none' });
     } catch (err) {
       cardStepFailed(onFailure(err));
     } finally {

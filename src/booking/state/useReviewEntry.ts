@@ -1,11 +1,13 @@
 import { useIonToast } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { filterCards } from '../api/useSoftDeletedCards';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
+import { useLatest } from '../../core/state/useLatest';
+import { usePageVisit } from '../../core/state/usePageVisit';
 
 const RETRY_DETAILS_MS = 500;
 export const BOOKING_NOTICE_MS = 3000;
@@ -31,19 +33,10 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
   const [present] = useIonToast();
   // Unknown (null) until the platform has answered, so a member is never shown the offer meanwhile.
   const [hasActiveMembership, setHasActiveMembership] = useState<boolean | null>(null);
-  const entry = useRef(0);
-  const latest = useRef({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
-  latest.current = { review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present };
+  const latest = useLatest({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
 
-  useEffect(() => {
+  usePageVisit(active, (current) => {
     const ctx = latest.current;
-    entry.current += 1;
-    if (!active) {
-      ctx.onLeave();
-      return;
-    }
-    const mine = entry.current;
-    const current = () => entry.current === mine;
     const signedIn = () => !!readClientId();
     const checkMembership = () => {
       if (!signedIn()) {
@@ -93,7 +86,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       .finally(() => {
         if (current()) ctx.review.setLoaded(true);
       });
-  }, [active]);
+  }, () => latest.current.onLeave());
 
   return { hasActiveMembership };
 }

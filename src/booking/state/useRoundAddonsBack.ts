@@ -4,7 +4,7 @@ import { readCartId } from '../../core/booking/cartId';
 import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { readClientId } from '../../core/session/sessionIds';
 import { setStoredJson } from '../../core/session/storedKeys';
-import { useCartItemOwners } from '../api/useCartItemOwners';
+import { useCartSelectedItems } from '../api/useCartSelectedItems';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
 
 /**
@@ -15,7 +15,7 @@ import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
  */
 export function useRoundAddonsBack(): () => Promise<void> {
   const booking = useBooking();
-  const readOwners = useCartItemOwners();
+  const readOwners = useCartSelectedItems('Cart Cleanup');
   const { removeCartItem } = useRemoveCartItem();
   const { selectedGuest, clientId, guests, guestCarts, getCurrentUserAddons, setGuestServiceRoundIndex, cleanupLocalAddons } = booking;
 

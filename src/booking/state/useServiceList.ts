@@ -1,64 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
-import { useBookingApi } from '../../core/api/useBookingApi';
 import { readCartId } from '../../core/booking/cartId';
+import { useEffect, useMemo } from 'react';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
-import { fetchCategoryServices, type AvailableService } from '../api/fetchCategoryServices';
+import { CartServicesRefused, useCartServices, type AvailableService } from '../api/useCartServices';
 import { readSelectedCategory } from './bookingKeys';
 import { sortByPriceDescending } from './sortByPriceDescending';
 
 const sortServices = sortByPriceDescending();
 
-/** The services of the stored category, dearest first, loaded each time the screen is entered. */
+/** The services of the stored category, dearest first, read each time the screen is entered. */
 export function useServiceList(active: boolean, setError: (error: ErrorState) => void) {
-  const request = useBookingApi('Booking Service');
-  const [services, setServices] = useState<AvailableService[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const latest = useRef({ request, setError });
-  latest.current = { request, setError };
-  // A reply for an earlier visit is dropped.
-  const visit = useRef(0);
+  // What the page was entered with; both stay as they are while it shows.
+  const { cartId, category } = useMemo(
+    () => (active ? { cartId: readCartId(), category: readSelectedCategory() } : { cartId: null, category: null }),
+    [active],
+  );
+  const parts = useMemo(
+    () => (category?.combinedView ? category.categories ?? [] : category?.id ? [{ id: category.id, name: category.name }] : []),
+    [category],
+  );
+  const wanted = !!cartId && parts.length > 0;
+  const read = useCartServices(cartId, { enabled: active && wanted });
 
   useEffect(() => {
-    const ticket = ++visit.current;
-    if (!active) {
-      setServices([]);
-      setLoaded(false);
-      return;
-    }
-    const current = () => ticket === visit.current;
-    const load = async () => {
-      const { request: send } = latest.current;
-      const cartId = readCartId();
-      const category = readSelectedCategory();
-      const parts = category?.combinedView ? category.categories ?? [] : category?.id ? [{ id: category.id, name: category.name }] : [];
-      const list: AvailableService[] = [];
-      for (const part of parts) {
-        const outcome = await fetchCategoryServices(cartId, part.id, send);
-        if (!current()) return;
-        if (!outcome.ok) {
-          latest.current.setError({
-            triggered: true,
-            code: outcome.result.errorCode ?? '',
-            message: outcome.result.errorMessage ?? '',
-          });
-          setServices([]);
-          return;
-        }
-        const tagged = category?.combinedView ? outcome.services.map((s) => ({ ...s, originalCategory: { id: part.id, name: part.name } })) : outcome.services;
-        list.push(...tagged);
-      }
-      setServices(sortServices(list));
-    };
-    load()
-      .catch((err: unknown) => {
-        if (!current()) return;
-        latest.current.setError(caughtErrorState(err));
-        setServices([]);
-      })
-      .finally(() => {
-        if (current()) setLoaded(true);
-      });
-  }, [active]);
+    if (active && !wanted) console.log('ChooseService: no cart or category, no services to fetch');
+  }, [active, wanted]);
 
+  useEffect(() => {
+    const failure = read.error;
+    if (!failure || !active) return;
+    setError(failure instanceof CartServicesRefused
+      ? { triggered: true, code: failure.code, message: failure.message }
+      : caughtErrorState(failure));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read
+  }, [read.error]);
+
+  const services = useMemo((): AvailableService[] => {
+    if (!active || !read.data || read.isFetching) return [];
+    const list = parts.flatMap((part) => {
+      const found = read.data.find((c) => c.id === part.id)?.availableItems ?? [];
+      return category?.combinedView ? found.map((s) => ({ ...s, originalCategory: { id: part.id, name: part.name } })) : found;
+    });
+    return sortServices(list);
+  }, [active, read.data, read.isFetching, parts, category]);
+
+  const loaded = active && (!wanted || read.isError || (read.isSuccess && !read.isFetching));
   return { services, loaded };
 }

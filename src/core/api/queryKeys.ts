@@ -29,6 +29,9 @@ export const QueryKeys = {
     guests: (cartId: string) => ['cart', cartId, 'guests'] as const,
     createGuest: (cartId: string) => ['cart', cartId, 'guests', 'create'] as const,
     availableCategories: (cartId: string) => ['cart', cartId, 'availableCategories'] as const,
+    services: (cartId: string) => ['cart', cartId, 'services'] as const,
+    review: (cartId: string) => ['cart', cartId, 'review'] as const,
+    staffVariants: (cartId: string, serviceId: string) => ['cart', cartId, 'staffVariants', serviceId] as const,
   },
   membershipCart: {
     create: ['membershipCart', 'create'] as const,

@@ -1,10 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { useAuth } from '../auth/AuthContext';
 import { useClientAuthSigner } from '../auth/useClientAuthSigner';
 import { readClientId, readPublicAuthID } from '../session/sessionIds';
 import { chooseCredential, sendClientApiRequest, type BookingApiRequest, type BookingApiResult, type CredentialKind } from './clientApi';
 import { clientUuidFromId } from './platformIds';
 import { useActivityLogger } from './useActivityLogger';
+import { useLatest } from '../state/useLatest';
 
 /** The booking state a request reads: the cart its platform errors are logged for, and the anonymous credential. */
 export interface RequestBookingState {
@@ -28,8 +29,7 @@ export function useClientApiRequest(label: string, booking: RequestBookingState)
   const logActivity = useActivityLogger();
   const { cartId, anonClientAuth, isAnonBooking } = booking;
 
-  const latest = useRef({ clientAuthID, isAuthenticated, refreshAuthID, cartId, anonClientAuth, isAnonBooking, signer, logActivity });
-  latest.current = { clientAuthID, isAuthenticated, refreshAuthID, cartId, anonClientAuth, isAnonBooking, signer, logActivity };
+  const latest = useLatest({ clientAuthID, isAuthenticated, refreshAuthID, cartId, anonClientAuth, isAnonBooking, signer, logActivity });
 
   return useCallback<BookingApiRequest>(
     <T,>(query: string, replacingAuthID?: string | null): Promise<BookingApiResult<T>> => {
@@ -88,6 +88,6 @@ export function useClientApiRequest(label: string, booking: RequestBookingState)
 
       return sendClientApiRequest<T>(query, { label, credential, resign, onPlatformError, replacingAuthID: replacingAuthID ?? null });
     },
-    [label],
+    [label, latest],
   );
 }

@@ -1,13 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type Dispatch, type ReactNode, type SetStateAction } from 'react';
-import { escapeGraphQLString } from '../api/escapeGraphQLString';
 import { NO_BOOKING_STATE, useClientApiRequest } from '../api/useClientApiRequest';
 import { useAuth } from '../auth/AuthContext';
 import { onStoredKeyChange } from '../platform/webStorage';
 import { readClientId, readPublicAuthID } from '../session/sessionIds';
 import { readCartId, writeCartId } from './cartId';
-import { CART_SELECTED_ITEMS_SELECTION, removeCartItemWith } from './cartItemRemoval';
+import { removeCartItemWith } from './cartItemRemoval';
 import * as rules from './cartRules';
-import type { CartState, GuestRecord, LiveCartItem, LocalCartItem, Owner } from './cartRules';
+import type { CartState, GuestRecord, LocalCartItem, Owner } from './cartRules';
 import {
   defaultBookingContext,
   type AppointmentTimeChoice,
@@ -15,6 +14,7 @@ import {
   type ReviewCartDetails,
   type SelectedService,
 } from './bookingContextValue';
+import { cartSelectedItemsDocument, type CartSelectedItemsReply } from './cartSelectedItems';
 
 export type { BookingGuest, GuestRecord, LocalCart, LocalCartItem } from './cartRules';
 export type { AppointmentTimeChoice, BookingContextValue, ReviewCartDetails, SelectedService } from './bookingContextValue';
@@ -114,9 +114,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
         console.warn('BookingContext: no stored cart id, platform add-ons left as they are');
         return;
       }
-      const live = await cleanupRequest<{ cart?: { selectedItems?: LiveCartItem[] } | null }>(
-        `query { cart(id: "${escapeGraphQLString(liveCartId)}") { ${CART_SELECTED_ITEMS_SELECTION} } }`,
-      );
+      const live = await cleanupRequest<CartSelectedItemsReply>(cartSelectedItemsDocument(liveCartId));
       if (!live.success) {
         console.warn('BookingContext: live cart query failed:', live.errorCode, live.errorMessage);
         return;

@@ -1,6 +1,7 @@
 import type { BookingApiRequest } from '../api/clientApi';
 import { escapeGraphQLString } from '../api/escapeGraphQLString';
 import { readCartId } from './cartId';
+import { CART_SELECTED_ITEMS_SELECTION } from './cartSelectedItems';
 import type { LiveCartItem } from './cartRules';
 
 /** The cart as the removal reply gives it. */
@@ -15,11 +16,8 @@ export interface RemoveCartItemResult {
   error?: string;
 }
 
-/** The selection that both the live-cart read and the removal ask for. */
-export const CART_SELECTED_ITEMS_SELECTION = 'id selectedItems { id item { id name } }';
-
 export function removeCartSelectedItemDocument(cartId: string, itemId: string): string {
-  return `mutation { removeCartSelectedItem(input: { id: "${escapeGraphQLString(cartId)}", itemId: "${escapeGraphQLString(itemId)}" }) { cart { ${CART_SELECTED_ITEMS_SELECTION} } } }`;
+  return `mutation RemoveCartSelectedItem { removeCartSelectedItem(input: { id: "${escapeGraphQLString(cartId)}", itemId: "${escapeGraphQLString(itemId)}" }) { cart { ${CART_SELECTED_ITEMS_SELECTION} } } }`;
 }
 
 /** Removes one selected item from the stored cart through the given request operation. Never raises. */

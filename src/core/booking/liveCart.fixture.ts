@@ -20,11 +20,11 @@ async function data<T>(request: BookingApiRequest, query: string): Promise<T> {
 
 /** A signed-out cart at the first location of the stand-in, built through the app's own request path. */
 export async function aLiveCart(request: BookingApiRequest): Promise<LiveCart> {
-  const { locations } = await data<{ locations: { edges: { node: { id: string } }[] } }>(request, 'query { locations(first: 1) { edges { node { id } } } }');
+  const { locations } = await data<{ locations: { edges: { node: { id: string } }[] } }>(request, 'query Locations { locations(first: 1) { edges { node { id } } } }');
   const locationId = locations.edges[0].node.id;
   const { createCart } = await data<{ createCart: { cart: { id: string; availableCategories: { availableItems: { id: string; name: string }[] }[] } } }>(
     request,
-    `mutation { createCart(input: { locationId: "${esc(locationId)}" }) { cart { id availableCategories { availableItems { id name } } } } }`,
+    `mutation CreateCart { createCart(input: { locationId: "${esc(locationId)}" }) { cart { id availableCategories { availableItems { id name } } } } }`,
   );
   const cartId = createCart.cart.id;
   const itemIds = Object.fromEntries(createCart.cart.availableCategories.flatMap((c) => c.availableItems).map((i) => [i.name, i.id]));
@@ -35,21 +35,21 @@ export async function aLiveCart(request: BookingApiRequest): Promise<LiveCart> {
       const guest = guestId ? `, itemGuestId: "${esc(guestId)}"` : '';
       const { addCartSelectedBookableItem: r } = await data<{ addCartSelectedBookableItem: { cart: { selectedItems: { id: string; item: { id: string } }[] } } }>(
         request,
-        `mutation { addCartSelectedBookableItem(input: { id: "${esc(cartId)}", itemId: "${esc(itemIds[itemName])}"${guest} }) { cart { selectedItems { id item { id } } } } }`,
+        `mutation AddCartSelectedBookableItem { addCartSelectedBookableItem(input: { id: "${esc(cartId)}", itemId: "${esc(itemIds[itemName])}"${guest} }) { cart { selectedItems { id item { id } } } } }`,
       );
       return r.cart.selectedItems[r.cart.selectedItems.length - 1].id;
     },
     async addGuest(firstName) {
       const { createCartGuest } = await data<{ createCartGuest: { guest: { id: string } } }>(
         request,
-        `mutation { createCartGuest(input: { id: "${esc(cartId)}", firstName: "${esc(firstName)}" }) { guest { id } } }`,
+        `mutation CreateCartGuest { createCartGuest(input: { id: "${esc(cartId)}", firstName: "${esc(firstName)}" }) { guest { id } } }`,
       );
       return createCartGuest.guest.id;
     },
     async selectedItems() {
       const { cart } = await data<{ cart: { selectedItems: { id: string; item: { name: string }; guestId?: string | null }[] } }>(
         request,
-        `query { cart(id: "${esc(cartId)}") { selectedItems { id item { name } ... on CartBookableItem { guestId } } } }`,
+        `query Cart { cart(id: "${esc(cartId)}") { selectedItems { id item { name } ... on CartBookableItem { guestId } } } }`,
       );
       return cart.selectedItems.map((s) => ({ id: s.id, name: s.item.name, guestId: s.guestId ?? null }));
     },

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useBookingApi } from '../api/useBookingApi';
 import { removeCartItemWith, type RemoveCartItemResult } from './cartItemRemoval';
 
-export { CART_SELECTED_ITEMS_SELECTION, removeCartSelectedItemDocument } from './cartItemRemoval';
+export { removeCartSelectedItemDocument } from './cartItemRemoval';
 export type { RemovedCart, RemoveCartItemResult } from './cartItemRemoval';
 
 export function useRemoveCartItem(): { removeCartItem: (itemId: string) => Promise<RemoveCartItemResult> } {

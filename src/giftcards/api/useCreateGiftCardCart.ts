@@ -1,33 +1,30 @@
 import { useMutation } from '@tanstack/react-query';
-import { useRef } from 'react';
-import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { writeCartId } from '../../core/booking/cartId';
 import { setStoredJson } from '../../core/session/storedKeys';
+import { useLatest } from '../../core/state/useLatest';
+import { createCartDocument, type CreateCartReply } from '../../booking/api/createCart';
 import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
 
 export type CreatedCart = PurchaseCartRecord;
-
-export function createGiftCardCartDocument(locationId: string): string {
-  return `mutation CreateGiftCardCart { createCart(input: { locationId: "${escapeGraphQLString(locationId)}" }) { cart { ${PURCHASE_CART_SELECTION} } } }`;
-}
 
 /** Creates the gift-card cart and makes it the booking context's cart. */
 export function useCreateGiftCardCart() {
   const request = useBookingApi('Create Gift Card Cart');
   const { setCartId } = useBooking();
   // The reply may land after the caller's screen was left; the provider's setter is still the one to use.
-  const latestSetCartId = useRef(setCartId);
-  latestSetCartId.current = setCartId;
+  const latestSetCartId = useLatest(setCartId);
 
   return useMutation({
     mutationKey: QueryKeys.giftCardCart.create,
     retry: false,
     mutationFn: async (locationId: string | null | undefined): Promise<CreatedCart> => {
       if (!locationId) throw new Error('NO_LOCATION_ID: Location is required to create a gift card cart');
-      const result = await request<{ createCart?: { cart?: CreatedCart | null } | null }>(createGiftCardCartDocument(locationId));
+      const result = await request<CreateCartReply<CreatedCart>>(
+        createCartDocument(locationId, PURCHASE_CART_SELECTION, 'CreateGiftCardCart'),
+      );
       if (!result.success) {
         throw new Error(`${result.errorCode || 'UNKNOWN_ERROR'}: ${result.errorMessage || 'Failed to create gift card cart'}`);
       }

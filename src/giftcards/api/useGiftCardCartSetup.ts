@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { writeCartId } from '../../core/booking/cartId';
 import { settings } from '../../core/config/settings';
 import { useBooking } from '../../core/booking/BookingContext';
 import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import { useCreateGiftCardCart } from './useCreateGiftCardCart';
+import { useLatest } from '../../core/state/useLatest';
 
 export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
 const CREATING_KEY: StoredKey = 'giftCardCartCreating';
@@ -29,8 +30,7 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
   const { setCartId } = useBooking();
   const { mutateAsync: createGiftCardCart } = useCreateGiftCardCart();
   const [isCreatingCart, setIsCreatingCart] = useState(() => running !== null);
-  const latest = useRef({ setCartId, createGiftCardCart });
-  latest.current = { setCartId, createGiftCardCart };
+  const latest = useLatest({ setCartId, createGiftCardCart });
 
   useEffect(() => {
     creationListeners.add(setIsCreatingCart);
@@ -76,7 +76,7 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
         running = null;
         announce(false);
       });
-  }, []);
+  }, [latest]);
 
   return { setupGiftCardCart, isCreatingCart };
 }

@@ -18,6 +18,7 @@ import {
 } from './loginRules';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
 import { errorText } from '../../core/errors/errorState';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface EmailChangeDialog {
   isOpen: boolean;
@@ -46,8 +47,7 @@ export function useLogin(isHere: boolean) {
   const [showSignUpLink, setShowSignUpLink] = useState(false);
   const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState<EmailChangeDialog>(CLOSED_DIALOG);
-  const latest = useRef({ email, password, dialog });
-  latest.current = { email, password, dialog };
+  const latest = useLatest({ email, password, dialog });
   // Each entry and exit of the page starts a new generation; work of an older one is dropped.
   const generation = useRef(0);
   // A hosted session that has not (yet) become an app sign-in; it is ended on failure or when the page is left.

@@ -3,6 +3,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { HostedAuthError } from '../../core/platform/hostedAuthError';
 import { sendHostedAuthReset } from './hostedAuthSession';
 import { useAuthFlowInstance } from './useAuthFlowInstance';
+import { useLatest } from '../../core/state/useLatest';
 
 export const RESET_TEXTS = {
   emailRequired: 'Please enter your email address.',
@@ -19,8 +20,7 @@ export function usePasswordReset(isHere: boolean) {
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
   const generation = useRef(0);
-  const latestEmail = useRef(email);
-  latestEmail.current = email;
+  const latestEmail = useLatest(email);
 
   useEffect(() => {
     generation.current += 1;

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { US_STATE_NAMES } from '../../core/format/usStateNames';
 import { AppButton } from '../../core/widgets/AppButton';
 import { FormInput, type FormInputProps, type FormInputValueEvent } from '../../core/widgets/FormInput';
@@ -6,6 +6,7 @@ import {
   EMPTY_SIGN_UP_FIELDS, isSignUpFormValid, RULED_FIELDS, shapePhoneInput, shapeZipInput, signUpErrors, todayOnDevice,
   type SignUpField, type SignUpFields, type SignUpFormValues,
 } from '../api/signUpRules';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface SignUpFormProps {
   onSignUp: (values: SignUpFormValues) => void;
@@ -30,8 +31,7 @@ export function SignUpForm({ onSignUp, loading }: SignUpFormProps) {
   const [values, setValues] = useState<SignUpFields>(EMPTY_SIGN_UP_FIELDS);
   const [phoneDisplay, setPhoneDisplay] = useState('');
   const [touched, setTouched] = useState<ReadonlySet<SignUpField>>(new Set());
-  const latest = useRef(values);
-  latest.current = values;
+  const latest = useLatest(values);
 
   const today = todayOnDevice();
   const errors = signUpErrors(values, touched, today);

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { useMembershipStatus, type MembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { ROUTES } from '../../core/config/paths';
+import { useLatest } from '../../core/state/useLatest';
 
 /** The signed-in client's record as Home reads it. */
 export interface HomeClient {
@@ -39,8 +40,7 @@ export function useHomeData(showError: (error: ErrorState) => void) {
   const [client, setClient] = useState<HomeClient | null>(null);
   const [membership, setMembership] = useState<HomeMembership>(NO_MEMBERSHIP);
   const [ready, setReady] = useState(false);
-  const showErrorRef = useRef(showError);
-  showErrorRef.current = showError;
+  const showErrorRef = useLatest(showError);
 
   const atHome = pathname === ROUTES.home;
   // Who is signed in, not which credential text is held: a re-signed credential is the same client.
@@ -76,7 +76,7 @@ export function useHomeData(showError: (error: ErrorState) => void) {
     return () => {
       live = false;
     };
-  }, [atHome, identity, hasCredential, request, getMembershipStatus]);
+  }, [atHome, identity, hasCredential, request, getMembershipStatus, showErrorRef]);
 
   const isMember = membership.hasActiveMembership || membership.hasPastDueMembership;
   return { client, ready, isMember, atHome };

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type SyntheticEvent } from 'react';
+import { useCallback, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBooking } from '../../core/booking/BookingContext';
@@ -7,6 +7,7 @@ import { clearGiftCardFlowStorage, resetFlowStorage, setFlowType } from '../../c
 import { useGiftCardCartSetup } from '../../giftcards/api/useGiftCardCartSetup';
 import { isWebPageUrl, normalisePromotionRoute } from '../api/nationalPromotions';
 import { ROUTES } from '../../core/config/paths';
+import { useLatest } from '../../core/state/useLatest';
 
 export interface PromotionCtaRun {
   action: string | null | undefined;
@@ -22,8 +23,7 @@ export function useHomeFlowStarts({ isMember, closePopup }: { isMember: boolean;
   const { clearCart, clearSelectedGuest } = useBooking();
   const { logEvent } = useAnalytics();
   const { setupGiftCardCart } = useGiftCardCartSetup();
-  const latest = useRef({ isMember, closePopup, navigate, clearCart, clearSelectedGuest, setupGiftCardCart });
-  latest.current = { isMember, closePopup, navigate, clearCart, clearSelectedGuest, setupGiftCardCart };
+  const latest = useLatest({ isMember, closePopup, navigate, clearCart, clearSelectedGuest, setupGiftCardCart });
 
   const startBooking = useCallback(
     async (event?: SyntheticEvent) => {
@@ -36,7 +36,7 @@ export function useHomeFlowStarts({ isMember, closePopup }: { isMember: boolean;
       await logEvent('app_booking_started');
       latest.current.navigate(ROUTES.bookLocation);
     },
-    [logEvent],
+    [logEvent, latest],
   );
 
   const startGiftCardPurchase = useCallback((navigateToSales = true) => {
@@ -46,13 +46,13 @@ export function useHomeFlowStarts({ isMember, closePopup }: { isMember: boolean;
     // The cart is made in the background; the sales page waits for its id.
     latest.current.setupGiftCardCart({ entryRoute: ROUTES.home, entryLabel: 'Home' });
     if (navigateToSales) latest.current.navigate(ROUTES.giftCardSales);
-  }, []);
+  }, [latest]);
 
   const startMembership = useCallback(() => {
     resetFlowStorage();
     setFlowType('membership_flow');
     latest.current.navigate(latest.current.isMember ? ROUTES.memberships : ROUTES.membershipSales, { state: { from: 'home' } });
-  }, []);
+  }, [latest]);
 
   const runPromotionCta = useCallback(
     async ({ action, url, route, event, closePopup: close }: PromotionCtaRun) => {
@@ -83,7 +83,7 @@ export function useHomeFlowStarts({ isMember, closePopup }: { isMember: boolean;
           return;
       }
     },
-    [startBooking, startGiftCardPurchase],
+    [startBooking, startGiftCardPurchase, latest],
   );
 
   return { startBooking, startGiftCardPurchase, startMembership, runPromotionCta };
