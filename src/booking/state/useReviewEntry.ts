@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
-import { filterCards } from '../api/useSoftDeletedCards';
+import { filterCards } from '../payment/useSoftDeletedCards';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
 
 const RETRY_DETAILS_MS = 500;

@@ -6,7 +6,7 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import { LOGIN_TEXTS } from '../api/loginRules';
+import { LOGIN_TEXTS } from '../state/loginRules';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 

@@ -4,7 +4,7 @@ import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
-import { signUpNoticeText } from '../api/signUpRules';
+import { signUpNoticeText } from '../state/signUpRules';
 import { useSignUp } from '../api/useSignUp';
 import { SignUpForm } from '../components/SignUpForm';
 import { ROUTES } from '../../core/config/paths';
