@@ -1,9 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import type { Fault } from '../../../sandbox/context';
-import { useBookingApi } from '../../core/api/useBookingApi';
-import { useBooking } from '../../core/booking/BookingContext';
-import { renderScreen } from '../../test/renderWithProviders';
+import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { anEmptyBookingCart, DALLAS, sent, serviceIdOf, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { addSelectedBookableItem } from './addSelectedBookableItem';
@@ -19,28 +17,25 @@ interface Ops {
   addItem: (cartId: string, itemId: string) => Promise<unknown>;
   takeover: () => Promise<CartTakeoverResult>;
   takeoverError: { code: string; message: string; triggered: boolean };
-  contextCartId: string | null;
-  setContextCartId: (id: string | null) => void;
 }
 let ops: Ops;
+let shown: RenderedScreen;
+const contextCartId = () => shown.booking().cartId;
+const setContextCartId = (id: string | null) => shown.booking().setCartId(id);
 
 function Probe() {
   const createCart = useCreateCart();
   const createMembershipCart = useCreateMembershipCart();
   const updateClientInfo = useUpdateCartClientInfo();
-  const request = useBookingApi('Cart Operations Test');
   const takeover = useCartTakeover();
-  const { cartId, setCartId } = useBooking();
   useEffect(() => {
     ops = {
       createCart: createCart.mutateAsync,
       createMembershipCart: createMembershipCart.mutateAsync,
       updateClientInfo: updateClientInfo.mutateAsync,
-      addItem: (id, itemId) => addSelectedBookableItem(id, itemId, request),
+      addItem: (id, itemId) => addSelectedBookableItem(id, itemId, shown.request),
       takeover: takeover.executeCartTakeover,
       takeoverError: takeover.error,
-      contextCartId: cartId,
-      setContextCartId: setCartId,
     };
   });
   return null;
@@ -64,7 +59,7 @@ beforeEach(() => {
   storePublicCredential();
 });
 
-const signedOut = () => renderScreen(<Probe />);
+const signedOut = () => { shown = renderScreen(<Probe />); };
 
 describe('the cart operations refuse and fail with their own texts', () => {
   beforeEach(signedOut);
@@ -124,12 +119,12 @@ describe('creating carts', () => {
     });
     expect(stored('cartId')).toBe(created!.id);
     expect(JSON.parse(stored('cartData')!)).toMatchObject({ id: created!.id, location: { tz: 'America/Chicago' } });
-    await waitFor(() => expect(ops.contextCartId).toBe(created!.id));
+    await waitFor(() => expect(contextCartId()).toBe(created!.id));
   });
 
   it('keeps the booking cart when a membership cart is made', async () => {
     localStorage.setItem('cartId', 'urn:blvd:Cart:booking');
-    act(() => ops.setContextCartId('urn:blvd:Cart:booking'));
+    act(() => setContextCartId('urn:blvd:Cart:booking'));
     let created: { id: string } | undefined;
     await act(async () => {
       created = (await ops.createMembershipCart(DALLAS)) as { id: string };
@@ -137,18 +132,18 @@ describe('creating carts', () => {
     expect(stored('membershipCartId')).toBe(created!.id);
     expect(JSON.parse(stored('membershipCartData')!)).toMatchObject({ id: created!.id, location: { businessName: 'Mirevale' } });
     expect(stored('cartId')).toBe('urn:blvd:Cart:booking');
-    expect(ops.contextCartId).toBe('urn:blvd:Cart:booking');
+    expect(contextCartId()).toBe('urn:blvd:Cart:booking');
   });
 });
 
 describe('taking a cart over after sign-in', () => {
   beforeEach(async () => {
-    renderScreen(<Probe />, { session: await signedInSession() });
+    shown = renderScreen(<Probe />, { session: await signedInSession() });
   });
 
   it('reports missing data and sends nothing when only the stored cart id exists', async () => {
     localStorage.setItem('cartId', 'urn:blvd:Cart:stored-only');
-    act(() => ops.setContextCartId(null));
+    act(() => setContextCartId(null));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
       result = await ops.takeover();
@@ -160,7 +155,7 @@ describe('taking a cart over after sign-in', () => {
 
   it('moves the cart to the client and stores its zone', async () => {
     const cartId = anEmptyBookingCart({ owner: 'public' });
-    act(() => ops.setContextCartId(cartId));
+    act(() => setContextCartId(cartId));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
       result = await ops.takeover();
@@ -175,7 +170,7 @@ describe('taking a cart over after sign-in', () => {
   });
 
   it('hands on the platform refusal', async () => {
-    act(() => ops.setContextCartId('urn:blvd:Cart:00000000-0000-4000-8000-00000000dead'));
+    act(() => setContextCartId('urn:blvd:Cart:00000000-0000-4000-8000-00000000dead'));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
       result = await ops.takeover();
