@@ -131,3 +131,18 @@ export function renderScreen(ui: ReactElement, { url = '/app/home', session }: R
   };
   return lastRendered;
 }
+
+export interface RenderedHook<T> extends RenderedScreen {
+  /** What the hook returned in its last render. */
+  result: { readonly current: T };
+}
+
+/** Renders a component that calls `hook` (several hooks, when it calls them in turn) inside the same providers. */
+export function renderScreenHook<T>(hook: () => T, options: RenderScreenOptions = {}): RenderedHook<T> {
+  const result = { current: undefined as T };
+  function HookHost() {
+    result.current = hook();
+    return null;
+  }
+  return Object.assign(renderScreen(<HookHost />, options), { result });
+}

@@ -1,7 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
 import type { Fault } from '../../../sandbox/context';
-import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
 import { anEmptyBookingCart, DALLAS, sent, serviceIdOf, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { addSelectedBookableItem } from './addSelectedBookableItem';
@@ -18,27 +17,24 @@ interface Ops {
   takeover: () => Promise<CartTakeoverResult>;
   takeoverError: { code: string; message: string; triggered: boolean };
 }
-let ops: Ops;
-let shown: RenderedScreen;
+let shown: RenderedHook<Ops>;
+const ops = () => shown.result.current;
 const contextCartId = () => shown.booking().cartId;
 const setContextCartId = (id: string | null) => shown.booking().setCartId(id);
 
-function Probe() {
+function useOps(): Ops {
   const createCart = useCreateCart();
   const createMembershipCart = useCreateMembershipCart();
   const updateClientInfo = useUpdateCartClientInfo();
   const takeover = useCartTakeover();
-  useEffect(() => {
-    ops = {
-      createCart: createCart.mutateAsync,
-      createMembershipCart: createMembershipCart.mutateAsync,
-      updateClientInfo: updateClientInfo.mutateAsync,
-      addItem: (id, itemId) => addSelectedBookableItem(id, itemId, shown.request),
-      takeover: takeover.executeCartTakeover,
-      takeoverError: takeover.error,
-    };
-  });
-  return null;
+  return {
+    createCart: createCart.mutateAsync,
+    createMembershipCart: createMembershipCart.mutateAsync,
+    updateClientInfo: updateClientInfo.mutateAsync,
+    addItem: (id, itemId) => addSelectedBookableItem(id, itemId, shown.request),
+    takeover: takeover.executeCartTakeover,
+    takeoverError: takeover.error,
+  };
 }
 
 const stored = (key: string) => localStorage.getItem(key);
@@ -59,7 +55,7 @@ beforeEach(() => {
   storePublicCredential();
 });
 
-const signedOut = () => { shown = renderScreen(<Probe />); };
+const signedOut = () => { shown = renderScreenHook(useOps); };
 
 describe('the cart operations refuse and fail with their own texts', () => {
   beforeEach(signedOut);
@@ -72,30 +68,30 @@ describe('the cart operations refuse and fail with their own texts', () => {
     sends: number;
   }
   const rows: Row[] = [
-    { name: 'a booking cart without a location', operation: 'createCart', run: () => ops.createCart(null),
+    { name: 'a booking cart without a location', operation: 'createCart', run: () => ops().createCart(null),
       message: 'NO_LOCATION_ID: Location is required to create a cart', sends: 0 },
-    { name: 'a booking cart failing without code or text', operation: 'createCart', run: () => ops.createCart(DALLAS),
+    { name: 'a booking cart failing without code or text', operation: 'createCart', run: () => ops().createCart(DALLAS),
       fault: { ...emptyFault, operation: 'createCart' }, message: 'UNKNOWN_ERROR: Failed to create cart', sends: 1 },
-    { name: 'a booking cart at an unknown location', operation: 'createCart', run: () => ops.createCart('urn:blvd:Location:nowhere'),
+    { name: 'a booking cart at an unknown location', operation: 'createCart', run: () => ops().createCart('urn:blvd:Location:nowhere'),
       message: 'NOT_FOUND: Location not found', sends: 1 },
-    { name: 'a booking cart whose reply is no JSON', operation: 'createCart', run: () => ops.createCart(DALLAS),
+    { name: 'a booking cart whose reply is no JSON', operation: 'createCart', run: () => ops().createCart(DALLAS),
       fault: { kind: 'not_json', operation: 'createCart' }, message: 'NETWORK_ERROR: Network error in Create Cart: ', sends: 1 },
-    { name: 'a membership cart without a location', operation: 'createCart', run: () => ops.createMembershipCart(''),
+    { name: 'a membership cart without a location', operation: 'createCart', run: () => ops().createMembershipCart(''),
       message: 'NO_LOCATION_ID: Location is required to create a membership cart', sends: 0 },
-    { name: 'a membership cart failing without code or text', operation: 'createCart', run: () => ops.createMembershipCart(DALLAS),
+    { name: 'a membership cart failing without code or text', operation: 'createCart', run: () => ops().createMembershipCart(DALLAS),
       fault: { ...emptyFault, operation: 'createCart' }, message: 'UNKNOWN_ERROR: Failed to create membership cart', sends: 1 },
-    { name: 'client information without a cart', operation: 'updateCart', run: () => ops.updateClientInfo({ cartId: null, clientInfo: INFO }),
+    { name: 'client information without a cart', operation: 'updateCart', run: () => ops().updateClientInfo({ cartId: null, clientInfo: INFO }),
       message: 'NO_CART_ID: Cart ID is required to update client information', sends: 0 },
-    { name: 'client information without the information', operation: 'updateCart', run: (id) => ops.updateClientInfo({ cartId: id, clientInfo: null }),
+    { name: 'client information without the information', operation: 'updateCart', run: (id) => ops().updateClientInfo({ cartId: id, clientInfo: null }),
       message: 'NO_CLIENT_INFO: Client information is required', sends: 0 },
-    { name: 'client information failing without code or text', operation: 'updateCart', run: (id) => ops.updateClientInfo({ cartId: id, clientInfo: INFO }),
+    { name: 'client information failing without code or text', operation: 'updateCart', run: (id) => ops().updateClientInfo({ cartId: id, clientInfo: INFO }),
       fault: { ...emptyFault, operation: 'updateCart' }, message: 'UNKNOWN_ERROR: Failed to update cart client information', sends: 1 },
     { name: 'client information the platform refuses', operation: 'updateCart',
-      run: (id) => ops.updateClientInfo({ cartId: id, clientInfo: { ...INFO, email: 'not-an-address' } }),
+      run: (id) => ops().updateClientInfo({ cartId: id, clientInfo: { ...INFO, email: 'not-an-address' } }),
       message: 'CART_CLIENT_INFORMATION_INVALID: The e-mail address is not valid', sends: 1 },
-    { name: 'an item failing without code or text', operation: 'addCartSelectedBookableItem', run: (id) => ops.addItem(id, serviceIdOf('Mirevale Glow')),
+    { name: 'an item failing without code or text', operation: 'addCartSelectedBookableItem', run: (id) => ops().addItem(id, serviceIdOf('Mirevale Glow')),
       fault: { ...emptyFault, operation: 'addCartSelectedBookableItem' }, message: 'UNKNOWN_ERROR: Failed to add item to cart', sends: 1 },
-    { name: 'an item the location does not offer', operation: 'addCartSelectedBookableItem', run: (id) => ops.addItem(id, serviceIdOf('Colorado Hydrafacial')),
+    { name: 'an item the location does not offer', operation: 'addCartSelectedBookableItem', run: (id) => ops().addItem(id, serviceIdOf('Colorado Hydrafacial')),
       message: 'CART_ITEM_NOT_AVAILABLE: This item is not available at this location', sends: 1 },
   ];
 
@@ -115,7 +111,7 @@ describe('creating carts', () => {
   it('stores a booking cart and makes it the booking context cart', async () => {
     let created: { id: string; location?: { tz?: string | null } | null } | undefined;
     await act(async () => {
-      created = (await ops.createCart(DALLAS)) as typeof created;
+      created = (await ops().createCart(DALLAS)) as typeof created;
     });
     expect(stored('cartId')).toBe(created!.id);
     expect(JSON.parse(stored('cartData')!)).toMatchObject({ id: created!.id, location: { tz: 'America/Chicago' } });
@@ -127,7 +123,7 @@ describe('creating carts', () => {
     act(() => setContextCartId('urn:blvd:Cart:booking'));
     let created: { id: string } | undefined;
     await act(async () => {
-      created = (await ops.createMembershipCart(DALLAS)) as { id: string };
+      created = (await ops().createMembershipCart(DALLAS)) as { id: string };
     });
     expect(stored('membershipCartId')).toBe(created!.id);
     expect(JSON.parse(stored('membershipCartData')!)).toMatchObject({ id: created!.id, location: { businessName: 'Mirevale' } });
@@ -138,7 +134,7 @@ describe('creating carts', () => {
 
 describe('taking a cart over after sign-in', () => {
   beforeEach(async () => {
-    shown = renderScreen(<Probe />, { session: await signedInSession() });
+    shown = renderScreenHook(useOps, { session: await signedInSession() });
   });
 
   it('reports missing data and sends nothing when only the stored cart id exists', async () => {
@@ -146,10 +142,10 @@ describe('taking a cart over after sign-in', () => {
     act(() => setContextCartId(null));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
-      result = await ops.takeover();
+      result = await ops().takeover();
     });
     expect(result).toEqual({ success: false });
-    expect(ops.takeoverError).toEqual({ triggered: true, code: 'MISSING_DATA', message: 'Missing cart ID or authentication token for takeover' });
+    expect(ops().takeoverError).toEqual({ triggered: true, code: 'MISSING_DATA', message: 'Missing cart ID or authentication token for takeover' });
     expect(sent('takeCartOwnership')).toHaveLength(0);
   });
 
@@ -158,7 +154,7 @@ describe('taking a cart over after sign-in', () => {
     act(() => setContextCartId(cartId));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
-      result = await ops.takeover();
+      result = await ops().takeover();
     });
     expect(result).toMatchObject({ success: true, cart: { id: cartId } });
     // Mia's saved cards come with the cart once she owns it.
@@ -173,9 +169,9 @@ describe('taking a cart over after sign-in', () => {
     act(() => setContextCartId('urn:blvd:Cart:00000000-0000-4000-8000-00000000dead'));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
-      result = await ops.takeover();
+      result = await ops().takeover();
     });
     expect(result).toEqual({ success: false, error: 'Cart not found' });
-    expect(ops.takeoverError).toEqual({ triggered: true, code: 'NOT_FOUND', message: 'Cart not found' });
+    expect(ops().takeoverError).toEqual({ triggered: true, code: 'NOT_FOUND', message: 'Cart not found' });
   });
 });

@@ -1,21 +1,17 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildPublicClientAuthID } from '../auth/credentials';
-import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { aLiveCart } from './liveCart.fixture';
 import { useRemoveCartItem, type RemoveCartItemResult } from './useRemoveCartItem';
 
-let removeCartItem: (itemId: string) => Promise<RemoveCartItemResult>;
-let shown: RenderedScreen;
-function Probe() {
-  ({ removeCartItem } = useRemoveCartItem());
-  return null;
-}
+let shown: RenderedHook<{ removeCartItem: (itemId: string) => Promise<RemoveCartItemResult> }>;
+const removeCartItem = (itemId: string) => shown.result.current.removeCartItem(itemId);
 
 async function mount() {
   window.localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
-  shown = renderScreen(<Probe />);
+  shown = renderScreenHook(useRemoveCartItem);
   await act(async () => undefined);
 }
 
