@@ -36,6 +36,7 @@ import { PHONE } from '../e2e/harness/browser.ts';
 import { launchChromium } from '../e2e/harness/chromium.ts';
 import { sandboxControl } from '../e2e/harness/control.ts';
 import { dismissPopup, signInThroughForm, tap } from '../e2e/harness/drive.ts';
+import { answerPolicies, payWithNewCard, timeButtons } from '../e2e/harness/road.ts';
 import { freePort } from '../e2e/harness/ports.ts';
 import { serveStatic } from '../e2e/harness/staticServer.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -82,12 +83,9 @@ const verbose = argv.includes('--verbose');
 const BENCH_DIR = resolve('bench');
 const OUT_DIR = resolve('dist-bench');
 const HOME_TILE: TextTarget = { text: 'Book Your Service', exact: true };
-const CARD = { name: 'Mia Hart', number: '4242424242424242', expiry: '1234', cvv: '123', zip: '75205' };
 const LOCATION = { state: 'Texas', name: 'Uptown Dallas' };
 // Shows with the date picker, once the first bookable dates are in (the picker's own texts are in its shadow root).
 const FIRST_DATES: TextTarget = { text: 'And What Time?', exact: true };
-const TIME_BUTTON = /^\d{1,2}:\d{2} (AM|PM)$/;
-const POLICY_ANSWER = /^(Not me!|Continue|No|Continue Booking)$/;
 const SINKS = /^\/(local\/(analytics|activity)|hooks)\b/;
 
 /** Waits until no request to the stand-in has been open for `quietMs`. */
@@ -146,27 +144,6 @@ async function firstLoad(page: Page, appUrl: string, sandboxUrl: string, homeAt:
 
 async function visible(page: Page, text: string | RegExp, exact = false): Promise<void> {
   await page.getByText(text, { exact }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** Answers the questions asked after a time is picked until the review shows. */
-async function answerPolicy(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && !page.url().endsWith('/app/book-review'); i++) {
-    const answer = page.locator('ion-modal').getByRole('button', { name: POLICY_ANSWER }).filter({ visible: true }).first();
-    // A sheet still sliding in may refuse the click; the next round tries again.
-    if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(250);
-  }
-  await page.waitForURL('**/app/book-review', { timeout: 30000 });
-}
-
-async function typeCard(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal.mv-wallet');
-  const fill = (placeholder: string, value: string) => sheet.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first().fill(value);
-  await fill('NAME ON CARD', CARD.name);
-  await fill('CARD NUMBER', CARD.number);
-  await fill('EXP MM/YY', CARD.expiry);
-  await fill('CVV', CARD.cvv);
-  await fill('ZIP CODE', CARD.zip);
 }
 
 /** GraphQL operation names sent since the last step (with --verbose). */
@@ -257,19 +234,15 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     });
     await settle();
 
-    const times = page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: TIME_BUTTON });
+    const times = timeButtons(page);
     await times.first().waitFor({ state: 'visible', timeout: 30000 });
     // The day's last time: the first may pass its booking window while the road is driven.
     await times.last().click();
-    await answerPolicy(page);
+    await answerPolicies(page);
     await visible(page, 'Add Payment', true);
     await settle();
 
-    await tap(page, 'Add Payment', true);
-    await tap(page, 'Add new payment method', true);
-    await typeCard(page);
-    await tap(page, 'Add payment method', true);
-    await visible(page, 'Confirm Appointment', true);
+    await payWithNewCard(page);
     await settle();
 
     figures['book.confirmation'] = await step(page, 'confirmed', { text: 'DATE + TIME', exact: true, screen: 'Your Appointment Is Confirmed!' }, () => tap(page, 'Confirm Appointment', true));

@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
+import type { Page } from 'playwright-core';
 import { dismissPopup, platformCartItems, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
 
+async function startBookingAt(page: Page, location: string, state: string) {
+  await tap(page, 'Book Your Service');
+  await page.waitForURL('**/app/book-location');
+  await tap(page, state, true);
+  await tap(page, location);
+  await page.waitForURL('**/app/book-type');
+}
+
 describe('booking, first steps', () => {
-  const s = useBrowser();
+  const s = useBrowser({ signedIn: true });
 
   async function signIn() {
-    await s.open('/login');
-    await signInThroughForm(s.page);
-    await s.page.waitForURL('**/app/home', { timeout: 15000 });
+    await s.open('/app/home');
     await dismissPopup(s.page);
   }
-
-  async function startAt(location: string, state: string) {
-    await tap(s.page, 'Book Your Service');
-    await s.page.waitForURL('**/app/book-location');
-    await tap(s.page, state, true);
-    await tap(s.page, location);
-    await s.page.waitForURL('**/app/book-type');
-  }
+  const startAt = (location: string, state: string) => startBookingAt(s.page, location, state);
 
   it('puts a facial and two add-ons into the platform cart for a signed-in client', async () => {
     await signIn();
@@ -60,6 +60,12 @@ describe('booking, first steps', () => {
     expect(items[0].name).toBe('Mini Peel');
     expect(items[0].guestId).not.toBeNull();
   });
+
+});
+
+describe('booking, first steps of a visitor', () => {
+  const s = useBrowser();
+  const startAt = (location: string, state: string) => startBookingAt(s.page, location, state);
 
   it('sends a signed-out visitor to sign in at the service screen and back to the add-ons', async () => {
     await s.open('/app/home');

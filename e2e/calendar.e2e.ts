@@ -1,33 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
-import { answerPolicies, asClient, dismissPopup, signInThroughForm, storedCartId, tap, timeButtons } from './harness/drive.ts';
+import { asClient, dismissPopup, storedCartId, tap } from './harness/drive.ts';
+import { answerPolicies, driveToExpert, timeButtons } from './harness/road.ts';
 import { seedUuid, urn } from '../sandbox/platform/ids.ts';
 
 interface CartStaff { cart: { selectedItems: { item: { name: string }; selectedStaffVariant?: { staff: { displayName: string } } | null }[] } }
 interface StartAt { appointment: { startAt: string } }
 
 describe('expert and calendar', () => {
-  const s = useBrowser();
+  const s = useBrowser({ signedIn: true });
 
-  async function signIn() {
-    await s.open('/login');
-    await signInThroughForm(s.page);
-    await s.page.waitForURL('**/app/home', { timeout: 15000 });
+  async function openHome() {
+    await s.open('/app/home');
     await dismissPopup(s.page);
   }
 
   it('applies the chosen expert, preselects the first bookable date and hands a time to the review', async () => {
-    await signIn();
-    await tap(s.page, 'Book Your Service');
-    await tap(s.page, 'Arizona', true);
+    await openHome();
     // This spa opens next month: the first window has nothing, the second does.
-    await tap(s.page, 'Old Town Scottsdale');
-    await tap(s.page, 'This is for me');
-    await tap(s.page, 'Focused Facials');
-    await tap(s.page, 'Mirevale Glow');
-    await tap(s.page, 'No enhancements');
-    await tap(s.page, "No, I'm good");
-    await s.page.waitForURL('**/app/book-choose-expert');
+    await driveToExpert(s.page, { state: 'Arizona', location: 'Old Town Scottsdale', category: 'Focused Facials', service: 'Mirevale Glow' });
     await tap(s.page, 'Grace L.');
     await tap(s.page, 'Continue to date + time');
     await s.page.waitForURL('**/app/book-calendar');
@@ -40,11 +31,11 @@ describe('expert and calendar', () => {
 
     await timeButtons(s.page).first().click();
     // The policy questions come as a sheet; any answer that allows booking goes on.
-    await answerPolicies(s.page, '/app/book-review');
+    await answerPolicies(s.page);
   });
 
   it('moves an upcoming appointment through the stored reschedule keys', async () => {
-    await signIn();
+    await openHome();
     const appointmentId = urn('Appointment', seedUuid('appointment:mia-later'));
     const before = (await asClient<StartAt>(s.sandboxUrl, `{ appointment(id: "${appointmentId}") { startAt } }`)).appointment.startAt;
     await s.page.evaluate((id) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness/browser.ts';
-import { answerPolicies, asClient, dismissPopup, signInThroughForm, storedCartId, tap, timeButtons, typeInto } from './harness/drive.ts';
+import { asClient, dismissPopup, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
+import { answerPolicies, currentPage, driveToExpert, payWithNewCard, timeButtons } from './harness/road.ts';
 
 interface Appointments { myAppointments: { edges: { node: { id: string; cancelled: boolean; appointmentServices: { service: { name: string } }[] } }[] } }
 interface CartTotal { cart: { summary: { total: number } } }
@@ -14,23 +15,9 @@ async function bookedServiceNames(sandboxUrl: string): Promise<string[][]> {
 }
 
 
-async function payWithNewCard(page: Page) {
-  await tap(page, 'Add Payment', true);
-  const sheet = page.locator('ion-modal').filter({ visible: true });
-  await sheet.getByText('Add new payment method').click();
-  const type = async (placeholder: string, text: string) => {
-    const input = sheet.getByPlaceholder(placeholder);
-    await input.click();
-    await input.pressSequentially(text);
-  };
-  await type('NAME ON CARD', 'Mia Hart');
-  // Pasted as printed on the card, with its spaces.
-  await sheet.getByPlaceholder('CARD NUMBER').fill('4242 4242 4242 4242');
-  await type('EXP MM/YY', '1230');
-  await type('CVV', '123');
-  await type('ZIP CODE', '80206');
-  await sheet.getByRole('button', { name: 'Add payment method' }).click();
-  await page.getByText('Confirm Appointment', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+async function chargedTotal(sandboxUrl: string, cartId: string): Promise<string> {
+  const cents = (await asClient<CartTotal>(sandboxUrl, `{ cart(id: "${cartId}") { summary { total } } }`)).cart.summary.total;
+  return `$${(cents / 100).toFixed(2)}`;
 }
 
 /** From the expert screen to the confirmation; gives the total shown before confirming and the cart id. */
@@ -41,7 +28,7 @@ async function finishBooking(page: Page, promo?: string): Promise<{ shownTotal: 
   await tap(page, 'Continue to date + time');
   await expect.poll(() => timeButtons(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
   await timeButtons(page).first().click();
-  await answerPolicies(page, '/app/book-review');
+  await answerPolicies(page);
   if (promo) {
     await page.locator('input[name="promoCode"]').filter({ visible: true }).first().fill(promo);
     await tap(page, 'Apply', true);
@@ -57,31 +44,25 @@ async function finishBooking(page: Page, promo?: string): Promise<{ shownTotal: 
 }
 
 describe('the whole road of one booking', () => {
-  const s = useBrowser();
+  const s = useBrowser({ signedIn: true });
+
+  async function openHome() {
+    await s.open('/app/home');
+    await dismissPopup(s.page);
+  }
 
   it('books a facial with an add-on in another time zone, pays with a new card and confirms in local time', async () => {
-    await s.open('/login');
-    await signInThroughForm(s.page);
-    await s.page.waitForURL('**/app/home', { timeout: 15000 });
-    await dismissPopup(s.page);
+    await openHome();
     const before = await bookedServiceNames(s.sandboxUrl);
 
-    await tap(s.page, 'Book Your Service');
-    await tap(s.page, 'Colorado', true);
-    await tap(s.page, 'Cherry Creek');
-    await tap(s.page, 'This is for me');
-    await tap(s.page, 'Focused Facials');
-    await tap(s.page, 'Mirevale Glow');
-    await tap(s.page, 'Dermaplaning');
-    await tap(s.page, 'Ready to continue');
-    await tap(s.page, "No, I'm good");
+    await driveToExpert(s.page, { state: 'Colorado', location: 'Cherry Creek', category: 'Focused Facials', service: 'Mirevale Glow', addons: ['Dermaplaning'] });
     await tap(s.page, 'Maya C.');
     await tap(s.page, 'Continue to date + time');
     const times = timeButtons(s.page);
     await expect.poll(() => times.count(), { timeout: 15000 }).toBeGreaterThan(0);
     const picked = (await times.first().innerText()).trim();
     await times.first().click();
-    await answerPolicies(s.page, '/app/book-review');
+    await answerPolicies(s.page);
 
     await payWithNewCard(s.page);
     const shownTotal = (await s.page.locator('.mv-total-row__price').filter({ visible: true }).last().innerText()).trim();
@@ -89,7 +70,7 @@ describe('the whole road of one booking', () => {
     await tap(s.page, 'Confirm Appointment', true);
     await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
 
-    const confirmation = await s.page.locator('.ion-page:not(.ion-page-hidden)').filter({ visible: true }).last().innerText();
+    const confirmation = await currentPage(s.page).filter({ visible: true }).last().innerText();
     expect(confirmation).toMatch(/M[SD]T/);
     // The time picked in the location's zone is the time confirmed ("10:30 AM" → "10:30").
     const clock = /(\d{1,2}):(\d{2})/.exec(picked);
@@ -103,16 +84,8 @@ describe('the whole road of one booking', () => {
     expect(shownTotal).toBe(`$${(charged / 100).toFixed(2)}`);
   });
 
-  async function chargedTotal(cartId: string): Promise<string> {
-    const cents = (await asClient<CartTotal>(s.sandboxUrl, `{ cart(id: "${cartId}") { summary { total } } }`)).cart.summary.total;
-    return `$${(cents / 100).toFixed(2)}`;
-  }
-
   it('books for the client and a guest with a promo code, one appointment per person and service', async () => {
-    await s.open('/login');
-    await signInThroughForm(s.page);
-    await s.page.waitForURL('**/app/home', { timeout: 15000 });
-    await dismissPopup(s.page);
+    await openHome();
     const before = await bookedServiceNames(s.sandboxUrl);
 
     await tap(s.page, 'Book Your Service');
@@ -142,8 +115,12 @@ describe('the whole road of one booking', () => {
     expect(after.length).toBe(before.length + 1);
     expect(after.filter((n) => n.join() === 'Kaltrin').length).toBe(before.filter((n) => n.join() === 'Kaltrin').length + 1);
     expect(after.flat()).not.toContain('Mini Mask');
-    expect(shownTotal).toBe(await chargedTotal(cartId));
+    expect(shownTotal).toBe(await chargedTotal(s.sandboxUrl, cartId));
   });
+});
+
+describe('the road of a visitor', () => {
+  const s = useBrowser();
 
   it('books for a visitor who signs in at the service screen', async () => {
     await s.open('/app/home');
@@ -165,6 +142,6 @@ describe('the whole road of one booking', () => {
     const after = await bookedServiceNames(s.sandboxUrl);
     expect(after.length).toBe(before.length + 1);
     expect(after.filter((n) => n.join() === 'Mini Derma').length).toBe(before.filter((n) => n.join() === 'Mini Derma').length + 1);
-    expect(shownTotal).toBe(await chargedTotal(cartId));
+    expect(shownTotal).toBe(await chargedTotal(s.sandboxUrl, cartId));
   });
 });

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './chromium.ts';
 import { sandboxControl } from './control.ts';
+import { dismissPopup, signInThroughForm } from './drive.ts';
+import { DEMO_CLIENTS, DEMO_PASSWORD } from '../../sandbox/platform/seed.ts';
 import { readSandboxEnv } from '../../sandbox/env.ts';
 
 export const PHONE = {
@@ -26,25 +28,68 @@ export interface Session {
   open(path?: string): Promise<void>;
 }
 
+type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Signs the demo client in through the form once, and keeps what the browser stored. */
+async function signedInState(browser: Browser, appUrl: string): Promise<StoredState> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/login`);
+    await signInThroughForm(page);
+    await page.waitForURL('**/app/home', { timeout: 15000 });
+    await dismissPopup(page);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+const HOSTED_SESSION_COOKIE = 'hostedAuthSession';
+
 /**
- * One browser per test file; each test gets a fresh context (empty storage) and a stand-in reset to its seed.
- * A failing test leaves a screenshot and its console in e2e/artifacts/.
+ * The stored state with a fresh hosted sign-in session: the stand-in's reset ends every session, as a
+ * restart of the hosted service would, so the one signed in through the form is opened again.
  */
-export function useBrowser(): Session {
+async function withFreshHostedSession(state: StoredState, sandboxUrl: string): Promise<StoredState> {
+  const res = await fetch(`${sandboxUrl}/local/auth/sessions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_CLIENTS[0].email, password: DEMO_PASSWORD }),
+  });
+  if (!res.ok) throw new Error(`The demo client could not sign in again: HTTP ${res.status}`);
+  const { user, sessionToken } = (await res.json()) as { user: { uid: string; email: string | null }; sessionToken: string };
+  const value = encodeURIComponent(JSON.stringify({ token: sessionToken, uid: user.uid, email: user.email }));
+  return { ...state, cookies: state.cookies.map((c) => (c.name === HOSTED_SESSION_COOKIE ? { ...c, value } : c)) };
+}
+
+export interface BrowserOptions {
+  /** Each test starts signed in as the demo client, from a sign-in made once for the file. */
+  signedIn?: boolean;
+}
+
+/**
+ * One browser per test file; each test gets a fresh context (empty storage, or the file's signed-in state) and
+ * a stand-in reset to its seed. A failing test leaves a screenshot and its console in e2e/artifacts/.
+ */
+export function useBrowser({ signedIn = false }: BrowserOptions = {}): Session {
   let browser: Browser;
+  let storageState: StoredState | undefined;
   const session = {} as Session;
   const appUrl = inject('appUrl');
   const sandboxUrl = inject('sandboxUrl');
 
   beforeAll(async () => {
     browser = await launchChromium();
+    if (signedIn) storageState = await signedInState(browser, appUrl);
   });
   afterAll(async () => { await browser?.close(); });
 
   beforeEach(async (ctx) => {
     const control = sandboxControl(sandboxUrl);
     await control('/reset', {});
-    const context = await browser.newContext(PHONE);
+    const state = storageState && (await withFreshHostedSession(storageState, sandboxUrl));
+    const context = await browser.newContext({ ...PHONE, storageState: state });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));

@@ -60,17 +60,3 @@ export async function asClient<T>(sandboxUrl: string, query: string, clientId: s
   expect(body.errors).toBeUndefined();
   return body.data as T;
 }
-
-/** The time buttons of the calendar page in view. */
-export const timeButtons = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: /^\d{1,2}:\d{2} (AM|PM)$/ });
-
-/** Answers the calendar's policy sheet with whatever lets the booking go on, until the page reaches `until`. */
-export async function answerPolicies(page: Page, until: string): Promise<void> {
-  for (let i = 0; i < 6 && !page.url().endsWith(until); i++) {
-    const answer = page.locator('ion-modal').getByRole('button', { name: /^(No|Not me!|Yes|I understand|Continue|Got it)/i }).filter({ visible: true }).first();
-    if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
-  await page.waitForURL(`**${until}`, { timeout: 15000 });
-}

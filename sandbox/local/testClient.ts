@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { standInForFile as startStandIn } from '../testing.ts';
 
 export interface Reply<T = Record<string, unknown>> { status: number; body: T; headers: Headers }
 
 /** A stand-in for this test file, back to its seed before each test, and a JSON caller for it. */
 export function standInForFile() {
-  let sb: RunningSandbox;
-  beforeAll(async () => { sb = await startSandbox({ port: 0 }); });
-  beforeEach(() => sb.reset());
-  afterAll(async () => { await sb.close(); });
+  const sandbox = startStandIn();
 
   async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Reply<T>> {
-    const res = await fetch(`${sb.url}${path}`, {
+    const res = await fetch(`${sandbox().url}${path}`, {
       method,
       headers: { ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -22,5 +18,5 @@ export function standInForFile() {
     return { status: res.status, body: parsed as T, headers: res.headers };
   }
 
-  return { call, sandbox: () => sb };
+  return { call, sandbox };
 }

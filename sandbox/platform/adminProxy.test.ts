@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { DEMO_CLIENTS } from './seed.ts';
 import { adminCredential, clientApi, clientCredential, nowSeconds, postJson } from './testSupport.ts';
 
 const [mia] = DEMO_CLIENTS;
 let sb: RunningSandbox;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
+standInForFile((started) => { sb = started; });
 
 const proxy = (body: unknown, token: string | null = sb.ctx.env.ADMIN_PROXY_TOKEN) =>
   postJson(`${sb.url}/website/wp-json/mirevale/v1/blvd/admin`, body, token ? { Authorization: `Bearer ${token}` } : {});

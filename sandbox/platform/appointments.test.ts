@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { aClient, anAppointment } from './fixtures.ts';
 import { platformStoreOf } from './store.ts';
 import { clientApi, clientCredential, nowSeconds } from './testSupport.ts';
@@ -9,17 +10,15 @@ let gql: ReturnType<typeof clientApi>;
 const NOW = Date.parse('2026-06-05T14:03:00.000Z');
 const HOUR = 3600000;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
 });
-afterAll(() => sb.close());
 
 // A client of their own, so the seed's appointments stay out of the way.
 let cred: string;
 let clientId: string;
 beforeEach(() => {
-  sb.reset();
   sb.ctx.clock.set(NOW);
   const store = platformStoreOf(sb.shared);
   const client = aClient();

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { clientApi, publicCredential } from './testSupport.ts';
 
 let sb: RunningSandbox;
@@ -7,13 +8,11 @@ let gql: ReturnType<typeof clientApi>;
 let pub: string;
 const DALLAS = 'urn:blvd:Location:00000000-0000-4000-8000-000000000101';
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
   pub = publicCredential(sb.ctx.env);
 });
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 
 describe('documents', () => {
   test.each([

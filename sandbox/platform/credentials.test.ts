@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { CREATE_CLIENT_HOOK, type NewPlatformClient } from './index.ts';
 import { DEMO_CLIENTS } from './seed.ts';
 import { adminCredential, clientApi, clientCredential, nowSeconds, publicCredential } from './testSupport.ts';
@@ -8,13 +9,11 @@ const [mia, sam] = DEMO_CLIENTS;
 let sb: RunningSandbox;
 let gql: ReturnType<typeof clientApi>;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
 });
-afterAll(() => sb.close());
 beforeEach(() => {
-  sb.reset();
   sb.ctx.clock.set(Date.parse('2026-06-05T15:00:00Z'));
 });
 

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { aClient, anAppointment, anAppointmentService } from './fixtures.ts';
 import type { AppointmentRec } from './model.ts';
 import { platformStoreOf } from './store.ts';
@@ -15,16 +16,14 @@ const TZ = 'America/Chicago';
 const localDate = (ms: number) => DateTime.fromMillis(ms, { zone: TZ }).toISODate()!;
 const at = (date: string, hour: number) => DateTime.fromISO(date, { zone: TZ }).set({ hour }).toMillis();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
 });
-afterAll(() => sb.close());
 
 let cred: string;
 let clientId: string;
 beforeEach(() => {
-  sb.reset();
   sb.ctx.clock.set(NOW);
   const client = aClient();
   platformStoreOf(sb.shared).data.clients.push(client);

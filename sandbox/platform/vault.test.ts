@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { platformStoreOf } from './store.ts';
 import { postJson, validCard } from './testSupport.ts';
 
 let sb: RunningSandbox;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
+standInForFile((started) => { sb = started; });
 beforeEach(() => {
-  sb.reset();
   sb.ctx.clock.set(Date.parse('2026-06-15T12:00:00Z'));
 });
 

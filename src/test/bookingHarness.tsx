@@ -1,16 +1,13 @@
 import { getQueriesForElement, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { aCart, FIXTURE_LOCATION_ID } from '../../sandbox/platform/fixtures';
 import { platformStoreOf, type PlatformStore } from '../../sandbox/platform/index';
 import type { GuestRec } from '../../sandbox/platform/model';
 import { clientUuidFromId } from '../core/api/platformIds';
 import { buildPublicClientAuthID, signClientAuthID } from '../core/auth/credentials';
-import { useBooking, type BookingContextValue } from '../core/booking/BookingContext';
 import { aUserData, type TestSession } from './renderWithProviders';
 import { testSandbox } from './sandbox';
 
-// What the booking screens' tests share: sessions, the stand-in's store, and a view into the booking context.
+// What the booking screens' tests share: sessions and the stand-in's store.
 
 export const DALLAS = FIXTURE_LOCATION_ID;
 
@@ -64,28 +61,6 @@ export function cartItems(cartId: string): { name: string; guestId: string | nul
 
 /** GraphQL documents the stand-in received that select this root field. */
 export const sent = (operation: string) => testSandbox().ctx.records.graphql.filter((r) => r.operations.includes(operation));
-
-export interface BookingView {
-  booking: BookingContextValue;
-  navigate: (to: string) => void;
-}
-
-export const view: { current: BookingView | null } = { current: null };
-
-/** Hands the test the booking context and a navigate function from inside the providers. */
-export function BookingProbe() {
-  const booking = useBooking();
-  const navigate = useNavigate();
-  useEffect(() => {
-    view.current = { booking, navigate: (to) => navigate(to) };
-  });
-  return null;
-}
-
-export function bookingView(): BookingView {
-  if (!view.current) throw new Error('BookingProbe is not rendered');
-  return view.current;
-}
 
 const alertHosts = () => [...document.querySelectorAll('ion-alert')];
 

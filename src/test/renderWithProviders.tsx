@@ -1,11 +1,12 @@
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { demoAccounts } from '../../sandbox/local/seed';
-import { AuthProvider, type UserData } from '../core/auth/AuthContext';
-import { BookingProvider } from '../core/booking/BookingContext';
+import { useBookingApi, type BookingApiRequest } from '../core/api/useBookingApi';
+import { AuthProvider, useAuth, type AuthContextValue, type UserData } from '../core/auth/AuthContext';
+import { BookingProvider, useBooking, type BookingContextValue } from '../core/booking/BookingContext';
 
 /** What a test stores before the providers mount: a signed-in session, or only some of its keys. */
 export interface TestSession {
@@ -24,6 +25,14 @@ export interface RenderedScreen extends RenderResult {
   queryClient: QueryClient;
   /** The router's current path and search, e.g. "/app/home". */
   currentUrl(): string;
+  /** The auth context as it stands after the last render. */
+  auth(): AuthContextValue;
+  /** The booking context as it stands after the last render. */
+  booking(): BookingContextValue;
+  /** The Client API request path, reading the contexts as they stand when it is called. */
+  request: BookingApiRequest;
+  /** Moves the memory router to `path`, as a tap on a link would. */
+  go(path: string): void;
 }
 
 /** The user record of a seeded demo client (0: Mia, 1: Sam), known to the stand-in's platform and sign-in. */
@@ -57,10 +66,36 @@ export function newTestQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
 }
 
-function LocationProbe({ onLocation }: { onLocation: (url: string) => void }) {
+interface ScreenInside {
+  url: string;
+  auth?: AuthContextValue;
+  booking?: BookingContextValue;
+  request?: BookingApiRequest;
+  navigate?: (path: string) => void;
+}
+
+// Reads, from inside the providers, what a test asserts on or drives.
+function ScreenProbe({ inside }: { inside: ScreenInside }) {
   const location = useLocation();
-  onLocation(`${location.pathname}${location.search}`);
+  inside.url = `${location.pathname}${location.search}`;
+  inside.auth = useAuth();
+  inside.booking = useBooking();
+  inside.request = useBookingApi('Test Setup');
+  inside.navigate = useNavigate();
   return null;
+}
+
+function mounted<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('The screen has not rendered yet');
+  return value;
+}
+
+let lastRendered: RenderedScreen | null = null;
+
+/** The screen this test rendered last, for helpers that are not handed the view. */
+export function lastScreen(): RenderedScreen {
+  if (!lastRendered) throw new Error('No screen was rendered');
+  return lastRendered;
 }
 
 /**
@@ -70,13 +105,13 @@ function LocationProbe({ onLocation }: { onLocation: (url: string) => void }) {
 export function renderScreen(ui: ReactElement, { url = '/app/home', session }: RenderScreenOptions = {}): RenderedScreen {
   if (session) storeSession(session);
   const queryClient = newTestQueryClient();
-  let current = url;
+  const inside: ScreenInside = { url };
   const Providers = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <IonReactMemoryRouter initialEntries={[url]}>
         <AuthProvider>
           <BookingProvider>
-            <LocationProbe onLocation={(u) => { current = u; }} />
+            <ScreenProbe inside={inside} />
             {children}
           </BookingProvider>
         </AuthProvider>
@@ -84,5 +119,30 @@ export function renderScreen(ui: ReactElement, { url = '/app/home', session }: R
     </QueryClientProvider>
   );
   const result = render(ui, { wrapper: Providers });
-  return { ...result, queryClient, currentUrl: () => current };
+  const request: BookingApiRequest = (query, replacingAuthID) => mounted(inside.request)(query, replacingAuthID);
+  lastRendered = {
+    ...result,
+    queryClient,
+    currentUrl: () => inside.url,
+    auth: () => mounted(inside.auth),
+    booking: () => mounted(inside.booking),
+    request,
+    go: (path) => { act(() => mounted(inside.navigate)(path)); },
+  };
+  return lastRendered;
+}
+
+export interface RenderedHook<T> extends RenderedScreen {
+  /** What the hook returned in its last render. */
+  result: { readonly current: T };
+}
+
+/** Renders a component that calls `hook` (several hooks, when it calls them in turn) inside the same providers. */
+export function renderScreenHook<T>(hook: () => T, options: RenderScreenOptions = {}): RenderedHook<T> {
+  const result = { current: undefined as T };
+  function HookHost() {
+    result.current = hook();
+    return null;
+  }
+  return Object.assign(renderScreen(<HookHost />, options), { result });
 }

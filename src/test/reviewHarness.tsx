@@ -7,9 +7,9 @@ import { clientApi, clientCredential, nowSeconds, publicCredential, tokenize, va
 import { analyticsPlatform, activityPlatform } from '../core/platform/analytics';
 import { ROUTES } from '../core/config/paths';
 import { BookingReview } from '../booking/screens/BookingReview';
-import { BookingProbe, bookingView, platform } from './bookingHarness';
+import { platform } from './bookingHarness';
 import { typeInto } from './ionFields';
-import { aUserData, renderScreen, type RenderedScreen, type TestSession } from './renderWithProviders';
+import { aUserData, lastScreen, renderScreen, type RenderedScreen, type TestSession } from './renderWithProviders';
 import { testSandbox } from './sandbox';
 
 // The booking review's tests: carts laid into the stand-in, times found on it, and the review driven by its texts.
@@ -79,7 +79,7 @@ export async function someoneElseTakes(timeId: string, book: boolean): Promise<v
 }
 
 export function renderReview(session?: TestSession): RenderedScreen {
-  return renderScreen(<><BookingProbe /><BookingReview /></>, { url: ROUTES.bookReview, session });
+  return renderScreen(<BookingReview />, { url: ROUTES.bookReview, session });
 }
 
 export const page = (): HTMLElement => document.getElementById('booking-review-page')!;
@@ -95,14 +95,14 @@ export async function confirmationShown(): Promise<void> {
 
 /** Leaves the review and comes back to it, as the client does from another screen. */
 export async function reenter(): Promise<void> {
-  act(() => bookingView().navigate(ROUTES.home));
-  act(() => bookingView().navigate(ROUTES.bookReview));
+  lastScreen().go(ROUTES.home);
+  lastScreen().go(ROUTES.bookReview);
   await reviewShown();
 }
 
 /** The client's own service, as the booking screens put it into the local cart. */
 export function addLocalService(owner: Owner, entry: { id: string; name: string; category?: string; itemId: string; addon?: boolean }): void {
-  const { booking } = bookingView();
+  const booking = lastScreen().booking();
   const clientId = clientIdOf(owner) ?? 'urn:blvd:Client:anon';
   const item = { id: entry.id, name: entry.name, category: entry.category, item: { id: entry.itemId, name: entry.name } };
   act(() => (entry.addon ? booking.addAddonToCart(clientId, item) : booking.addServiceToCart(clientId, item)));

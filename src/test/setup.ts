@@ -1,10 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, vi } from 'vitest';
-import { startSandbox } from '../../sandbox/server';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { startStandInForFile } from '../../sandbox/testing';
 
 // Every test file talks to its own stand-in, started in-process on a free port with its seed.
-const sandbox = await startSandbox({ port: 0 });
+const sandbox = await startStandInForFile();
 const url = sandbox.url;
 vi.stubEnv('PLATFORM_API_BASE', url);
 vi.stubEnv('PLATFORM_VAULT_BASE', `${url}/vault`);
@@ -15,7 +15,6 @@ vi.stubEnv('QUIZ_WEBHOOK_URL', `${url}/hooks/quiz`);
 (globalThis as { __sandbox?: typeof sandbox }).__sandbox = sandbox;
 
 beforeEach(() => {
-  sandbox.reset();
   window.localStorage.clear();
   window.sessionStorage.clear();
   for (const c of document.cookie.split('; ').filter(Boolean)) {
@@ -24,7 +23,4 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-});
-afterAll(async () => {
-  await sandbox.close();
 });

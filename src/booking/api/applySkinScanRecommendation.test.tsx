@@ -10,7 +10,7 @@ import { ROUTES } from '../../core/config/paths';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { matchRecommendation, UNAVAILABLE_NOTICE, type CatalogueCategory } from './applySkinScanRecommendation';
-import { setPendingRecommendation, type SkinScanRecommendation } from './skinScanRecommendationKeys';
+import { setPendingRecommendation, type SkinScanRecommendation } from '../state/skinScanRecommendationKeys';
 import { ChooseLocation } from '../screens/ChooseLocation';
 import { useApplySkinScanRecommendation } from './useApplySkinScanRecommendation';
 

@@ -16,7 +16,7 @@ import {
   setRecommendationAnalytics,
   setRecommendationToast,
   type SkinScanRecommendation,
-} from './skinScanRecommendationKeys';
+} from '../state/skinScanRecommendationKeys';
 
 export const UNAVAILABLE_NOTICE = 'One or more recommended services were unavailable at this location';
 

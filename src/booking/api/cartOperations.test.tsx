@@ -1,9 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
 import type { Fault } from '../../../sandbox/context';
-import { useBookingApi } from '../../core/api/useBookingApi';
-import { useBooking } from '../../core/booking/BookingContext';
-import { renderScreen } from '../../test/renderWithProviders';
+import { renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
 import { anEmptyBookingCart, DALLAS, sent, serviceIdOf, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { addSelectedBookableItem } from './addSelectedBookableItem';
@@ -19,31 +16,25 @@ interface Ops {
   addItem: (cartId: string, itemId: string) => Promise<unknown>;
   takeover: () => Promise<CartTakeoverResult>;
   takeoverError: { code: string; message: string; triggered: boolean };
-  contextCartId: string | null;
-  setContextCartId: (id: string | null) => void;
 }
-let ops: Ops;
+let shown: RenderedHook<Ops>;
+const ops = () => shown.result.current;
+const contextCartId = () => shown.booking().cartId;
+const setContextCartId = (id: string | null) => shown.booking().setCartId(id);
 
-function Probe() {
+function useOps(): Ops {
   const createCart = useCreateCart();
   const createMembershipCart = useCreateMembershipCart();
   const updateClientInfo = useUpdateCartClientInfo();
-  const request = useBookingApi('Cart Operations Test');
   const takeover = useCartTakeover();
-  const { cartId, setCartId } = useBooking();
-  useEffect(() => {
-    ops = {
-      createCart: createCart.mutateAsync,
-      createMembershipCart: createMembershipCart.mutateAsync,
-      updateClientInfo: updateClientInfo.mutateAsync,
-      addItem: (id, itemId) => addSelectedBookableItem(id, itemId, request),
-      takeover: takeover.executeCartTakeover,
-      takeoverError: takeover.error,
-      contextCartId: cartId,
-      setContextCartId: setCartId,
-    };
-  });
-  return null;
+  return {
+    createCart: createCart.mutateAsync,
+    createMembershipCart: createMembershipCart.mutateAsync,
+    updateClientInfo: updateClientInfo.mutateAsync,
+    addItem: (id, itemId) => addSelectedBookableItem(id, itemId, shown.request),
+    takeover: takeover.executeCartTakeover,
+    takeoverError: takeover.error,
+  };
 }
 
 const stored = (key: string) => localStorage.getItem(key);
@@ -64,7 +55,7 @@ beforeEach(() => {
   storePublicCredential();
 });
 
-const signedOut = () => renderScreen(<Probe />);
+const signedOut = () => { shown = renderScreenHook(useOps); };
 
 describe('the cart operations refuse and fail with their own texts', () => {
   beforeEach(signedOut);
@@ -77,30 +68,30 @@ describe('the cart operations refuse and fail with their own texts', () => {
     sends: number;
   }
   const rows: Row[] = [
-    { name: 'a booking cart without a location', operation: 'createCart', run: () => ops.createCart(null),
+    { name: 'a booking cart without a location', operation: 'createCart', run: () => ops().createCart(null),
       message: 'NO_LOCATION_ID: Location is required to create a cart', sends: 0 },
-    { name: 'a booking cart failing without code or text', operation: 'createCart', run: () => ops.createCart(DALLAS),
+    { name: 'a booking cart failing without code or text', operation: 'createCart', run: () => ops().createCart(DALLAS),
       fault: { ...emptyFault, operation: 'createCart' }, message: 'UNKNOWN_ERROR: Failed to create cart', sends: 1 },
-    { name: 'a booking cart at an unknown location', operation: 'createCart', run: () => ops.createCart('urn:blvd:Location:nowhere'),
+    { name: 'a booking cart at an unknown location', operation: 'createCart', run: () => ops().createCart('urn:blvd:Location:nowhere'),
       message: 'NOT_FOUND: Location not found', sends: 1 },
-    { name: 'a booking cart whose reply is no JSON', operation: 'createCart', run: () => ops.createCart(DALLAS),
+    { name: 'a booking cart whose reply is no JSON', operation: 'createCart', run: () => ops().createCart(DALLAS),
       fault: { kind: 'not_json', operation: 'createCart' }, message: 'NETWORK_ERROR: Network error in Create Cart: ', sends: 1 },
-    { name: 'a membership cart without a location', operation: 'createCart', run: () => ops.createMembershipCart(''),
+    { name: 'a membership cart without a location', operation: 'createCart', run: () => ops().createMembershipCart(''),
       message: 'NO_LOCATION_ID: Location is required to create a membership cart', sends: 0 },
-    { name: 'a membership cart failing without code or text', operation: 'createCart', run: () => ops.createMembershipCart(DALLAS),
+    { name: 'a membership cart failing without code or text', operation: 'createCart', run: () => ops().createMembershipCart(DALLAS),
       fault: { ...emptyFault, operation: 'createCart' }, message: 'UNKNOWN_ERROR: Failed to create membership cart', sends: 1 },
-    { name: 'client information without a cart', operation: 'updateCart', run: () => ops.updateClientInfo({ cartId: null, clientInfo: INFO }),
+    { name: 'client information without a cart', operation: 'updateCart', run: () => ops().updateClientInfo({ cartId: null, clientInfo: INFO }),
       message: 'NO_CART_ID: Cart ID is required to update client information', sends: 0 },
-    { name: 'client information without the information', operation: 'updateCart', run: (id) => ops.updateClientInfo({ cartId: id, clientInfo: null }),
+    { name: 'client information without the information', operation: 'updateCart', run: (id) => ops().updateClientInfo({ cartId: id, clientInfo: null }),
       message: 'NO_CLIENT_INFO: Client information is required', sends: 0 },
-    { name: 'client information failing without code or text', operation: 'updateCart', run: (id) => ops.updateClientInfo({ cartId: id, clientInfo: INFO }),
+    { name: 'client information failing without code or text', operation: 'updateCart', run: (id) => ops().updateClientInfo({ cartId: id, clientInfo: INFO }),
       fault: { ...emptyFault, operation: 'updateCart' }, message: 'UNKNOWN_ERROR: Failed to update cart client information', sends: 1 },
     { name: 'client information the platform refuses', operation: 'updateCart',
-      run: (id) => ops.updateClientInfo({ cartId: id, clientInfo: { ...INFO, email: 'not-an-address' } }),
+      run: (id) => ops().updateClientInfo({ cartId: id, clientInfo: { ...INFO, email: 'not-an-address' } }),
       message: 'CART_CLIENT_INFORMATION_INVALID: The e-mail address is not valid', sends: 1 },
-    { name: 'an item failing without code or text', operation: 'addCartSelectedBookableItem', run: (id) => ops.addItem(id, serviceIdOf('Mirevale Glow')),
+    { name: 'an item failing without code or text', operation: 'addCartSelectedBookableItem', run: (id) => ops().addItem(id, serviceIdOf('Mirevale Glow')),
       fault: { ...emptyFault, operation: 'addCartSelectedBookableItem' }, message: 'UNKNOWN_ERROR: Failed to add item to cart', sends: 1 },
-    { name: 'an item the location does not offer', operation: 'addCartSelectedBookableItem', run: (id) => ops.addItem(id, serviceIdOf('Colorado Hydrafacial')),
+    { name: 'an item the location does not offer', operation: 'addCartSelectedBookableItem', run: (id) => ops().addItem(id, serviceIdOf('Colorado Hydrafacial')),
       message: 'CART_ITEM_NOT_AVAILABLE: This item is not available at this location', sends: 1 },
   ];
 
@@ -120,50 +111,50 @@ describe('creating carts', () => {
   it('stores a booking cart and makes it the booking context cart', async () => {
     let created: { id: string; location?: { tz?: string | null } | null } | undefined;
     await act(async () => {
-      created = (await ops.createCart(DALLAS)) as typeof created;
+      created = (await ops().createCart(DALLAS)) as typeof created;
     });
     expect(stored('cartId')).toBe(created!.id);
     expect(JSON.parse(stored('cartData')!)).toMatchObject({ id: created!.id, location: { tz: 'America/Chicago' } });
-    await waitFor(() => expect(ops.contextCartId).toBe(created!.id));
+    await waitFor(() => expect(contextCartId()).toBe(created!.id));
   });
 
   it('keeps the booking cart when a membership cart is made', async () => {
     localStorage.setItem('cartId', 'urn:blvd:Cart:booking');
-    act(() => ops.setContextCartId('urn:blvd:Cart:booking'));
+    act(() => setContextCartId('urn:blvd:Cart:booking'));
     let created: { id: string } | undefined;
     await act(async () => {
-      created = (await ops.createMembershipCart(DALLAS)) as { id: string };
+      created = (await ops().createMembershipCart(DALLAS)) as { id: string };
     });
     expect(stored('membershipCartId')).toBe(created!.id);
     expect(JSON.parse(stored('membershipCartData')!)).toMatchObject({ id: created!.id, location: { businessName: 'Mirevale' } });
     expect(stored('cartId')).toBe('urn:blvd:Cart:booking');
-    expect(ops.contextCartId).toBe('urn:blvd:Cart:booking');
+    expect(contextCartId()).toBe('urn:blvd:Cart:booking');
   });
 });
 
 describe('taking a cart over after sign-in', () => {
   beforeEach(async () => {
-    renderScreen(<Probe />, { session: await signedInSession() });
+    shown = renderScreenHook(useOps, { session: await signedInSession() });
   });
 
   it('reports missing data and sends nothing when only the stored cart id exists', async () => {
     localStorage.setItem('cartId', 'urn:blvd:Cart:stored-only');
-    act(() => ops.setContextCartId(null));
+    act(() => setContextCartId(null));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
-      result = await ops.takeover();
+      result = await ops().takeover();
     });
     expect(result).toEqual({ success: false });
-    expect(ops.takeoverError).toEqual({ triggered: true, code: 'MISSING_DATA', message: 'Missing cart ID or authentication token for takeover' });
+    expect(ops().takeoverError).toEqual({ triggered: true, code: 'MISSING_DATA', message: 'Missing cart ID or authentication token for takeover' });
     expect(sent('takeCartOwnership')).toHaveLength(0);
   });
 
   it('moves the cart to the client and stores its zone', async () => {
     const cartId = anEmptyBookingCart({ owner: 'public' });
-    act(() => ops.setContextCartId(cartId));
+    act(() => setContextCartId(cartId));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
-      result = await ops.takeover();
+      result = await ops().takeover();
     });
     expect(result).toMatchObject({ success: true, cart: { id: cartId } });
     // Mia's saved cards come with the cart once she owns it.
@@ -175,12 +166,12 @@ describe('taking a cart over after sign-in', () => {
   });
 
   it('hands on the platform refusal', async () => {
-    act(() => ops.setContextCartId('urn:blvd:Cart:00000000-0000-4000-8000-00000000dead'));
+    act(() => setContextCartId('urn:blvd:Cart:00000000-0000-4000-8000-00000000dead'));
     let result: CartTakeoverResult | undefined;
     await act(async () => {
-      result = await ops.takeover();
+      result = await ops().takeover();
     });
     expect(result).toEqual({ success: false, error: 'Cart not found' });
-    expect(ops.takeoverError).toEqual({ triggered: true, code: 'NOT_FOUND', message: 'Cart not found' });
+    expect(ops().takeoverError).toEqual({ triggered: true, code: 'NOT_FOUND', message: 'Cart not found' });
   });
 });

@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { REFERRAL_OFFER_NAME } from '../state/promoRules';
-import '../payment.css';
+import '../payment/payment.css';
 
 export interface AppliedOfferChipProps {
   offer: { id: string; name: string };

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import '../payment.css';
+import '../payment/payment.css';
 
 export interface ReferralChipProps {
   referrerFirstName?: string | null;

@@ -4,7 +4,7 @@ import type { usePromoReferral } from '../state/usePromoReferral';
 import { AppliedOfferChip } from './AppliedOfferChip';
 import { PromoCodeField } from './PromoCodeField';
 import { ReferralChip } from './ReferralChip';
-import '../payment.css';
+import '../payment/payment.css';
 
 export interface ReviewCodesProps {
   record: ReviewCartDetails | null;

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
 import { buildPublicClientAuthID } from '../../core/auth/credentials';
-import { useBooking, type BookingContextValue, type LocalCartItem } from '../../core/booking/BookingContext';
+import type { LocalCartItem } from '../../core/booking/BookingContext';
 import { aLiveCart, type LiveCart } from '../../core/booking/liveCart.fixture';
 import { recordedActivityEntries } from '../../core/platform/analytics';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
@@ -13,25 +10,15 @@ import { AddAnotherService } from './AddAnotherService';
 
 const CLIENT = 'urn:blvd:Client:00000000-0000-4000-8000-000000001001';
 
-let booking: BookingContextValue;
-let request: BookingApiRequest;
-let go: (path: string) => void;
-function Probe() {
-  booking = useBooking();
-  request = useBookingApi('Test Setup');
-  const navigate = useNavigate();
-  useEffect(() => {
-    go = (path) => navigate(path);
-  });
-  return null;
-}
+let shown: RenderedScreen;
+const booking = () => shown.booking();
 
 async function mount(url: string = ROUTES.bookAnother): Promise<RenderedScreen> {
   localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
   localStorage.setItem('clientId', CLIENT);
-  const view = renderScreen(<><Probe /><AddAnotherService /></>, { url });
+  shown = renderScreen(<AddAnotherService />, { url });
   await act(async () => undefined);
-  return view;
+  return shown;
 }
 
 const addonRecord = (cart: LiveCart, name: string): LocalCartItem => ({
@@ -48,7 +35,7 @@ describe('Back to the add-ons of the round just finished', () => {
    */
   async function twoGuestRounds(confirmMovesRound: boolean) {
     const view = await mount();
-    const cart = await aLiveCart(request);
+    const cart = await aLiveCart(shown.request);
     localStorage.setItem('cartId', cart.cartId);
     const ana = await cart.addGuest('Ana');
     const clientMain = await cart.add('Mirevale Glow');
@@ -59,17 +46,17 @@ describe('Back to the add-ons of the round just finished', () => {
     await cart.add('LED Light', ana);
     const led = addonRecord(cart, 'LED Light');
     act(() => {
-      booking.setCartId(cart.cartId);
-      booking.addServiceToCart(CLIENT, { id: clientMain, name: 'Mirevale Glow', price: 9900 });
-      booking.addAddonToCart(CLIENT, led);
-      booking.addGuest({ id: ana, firstName: 'Ana', type: 'guest' });
-      booking.addServiceToCart(ana, { id: anaFirst, name: 'Mirevale Glow', price: 9900 });
-      booking.addAddonToCart(ana, led);
-      if (confirmMovesRound) booking.setGuestServiceRoundIndex(ana, (n) => n + 1);
-      booking.addServiceToCart(ana, { id: anaSecond, name: 'Mini Peel', price: 5900 });
-      booking.addAddonToCart(ana, led);
-      if (confirmMovesRound) booking.setGuestServiceRoundIndex(ana, (n) => n + 1);
-      booking.selectGuest({ id: ana, firstName: 'Ana', type: 'guest' });
+      booking().setCartId(cart.cartId);
+      booking().addServiceToCart(CLIENT, { id: clientMain, name: 'Mirevale Glow', price: 9900 });
+      booking().addAddonToCart(CLIENT, led);
+      booking().addGuest({ id: ana, firstName: 'Ana', type: 'guest' });
+      booking().addServiceToCart(ana, { id: anaFirst, name: 'Mirevale Glow', price: 9900 });
+      booking().addAddonToCart(ana, led);
+      if (confirmMovesRound) booking().setGuestServiceRoundIndex(ana, (n) => n + 1);
+      booking().addServiceToCart(ana, { id: anaSecond, name: 'Mini Peel', price: 5900 });
+      booking().addAddonToCart(ana, led);
+      if (confirmMovesRound) booking().setGuestServiceRoundIndex(ana, (n) => n + 1);
+      booking().selectGuest({ id: ana, firstName: 'Ana', type: 'guest' });
     });
     return { view, cart, ana, clientMain, clientLed, anaFirst, anaFirstLed, anaSecond };
   }
@@ -79,7 +66,7 @@ describe('Back to the add-ons of the round just finished', () => {
     { name: 'the confirm left her round counter', confirmMovesRound: false, roundBefore: 2, roundAfter: 2 },
   ])('after a guest\'s confirm ($name): exactly that round\'s set is restored and leaves the cart', async ({ confirmMovesRound, roundBefore, roundAfter }) => {
     const { view, cart, ana, clientMain, clientLed, anaFirst, anaFirstLed, anaSecond } = await twoGuestRounds(confirmMovesRound);
-    expect(booking.guests[0].serviceRoundIndex).toBe(roundBefore);
+    expect(booking().guests[0].serviceRoundIndex).toBe(roundBefore);
 
     fireEvent.click(button('BACK'));
 
@@ -87,14 +74,14 @@ describe('Back to the add-ons of the round just finished', () => {
     const restored = JSON.parse(localStorage.getItem('restoredAddons') ?? '[]') as LocalCartItem[];
     expect(restored.map((r) => [r.name, r.type])).toEqual([['LED Light', `addon-for-${roundAfter}`]]);
     expect((await cart.selectedItems()).map((s) => s.id)).toEqual([clientMain, clientLed, anaFirst, anaFirstLed, anaSecond]);
-    expect(booking.guests[0].serviceRoundIndex).toBe(roundAfter);
-    expect(booking.guestCarts[ana].services.map((s) => s.id)).toEqual([anaFirst, led(cart), anaSecond]);
-    expect(booking.clientCart.services).toHaveLength(2);
+    expect(booking().guests[0].serviceRoundIndex).toBe(roundAfter);
+    expect(booking().guestCarts[ana].services.map((s) => s.id)).toEqual([anaFirst, led(cart), anaSecond]);
+    expect(booking().clientCart.services).toHaveLength(2);
   });
 
   it('for the client: the client\'s add-ons of the round are restored, leave the cart, stay in the local cart', async () => {
     const view = await mount();
-    const cart = await aLiveCart(request);
+    const cart = await aLiveCart(shown.request);
     localStorage.setItem('cartId', cart.cartId);
     const ana = await cart.addGuest('Ana');
     const anaMain = await cart.add('Mirevale Glow', ana);
@@ -103,14 +90,14 @@ describe('Back to the add-ons of the round just finished', () => {
     await cart.add('LED Light');
     await cart.add('Gua Sha');
     act(() => {
-      booking.setCartId(cart.cartId);
-      booking.addGuest({ id: ana, firstName: 'Ana', type: 'guest' });
-      booking.addServiceToCart(ana, { id: anaMain, name: 'Mirevale Glow', price: 9900 });
-      booking.addAddonToCart(ana, addonRecord(cart, 'LED Light'));
-      booking.addServiceToCart(CLIENT, { id: clientMain, name: 'Mirevale Glow', price: 9900 });
-      booking.addAddonToCart(CLIENT, addonRecord(cart, 'LED Light'));
-      booking.addAddonToCart(CLIENT, addonRecord(cart, 'Gua Sha'));
-      booking.selectGuest({ id: CLIENT, firstName: 'Me', type: 'me' });
+      booking().setCartId(cart.cartId);
+      booking().addGuest({ id: ana, firstName: 'Ana', type: 'guest' });
+      booking().addServiceToCart(ana, { id: anaMain, name: 'Mirevale Glow', price: 9900 });
+      booking().addAddonToCart(ana, addonRecord(cart, 'LED Light'));
+      booking().addServiceToCart(CLIENT, { id: clientMain, name: 'Mirevale Glow', price: 9900 });
+      booking().addAddonToCart(CLIENT, addonRecord(cart, 'LED Light'));
+      booking().addAddonToCart(CLIENT, addonRecord(cart, 'Gua Sha'));
+      booking().selectGuest({ id: CLIENT, firstName: 'Me', type: 'me' });
     });
 
     fireEvent.click(button('BACK'));
@@ -120,7 +107,7 @@ describe('Back to the add-ons of the round just finished', () => {
     expect(restored.map((r) => r.name)).toEqual(['LED Light', 'Gua Sha']);
     // Ana's LED Light, added first under the same name, is not the client's to remove.
     expect((await cart.selectedItems()).map((s) => s.id)).toEqual([anaMain, anaLed, clientMain]);
-    expect(booking.clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow', 'LED Light', 'Gua Sha']);
+    expect(booking().clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow', 'LED Light', 'Gua Sha']);
   });
 });
 
@@ -131,9 +118,9 @@ describe('the next round or the end of the rounds', () => {
     const view = await mount();
     localStorage.setItem('selectedCategory', JSON.stringify({ id: 'c1', name: 'Focused Facials' }));
     act(() => {
-      booking.setCartId('urn:blvd:Cart:one');
-      booking.selectGuest({ id: CLIENT, firstName: 'Me', type: 'me' });
-      booking.setSelectedService({ id: 's1' });
+      booking().setCartId('urn:blvd:Cart:one');
+      booking().selectGuest({ id: CLIENT, firstName: 'Me', type: 'me' });
+      booking().setSelectedService({ id: 's1' });
     });
     const before = recordsOf('add_another_service').length;
 
@@ -141,8 +128,8 @@ describe('the next round or the end of the rounds', () => {
     fireEvent.click(button('Yes, please'));
 
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookGuest));
-    expect(booking.selectedGuest).toBeNull();
-    expect(booking.selectedService).toBeNull();
+    expect(booking().selectedGuest).toBeNull();
+    expect(booking().selectedService).toBeNull();
     expect(localStorage.getItem('selectedCategory')).toBeNull();
     expect(recordsOf('add_another_service').slice(before).map((e) => e.record)).toEqual([
       { step: 'add_another_service', cart_id: 'urn:blvd:Cart:one', added_another_service: true },
@@ -182,8 +169,8 @@ describe('arriving from a skin-scan recommendation', () => {
     expect(localStorage.getItem('skinScanRecommendationAnalytics')).toBeNull();
 
     // Entering again writes nothing more: the record was taken.
-    act(() => go(ROUTES.bookChooseExpert));
-    act(() => go(ROUTES.bookAnother));
+    shown.go(ROUTES.bookChooseExpert);
+    shown.go(ROUTES.bookAnother);
     await act(async () => undefined);
     expect(recordsOf('recommended_services_added').length).toBe(before + 1);
   });

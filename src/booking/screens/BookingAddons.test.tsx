@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CATEGORIES } from '../../../sandbox/platform/seed';
-import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { lastScreen, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import {
   addCartGuest,
   alertShows,
   anEmptyBookingCart,
-  BookingProbe,
-  bookingView,
   cartItems,
   ionButton,
   sent,
@@ -37,7 +35,7 @@ function chooseService(name: string, category = CATEGORIES.focused) {
 }
 
 async function enterAddons(firstAddon: string) {
-  act(() => bookingView().navigate(ADDONS));
+  lastScreen().go(ADDONS);
   await waitFor(() => expect(card(firstAddon)).toBeInTheDocument());
 }
 
@@ -59,7 +57,7 @@ async function nextRoundForGuest(firstName: string) {
   const guest = addCartGuest(cartId, firstName, `${firstName.toLowerCase()}@friends.test`);
   const record = { id: guest.id, firstName, lastName: 'Guest', email: guest.email!, type: 'guest', name: `${firstName} Guest`, serviceRoundIndex: 0 };
   act(() => {
-    const { booking } = bookingView();
+    const booking = lastScreen().booking();
     booking.addGuest(record);
     booking.selectGuest(record);
   });
@@ -78,7 +76,6 @@ beforeEach(async () => {
   chooseService('Mirevale Glow');
   rendered = renderScreen(
     <>
-      <BookingProbe />
       <BookingAddons />
       <AddAnotherService />
     </>,
@@ -93,15 +90,15 @@ describe('adding the chosen service', () => {
     const names = screen.getAllByRole('button').filter((b) => b.classList.contains('offering-card')).map((b) => b.querySelector('.offering-card__title')!.textContent);
     expect(names).toEqual(['DERMAPLANING', 'EXTRACTIONS', 'LED LIGHT', 'FACIAL CUPPING', 'ENZYME MASK', 'GUA SHA', 'SCALP MASSAGE', 'HYDRATING LIP MASK']);
     expect(card('Dermaplaning')).toHaveTextContent('$35.00');
-    expect(bookingView().booking.clientCart.services).toEqual([
+    expect(lastScreen().booking().clientCart.services).toEqual([
       expect.objectContaining({ name: 'Mirevale Glow', type: 'main', categoryId: CATEGORIES.focused.id, item: { id: serviceIdOf('Mirevale Glow'), name: 'Mirevale Glow' } }),
     ]);
   });
 
   it('goes straight on for a service without add-ons', async () => {
-    act(() => bookingView().navigate('/app/book-service'));
+    lastScreen().go('/app/book-service');
     chooseService('Lash Tint', CATEGORIES.lashes);
-    act(() => bookingView().navigate(ADDONS));
+    lastScreen().go(ADDONS);
     await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-another'));
     expect(items()).toEqual(['Mirevale Glow', 'Lash Tint']);
   });
@@ -154,7 +151,7 @@ describe('picking add-ons', () => {
     fireEvent.click(ionButton('No enhancements'));
     await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-another'));
     expect(items()).toEqual(['Mirevale Glow']);
-    expect(bookingView().booking.getCurrentUserAddons(bookingView().booking.clientId!)).toEqual([]);
+    expect(lastScreen().booking().getCurrentUserAddons(lastScreen().booking().clientId!)).toEqual([]);
   });
 });
 
@@ -207,9 +204,9 @@ describe('rounds, undo and restore', () => {
 
     await confirm();
     expect(items()).toEqual(['Mirevale Glow', 'LED Light', 'Kaltrin (guest)', 'Oilplaning (guest)', 'Enzyme Mask (guest)']);
-    const guestCart = bookingView().booking.guestCarts[guestId].services.map((s) => `${s.name}:${s.type}`);
+    const guestCart = lastScreen().booking().guestCarts[guestId].services.map((s) => `${s.name}:${s.type}`);
     expect(guestCart).toEqual(['Kaltrin:main', 'Oilplaning:addon-for-1', 'Enzyme Mask:addon-for-1']);
-    expect(bookingView().booking.clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow', 'LED Light']);
+    expect(lastScreen().booking().clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow', 'LED Light']);
   });
 
   it('skipping for a guest leaves the client\'s add-on of the same name in the cart', async () => {

@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
-import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { lastScreen, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import {
   addCartGuest,
   anEmptyBookingCart,
-  BookingProbe,
-  bookingView,
   ionButton,
   platform,
   signedInSession,
@@ -28,7 +26,6 @@ let cartId: string;
 async function renderGuestPanel(): Promise<RenderedScreen> {
   const rendered = renderScreen(
     <>
-      <BookingProbe />
       <BookingGuest />
     </>,
     { url: '/app/book-guest', session: await signedInSession() },
@@ -55,17 +52,17 @@ describe('choosing whom the service is for', () => {
 
     // As the action sheet does: the value of the option the client taps.
     choose(options.find((o) => o.textContent === 'Bea Guest')!.value as string);
-    await waitFor(() => expect(bookingView().booking.selectedGuest?.firstName).toBe('Bea'));
-    expect(bookingView().booking.selectedGuest?.id).toBe(second.id);
+    await waitFor(() => expect(lastScreen().booking().selectedGuest?.firstName).toBe('Bea'));
+    expect(lastScreen().booking().selectedGuest?.id).toBe(second.id);
     choose(options[0].value as string);
-    await waitFor(() => expect(bookingView().booking.selectedGuest).toMatchObject({ type: 'me', firstName: 'Me' }));
+    await waitFor(() => expect(lastScreen().booking().selectedGuest).toMatchObject({ type: 'me', firstName: 'Me' }));
   });
 
   it('leaves the person unchanged when "Continue" is tapped without a choice', async () => {
     const rendered = await renderGuestPanel();
     fireEvent.click(ionButton('Continue'));
     await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-category'));
-    expect(bookingView().booking.selectedGuest).toBeNull();
+    expect(lastScreen().booking().selectedGuest).toBeNull();
   });
 });
 
@@ -87,8 +84,8 @@ describe('a new guest', () => {
 
     const [guest] = platform().cart(cartId)!.guests;
     expect(guest).toMatchObject({ firstName: 'Robin', lastName: 'Vale', email: 'robin.vale@friends.test' });
-    expect(bookingView().booking.selectedGuest).toMatchObject({ id: guest.id, type: 'guest', name: 'Robin Vale', email: 'robin.vale@friends.test' });
-    expect(bookingView().booking.guests.map((g) => g.id)).toEqual([guest.id]);
+    expect(lastScreen().booking().selectedGuest).toMatchObject({ id: guest.id, type: 'guest', name: 'Robin Vale', email: 'robin.vale@friends.test' });
+    expect(lastScreen().booking().guests.map((g) => g.id)).toEqual([guest.id]);
     expect(eventsNamed('app_booking_type_changed_to_group').at(-1)?.params).toEqual({ from: 'individual', to: 'group', cart_id: cartId });
     expect(eventsNamed('app_appointment_type_group').at(-1)?.params).toEqual({ source: 'guest_create', cart_id: cartId });
     expect(stored('individualBookingEventFired')).toBeNull();
@@ -102,7 +99,7 @@ describe('a new guest', () => {
     expect(await screen.findByText('This cart holds no more guests.')).toBeInTheDocument();
     expect(rendered.currentUrl()).toBe('/app/book-guest');
     expect(field('firstName')!.value).toBe('Robin');
-    expect(bookingView().booking.guests).toEqual([]);
+    expect(lastScreen().booking().guests).toEqual([]);
   });
 
   it.each([
@@ -118,7 +115,6 @@ describe('the booking type', () => {
   it('"This is for me!" books for the client and reports the individual booking once', async () => {
     const rendered = renderScreen(
       <>
-        <BookingProbe />
         <BookingType />
       </>,
       { url: '/app/book-type', session: await signedInSession() },
@@ -129,6 +125,6 @@ describe('the booking type', () => {
     fireEvent.click(ionButton('This is for me!'));
     await waitFor(() => expect(stored('individualBookingEventFired')).toBe('true'));
     expect(eventsNamed('app_appointment_type_individual').length - before).toBe(1);
-    expect(bookingView().booking.selectedGuest).toMatchObject({ id: bookingView().booking.clientId, type: 'me', firstName: 'Me' });
+    expect(lastScreen().booking().selectedGuest).toMatchObject({ id: lastScreen().booking().clientId, type: 'me', firstName: 'Me' });
   });
 });

@@ -7,6 +7,7 @@ import { settings } from '../../core/config/settings';
 import { ROUTES } from '../../core/config/paths';
 import { alertShows, openAlert, platform, sent, signedInSession } from '../../test/bookingHarness';
 import { aUserData, type RenderedScreen } from '../../test/renderWithProviders';
+import { captureConsole } from '../../test/captureConsole';
 import { testSandbox } from '../../test/sandbox';
 import {
   aBookableTime, aReviewCart, AVA_GLOW, CARD_KEYS, chooseTime, confirmationShown, MIA, openWallet, page, renderReview,
@@ -197,7 +198,7 @@ describe('checkout', () => {
 
 describe('card numbers and security codes', () => {
   it('go to the vault and nowhere else', async () => {
-    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+    const consoleLines = captureConsole();
     const NUMBER = '5555555555554444';
     const CVV = '987';
     const { view } = await review();
@@ -217,7 +218,7 @@ describe('card numbers and security codes', () => {
       sessionStorage: storage(sessionStorage),
       queryCache: JSON.stringify(view.queryClient.getQueryCache().getAll().map((q) => [q.queryKey, q.state])),
       mutationCache: JSON.stringify(view.queryClient.getMutationCache().getAll().map((m) => m.state)),
-      console: JSON.stringify(consoleCalls.flatMap((spy) => spy.mock.calls), (_k, v: unknown) => (v instanceof Error ? v.message : v)),
+      console: consoleLines.join('\n'),
       platformRequests: JSON.stringify({ graphql, documentWrites, analytics, webhooks, emails }),
       activityAndEvents: JSON.stringify([recordedActivityEntries(), recordedAnalyticsEvents()]),
     };

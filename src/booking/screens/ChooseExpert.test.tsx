@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
 import { buildPublicClientAuthID } from '../../core/auth/credentials';
-import { useBooking, type BookingContextValue } from '../../core/booking/BookingContext';
 import { aLiveCart } from '../../core/booking/liveCart.fixture';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
@@ -13,33 +9,23 @@ import { ROUTES } from '../../core/config/paths';
 import { locationNameWithoutState } from '../state/expertChoice';
 import { ChooseExpert } from './ChooseExpert';
 
-let booking: BookingContextValue;
-let request: BookingApiRequest;
-let go: (path: string) => void;
-function Probe() {
-  booking = useBooking();
-  request = useBookingApi('Test Setup');
-  const navigate = useNavigate();
-  useEffect(() => {
-    go = (path) => navigate(path);
-  });
-  return null;
-}
+let shown: RenderedScreen;
+const booking = () => shown.booking();
 
 /** A cart at the Dallas spa holding a facial, chosen as the last main service; the screen opens at `url`. */
 async function mount(url: string = ROUTES.bookChooseExpert, withService = true): Promise<RenderedScreen> {
   localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
   localStorage.setItem('locationName', 'Uptown Dallas (TX)');
-  const view = renderScreen(<><Probe /><ChooseExpert /></>, { url: ROUTES.home });
+  shown = renderScreen(<ChooseExpert />, { url: ROUTES.home });
   await act(async () => undefined);
   if (withService) {
-    const cart = await aLiveCart(request);
+    const cart = await aLiveCart(shown.request);
     localStorage.setItem('cartId', cart.cartId);
     const selected = await cart.add('Mirevale Glow');
-    act(() => booking.setSelectedService({ id: selected, name: 'Mirevale Glow', item: { id: cart.itemIds['Mirevale Glow'], name: 'Mirevale Glow' } }));
+    act(() => booking().setSelectedService({ id: selected, name: 'Mirevale Glow', item: { id: cart.itemIds['Mirevale Glow'], name: 'Mirevale Glow' } }));
   }
-  act(() => go(url));
-  return view;
+  shown.go(url);
+  return shown;
 }
 
 const row = (name: string) => screen.getByText(name).closest('button') as HTMLButtonElement;
@@ -83,7 +69,7 @@ describe('choosing the skin expert', () => {
     expect(localStorage.getItem('expertSelectionPending')).toBe('true');
     expect(completed()).toBe(before + 1);
 
-    act(() => go(ROUTES.bookChooseExpert));
+    shown.go(ROUTES.bookChooseExpert);
     await screen.findByText('Nina P.');
     expect(row('Any Esthetician')).toHaveAttribute('aria-pressed', 'true');
     expect(row('Nina P.')).toHaveAttribute('aria-pressed', 'false');
@@ -95,7 +81,7 @@ describe('choosing the skin expert', () => {
     const store = testSandbox().shared.get('platform.store') as { data: { staff: { categoryIds: string[] }[] } };
     await mount(ROUTES.home);
     for (const s of store.data.staff) s.categoryIds = [];
-    act(() => go(ROUTES.bookChooseExpert));
+    shown.go(ROUTES.bookChooseExpert);
     await screen.findByText('Any Esthetician');
     expect(screen.queryByText('Ava R.')).toBeNull();
     expect(continueButton()).not.toHaveClass('mv-btn--hidden');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { recordedActivityEntries } from '../../core/platform/analytics';
 import type { FlowType } from '../../core/session/storedKeys';
-import { renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
-import { alertShows, BookingProbe, bookingView, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { lastScreen, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
+import { alertShows, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { storedZoneAbbreviation } from '../state/locationZone';
 import { ChooseLocation } from './ChooseLocation';
@@ -30,7 +30,6 @@ function storeEarlierBooking() {
 async function renderLocations(session?: TestSession): Promise<RenderedScreen> {
   const rendered = renderScreen(
     <>
-      <BookingProbe />
       <ChooseLocation />
     </>,
     { url: '/app/book-location', session },
@@ -124,11 +123,11 @@ describe('picking a location', () => {
   it('starts the new booking with empty local carts', async () => {
     localStorage.setItem('flowType', 'booking_flow');
     const rendered = await renderLocations();
-    act(() => bookingView().booking.addServiceToCart('urn:blvd:Client:earlier', { id: 'urn:blvd:CartSelectedItem:old', name: 'Kaltrin' }));
-    await waitFor(() => expect(bookingView().booking.clientCart.services).toHaveLength(1));
+    act(() => lastScreen().booking().addServiceToCart('urn:blvd:Client:earlier', { id: 'urn:blvd:CartSelectedItem:old', name: 'Kaltrin' }));
+    await waitFor(() => expect(lastScreen().booking().clientCart.services).toHaveLength(1));
     await pick(rendered, DALLAS_ROW, '/app/book-type');
-    await waitFor(() => expect(bookingView().booking.clientCart.services).toHaveLength(0));
-    expect(bookingView().booking.cartId).toBe(stored('cartId'));
+    await waitFor(() => expect(lastScreen().booking().clientCart.services).toHaveLength(0));
+    expect(lastScreen().booking().cartId).toBe(stored('cartId'));
   });
 
   it('takes one pick at a time: other rows ignore taps while a cart is being made', async () => {

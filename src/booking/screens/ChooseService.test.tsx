@@ -1,11 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { aCartItem } from '../../../sandbox/platform/fixtures';
 import { CATEGORIES } from '../../../sandbox/platform/seed';
-import { renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
+import { lastScreen, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import {
   anEmptyBookingCart,
-  BookingProbe,
-  bookingView,
   cartItems,
   ionButton,
   openAlert,
@@ -29,7 +27,6 @@ function storeCategory(category: { id: string; name: string }) {
 async function renderServices(session?: TestSession): Promise<RenderedScreen> {
   const rendered = renderScreen(
     <>
-      <BookingProbe />
       <ChooseService />
     </>,
     { url: SERVICE, session },
@@ -91,7 +88,6 @@ describe('the signed-out detour through sign-in', () => {
     const session = await signedInSession();
     renderScreen(
       <>
-        <BookingProbe />
         <BookingAddons />
       </>,
       { url: '/app/book-addons', session },
@@ -102,8 +98,8 @@ describe('the signed-out detour through sign-in', () => {
     expect(cartItems(cartId).map((i) => i.name)).toEqual(['Mirevale Glow']);
     expect(stored('pendingSelectedService')).toBeNull();
     expect(JSON.parse(stored('rawPendingService')!)).toMatchObject({ id: serviceIdOf('Mirevale Glow'), selectedServiceId: cartItems(cartId)[0].id });
-    expect(bookingView().booking.clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow']);
-    expect(bookingView().booking.cartOwnershipTransferred).toBe(true);
+    expect(lastScreen().booking().clientCart.services.map((s) => s.name)).toEqual(['Mirevale Glow']);
+    expect(lastScreen().booking().cartOwnershipTransferred).toBe(true);
   });
 
   it('signed in, a tap goes straight to the add-ons', async () => {
@@ -126,10 +122,10 @@ describe('Back', () => {
     storeCategory(CATEGORIES.nextLevel);
     const rendered = await renderServices(await signedInSession());
     act(() => {
-      const { booking } = bookingView();
+      const booking = lastScreen().booking();
       booking.addServiceToCart(booking.clientId!, { id: item.id, name: 'Mirevale Glow', item: { id: item.itemId, name: 'Mirevale Glow' } });
     });
-    await waitFor(() => expect(bookingView().booking.clientServiceRoundIndex).toBe(1));
+    await waitFor(() => expect(lastScreen().booking().clientServiceRoundIndex).toBe(1));
     return { cartId, itemId: item.id, rendered };
   }
 
@@ -138,17 +134,17 @@ describe('Back', () => {
     fireEvent.click(ionButton('BACK'));
     await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-category'));
     expect(cartItems(cartId).map((i) => i.name)).toEqual(['Mirevale Glow']);
-    expect(bookingView().booking.clientCart.services).toHaveLength(1);
-    expect(bookingView().booking.clientServiceRoundIndex).toBe(1);
+    expect(lastScreen().booking().clientCart.services).toHaveLength(1);
+    expect(lastScreen().booking().clientServiceRoundIndex).toBe(1);
   });
 
   it('takes out the service that this round added', async () => {
     const { cartId, itemId, rendered } = await afterFirstRound();
-    act(() => bookingView().booking.setSelectedService({ id: itemId }));
+    act(() => lastScreen().booking().setSelectedService({ id: itemId }));
     fireEvent.click(ionButton('BACK'));
     await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-category'));
     expect(cartItems(cartId)).toEqual([]);
-    expect(bookingView().booking.clientCart.services).toHaveLength(0);
-    expect(bookingView().booking.selectedService).toBeNull();
+    expect(lastScreen().booking().clientCart.services).toHaveLength(0);
+    expect(lastScreen().booking().selectedService).toBeNull();
   });
 });

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { expect, vi } from 'vitest';
 import { escapeGraphQLString as esc } from '../../core/api/escapeGraphQLString';
-import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { useBooking, type BookingContextValue } from '../../core/booking/BookingContext';
+import type { BookingApiRequest } from '../../core/api/useBookingApi';
 import { renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
@@ -23,30 +20,15 @@ export function stubIntersectionObserver(): void {
   vi.stubGlobal('IntersectionObserver', NoObserver);
 }
 
-export interface CalendarHarness {
+export interface CalendarHarness extends Pick<RenderedScreen, 'request' | 'booking' | 'go'> {
   view: RenderedScreen;
-  request: BookingApiRequest;
-  booking: () => BookingContextValue;
-  go: (path: string) => void;
 }
 
 /** The calendar page inside the providers, first at Home so that the test opens it when the keys are stored. */
 export async function mountCalendar(session?: TestSession): Promise<CalendarHarness> {
-  let request!: BookingApiRequest;
-  let booking!: BookingContextValue;
-  let go!: (path: string) => void;
-  function Probe() {
-    booking = useBooking();
-    request = useBookingApi('Test Setup');
-    const navigate = useNavigate();
-    useEffect(() => {
-      go = (path) => navigate(path);
-    });
-    return null;
-  }
-  const view = renderScreen(<><Probe /><BookingCalendar /></>, { url: ROUTES.home, session });
+  const view = renderScreen(<BookingCalendar />, { url: ROUTES.home, session });
   await act(async () => undefined);
-  return { view, request, booking: () => booking, go: (path) => act(() => go(path)) };
+  return { view, request: view.request, booking: view.booking, go: view.go };
 }
 
 async function data<T>(request: BookingApiRequest, query: string): Promise<T> {

@@ -13,10 +13,10 @@ import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply
 import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
 import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
 import { selectCartPaymentMethodDocument } from '../api/selectCartPaymentMethod';
-import { tokenizeCard } from '../api/tokenizeCard';
-import type { CardRecord } from './cardRules';
+import { tokenizeCard } from '../payment/tokenizeCard';
+import type { CardRecord } from '../payment/cardRules';
 import { reviewRecordOf } from './reviewRecord';
-import { clearSelectedCardKeys, storeTypedCard } from './selectedCard';
+import { clearSelectedCardKeys, storeTypedCard } from '../payment/selectedCard';
 import { useLatest } from '../../core/state/useLatest';
 
 export type ReviewView = 'review' | 'confirmation';

@@ -1,12 +1,10 @@
 import { waitFor } from '@testing-library/react';
 import { Kind, parse, visit } from 'graphql';
 import { describe, expect, it } from 'vitest';
-import { useAuth, type AuthContextValue } from '../auth/AuthContext';
 import { buildPublicClientAuthID } from '../auth/credentials';
 import { renderScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { escapeGraphQLString } from './escapeGraphQLString';
-import { useBookingApi, type BookingApiRequest } from './useBookingApi';
 
 describe('escapeGraphQLString', () => {
   it.each([
@@ -39,14 +37,6 @@ describe('escapeGraphQLString', () => {
 });
 
 describe('what the platform reads', () => {
-  let request: BookingApiRequest;
-  let auth: AuthContextValue;
-  function Probe() {
-    request = useBookingApi('Escape Check');
-    auth = useAuth();
-    return null;
-  }
-
   /** The value of the first string argument of the last document the stand-in received. */
   function receivedString(): string {
     const { query } = testSandbox().ctx.records.graphql.at(-1)!;
@@ -67,10 +57,10 @@ describe('what the platform reads', () => {
     '"; } } mutation { checkoutCart(input: {id: "x"}) { cart { id } } } #',
   ])('the text typed arrives unchanged: %j', async (typed) => {
     window.localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
-    renderScreen(<Probe />);
-    await waitFor(() => expect(auth.isLoading).toBe(false));
+    const view = renderScreen(<></>);
+    await waitFor(() => expect(view.auth().isLoading).toBe(false));
 
-    await request(`query { cart(id: "${escapeGraphQLString(typed)}") { id } }`);
+    await view.request(`query { cart(id: "${escapeGraphQLString(typed)}") { id } }`);
 
     const record = testSandbox().ctx.records.graphql.at(-1)!;
     expect(record.operations).toEqual(['cart']);

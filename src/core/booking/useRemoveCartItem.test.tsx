@@ -1,23 +1,17 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useBookingApi, type BookingApiRequest } from '../api/useBookingApi';
 import { buildPublicClientAuthID } from '../auth/credentials';
-import { renderScreen } from '../../test/renderWithProviders';
+import { renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { aLiveCart } from './liveCart.fixture';
 import { useRemoveCartItem, type RemoveCartItemResult } from './useRemoveCartItem';
 
-let removeCartItem: (itemId: string) => Promise<RemoveCartItemResult>;
-let request: BookingApiRequest;
-function Probe() {
-  ({ removeCartItem } = useRemoveCartItem());
-  request = useBookingApi('Test Setup');
-  return null;
-}
+let shown: RenderedHook<{ removeCartItem: (itemId: string) => Promise<RemoveCartItemResult> }>;
+const removeCartItem = (itemId: string) => shown.result.current.removeCartItem(itemId);
 
 async function mount() {
   window.localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
-  renderScreen(<Probe />);
+  shown = renderScreenHook(useRemoveCartItem);
   await act(async () => undefined);
 }
 
@@ -26,7 +20,7 @@ const removals = () => testSandbox().ctx.records.graphql.filter((r) => r.operati
 describe('removeCartItem', () => {
   it('removes the item from the stored cart and gives the cart back', async () => {
     await mount();
-    const cart = await aLiveCart(request);
+    const cart = await aLiveCart(shown.request);
     const main = await cart.add('Mirevale Glow');
     const led = await cart.add('LED Light');
     window.localStorage.setItem('cartId', cart.cartId);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkGuestForm } from '../../booking/state/guestForm';
-import { EMPTY_SIGN_UP_FIELDS, signUpFieldError } from '../../shell/api/signUpRules';
+import { EMPTY_SIGN_UP_FIELDS, signUpFieldError } from '../../shell/state/signUpRules';
 import { isEmailAddress } from './emailAddress';
 
 const ADDRESSES: [string, boolean][] = [

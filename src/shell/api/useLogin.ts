@@ -15,8 +15,8 @@ import { signInHostedAuth, signOutHostedAuth } from './hostedAuthSession';
 import {
   EMAIL_MAX_LENGTH, extractClientUuid, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE,
   replyClientId, signedInUserData, takeReturnAfterSignIn, type LoginPhase,
-} from './loginRules';
-import { useAuthFlowInstance } from './useAuthFlowInstance';
+} from '../state/loginRules';
+import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
 import { errorText } from '../../core/errors/errorState';
 import { useLatest } from '../../core/state/useLatest';
 

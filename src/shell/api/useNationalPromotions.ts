@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useAppApi, type AppApiFetch } from '../../core/api/useAppApi';
-import { pickNationalPromotions, type NationalPromotions } from './nationalPromotions';
+import { pickNationalPromotions, type NationalPromotions } from '../state/nationalPromotions';
 
 export const PROMOTIONS_STALE_MS = 300000;
 

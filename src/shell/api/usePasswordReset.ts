@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { HostedAuthError } from '../../core/platform/hostedAuthError';
 import { sendHostedAuthReset } from './hostedAuthSession';
-import { useAuthFlowInstance } from './useAuthFlowInstance';
+import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
 import { useLatest } from '../../core/state/useLatest';
 
 export const RESET_TEXTS = {

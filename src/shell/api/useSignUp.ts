@@ -13,13 +13,13 @@ import { clearSkinScanSyncPending, SKIN_SCAN_SYNC_PENDING_KEY, syncSkinScansToUs
 import { mergeUserDocument } from '../push/userDocument';
 import { ROUTES } from '../../core/config/paths';
 import { createHostedAuthUser, deleteHostedAuthUser, signOutHostedAuth } from './hostedAuthSession';
-import { extractClientUuid, replyClientId, takeReturnAfterSignIn } from './loginRules';
+import { extractClientUuid, replyClientId, takeReturnAfterSignIn } from '../state/loginRules';
 import { newUserDocumentFields } from './newUserDocument';
 import {
   accountDocumentId, classifySignUpError, newUserData, NO_CLIENT_CREDENTIAL, NO_CLIENT_ID_FROM_CREATE, NO_HOSTED_USER, normalisedSignUpValues,
   UNKNOWN_SIGNUP_ERROR, type SignUpFormValues, type SignUpPhase,
-} from './signUpRules';
-import { useAuthFlowInstance } from './useAuthFlowInstance';
+} from '../state/signUpRules';
+import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
 
 /** The sign-up flow: check, create the hosted user and the account, write the document, sign in, lead on. */
 export function useSignUp(isHere: boolean) {

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { AppButton } from '../../core/widgets/AppButton';
 import { renderLineBreaks } from '../../core/format/renderLineBreaks';
-import { hasPopupPicture, isFilled } from '../api/nationalPromotions';
+import { hasPopupPicture, isFilled } from '../state/nationalPromotions';
 import './NationalPromotionPopup.css';
 
 export interface NationalPromotionPopupProps {

@@ -5,7 +5,7 @@ import { FormInput, type FormInputProps, type FormInputValueEvent } from '../../
 import {
   EMPTY_SIGN_UP_FIELDS, isSignUpFormValid, RULED_FIELDS, shapePhoneInput, shapeZipInput, signUpErrors, todayOnDevice,
   type SignUpField, type SignUpFields, type SignUpFormValues,
-} from '../api/signUpRules';
+} from '../state/signUpRules';
 import { useLatest } from '../../core/state/useLatest';
 
 export interface SignUpFormProps {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { deliverToken, phone, resetPhone, signInHostedDemo } from '../../test/fakePhone';
+import { captureConsole } from '../../test/captureConsole';
 import { testSandbox } from '../../test/sandbox';
 import { initPushNotifications, refreshFcmTokenOnLogin } from './pushRegistration';
 import { updateFcmToken } from './pushTokenWrites';
@@ -15,15 +16,10 @@ const userDoc = async (uid: string) => (await (await getDocumentDb()).get('users
 const writesTo = (uid: string) => testSandbox().ctx.records.documentWrites.filter((w) => w.path === `users/${uid}`);
 
 /** Console lines of every level while a test runs. */
-const lines: string[] = [];
+let lines: string[] = [];
 beforeEach(() => {
   resetPhone();
-  lines.length = 0;
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  lines = captureConsole();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,18 +2,15 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { resetPhone, signInHostedDemo } from '../../test/fakePhone';
-import { aUserData, renderScreen } from '../../test/renderWithProviders';
+import { aUserData, renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
 import { useNotificationSettings, type NotificationSettings } from './useNotificationSettings';
 
 vi.mock('../../core/platform/native', async (actual) => (await import('../../test/fakePhone')).nativeModule(await actual()));
 vi.mock('../../core/platform/push', async () => (await import('../../test/fakePhone')).pushModule);
 
-let settings: NotificationSettings;
-function Probe() {
-  settings = useNotificationSettings();
-  return null;
-}
-const mount = () => renderScreen(<Probe />, { session: { userData: aUserData(), clientAuthID: 'c2lnbmVk' } });
+let hooked: RenderedHook<NotificationSettings>;
+const settings = () => hooked.result.current;
+const mount = () => { hooked = renderScreenHook(useNotificationSettings, { session: { userData: aUserData(), clientAuthID: 'c2lnbmVk' } }); };
 
 beforeEach(() => {
   resetPhone();
@@ -30,7 +27,7 @@ describe('useNotificationSettings', () => {
   ])('reads the permission of $name', async ({ setup, status }) => {
     resetPhone(setup);
     mount();
-    await waitFor(() => expect(settings.notificationStatus).toBe(status));
+    await waitFor(() => expect(settings().notificationStatus).toBe(status));
   });
 
   it('a grant at the request is kept and synced into the answered document', async () => {
@@ -40,10 +37,10 @@ describe('useNotificationSettings', () => {
     mount();
     let answer = '';
     await act(async () => {
-      answer = await settings.requestNotificationPermission();
+      answer = await settings().requestNotificationPermission();
     });
     expect(answer).toBe('granted');
-    expect(settings.notificationStatus).toBe('granted');
+    expect(settings().notificationStatus).toBe('granted');
     expect((await (await getDocumentDb()).get('users', uid)).data).toMatchObject({ pushNotificationStatus: 'granted' });
   });
 
@@ -51,7 +48,7 @@ describe('useNotificationSettings', () => {
     resetPhone({ native: false });
     mount();
     await act(async () => {
-      expect(await settings.requestNotificationPermission()).toBe('denied');
+      expect(await settings().requestNotificationPermission()).toBe('denied');
     });
   });
 
@@ -59,9 +56,9 @@ describe('useNotificationSettings', () => {
     resetPhone({ native: false });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     mount();
-    await act(() => settings.openAppSettings());
+    await act(() => settings().openAppSettings());
     expect(error).toHaveBeenCalledWith('NotificationSettings: failed to open the settings:', expect.objectContaining({ message: 'unavailable' }));
-    expect(settings.isLoading).toBe(false);
+    expect(settings().isLoading).toBe(false);
   });
 
   it.each([
@@ -78,7 +75,7 @@ describe('useNotificationSettings', () => {
     resetPhone({ platform, native });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     mount();
-    settings.showManualInstructions();
+    settings().showManualInstructions();
     expect(alert).toHaveBeenCalledWith(text);
   });
 });

@@ -8,7 +8,7 @@ import { buildPublicClientAuthID, signClientAuthID } from '../../core/auth/crede
 import { recordedActivityEntries } from '../../core/platform/analytics';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
-import type { NationalPromotion } from '../api/nationalPromotions';
+import type { NationalPromotion } from '../state/nationalPromotions';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 

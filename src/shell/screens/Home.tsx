@@ -10,10 +10,10 @@ import { recordPromotionPopupShown } from '../../core/session/promotionPopupStat
 import { AppTile } from '../../core/widgets/AppTile';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { isPopupRunnable, showsPromotionTile } from '../api/nationalPromotions';
-import { shouldShowPromotionPopup } from '../api/shouldShowPromotionPopup';
+import { isPopupRunnable, showsPromotionTile } from '../state/nationalPromotions';
+import { shouldShowPromotionPopup } from '../state/shouldShowPromotionPopup';
 import { useNationalPromotions } from '../api/useNationalPromotions';
-import { greetingName, homeAsset, homeTiles, type HomeTile } from '../components/homeTiles';
+import { greetingName, homeAsset, homeTiles, type HomeTile } from '../state/homeTiles';
 import { NationalPromotionPopup } from '../components/NationalPromotionPopup';
 import { ROUTES } from '../../core/config/paths';
 import { useHomeData } from '../state/useHomeData';

@@ -5,8 +5,9 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth';
 import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { captureConsole } from '../../test/captureConsole';
 import { testSandbox } from '../../test/sandbox';
-import { LOGIN_TEXTS } from '../api/loginRules';
+import { LOGIN_TEXTS } from '../state/loginRules';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
@@ -22,12 +23,7 @@ const loginRecords = () => recordedActivityEntries().filter((e) => e.kind === 'l
 let lines: string[];
 beforeEach(() => {
   discardHostedAuth();
-  lines = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  lines = captureConsole();
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
 });
 afterEach(() => vi.restoreAllMocks());

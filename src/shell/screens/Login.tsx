@@ -5,7 +5,7 @@ import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { FormInput } from '../../core/widgets/FormInput';
 import { Heading } from '../../core/widgets/Heading';
 import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
-import { EMAIL_MAX_LENGTH } from '../api/loginRules';
+import { EMAIL_MAX_LENGTH } from '../state/loginRules';
 import { useLogin } from '../api/useLogin';
 import { ROUTES } from '../../core/config/paths';
 import './AuthScreens.css';

@@ -7,7 +7,7 @@ import { removeStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
-import { onboardingWording } from '../components/onboardingWording';
+import { onboardingWording } from '../state/onboardingWording';
 import { getOnboardingActionType, updateNotificationPromptTimestamp, updateOnboardingStatus } from '../push/onboardingStatus';
 import { DISABLED_TOKEN } from '../push/pushTokenWrites';
 import { useNotificationSettings } from '../push/useNotificationSettings';

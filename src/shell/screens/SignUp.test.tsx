@@ -5,6 +5,7 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth';
 import { chooseIn, fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { captureConsole } from '../../test/captureConsole';
 import { testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
@@ -62,12 +63,7 @@ const hostedUser = async () => (await getHostedAuth()).currentUser();
 let lines: string[];
 beforeEach(() => {
   discardHostedAuth();
-  lines = [];
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  lines = captureConsole();
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
 });
 afterEach(() => vi.restoreAllMocks());

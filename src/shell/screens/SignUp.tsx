@@ -5,7 +5,7 @@ import { alertProps } from '../../core/errors/errorState';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
-import { signUpNoticeText } from '../api/signUpRules';
+import { signUpNoticeText } from '../state/signUpRules';
 import { useSignUp } from '../api/useSignUp';
 import { SignUpForm } from '../components/SignUpForm';
 import { ROUTES } from '../../core/config/paths';

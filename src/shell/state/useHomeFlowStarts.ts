@@ -5,7 +5,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { openExternalPage } from '../../core/platform/native';
 import { clearGiftCardFlowStorage, resetFlowStorage, setFlowType } from '../../core/session/storedKeys';
 import { useGiftCardCartSetup } from '../../giftcards/api/useGiftCardCartSetup';
-import { isWebPageUrl, normalisePromotionRoute } from '../api/nationalPromotions';
+import { isWebPageUrl, normalisePromotionRoute } from './nationalPromotions';
 import { ROUTES } from '../../core/config/paths';
 import { useLatest } from '../../core/state/useLatest';
 

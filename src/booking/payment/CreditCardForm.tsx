@@ -14,9 +14,9 @@ import {
   typedExpiry,
   type CardFields,
   type CardRecord,
-} from '../state/cardRules';
+} from './cardRules';
 import { StoredSecurelyNotice } from './StoredSecurelyNotice';
-import '../payment.css';
+import './payment.css';
 
 export interface CreditCardFormProps {
   /** The nickname field's placeholder; the field shows only when this is given. */

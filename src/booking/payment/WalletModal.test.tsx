@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen } from '../../test/renderWithProviders';
-import type { CardListEntry } from '../state/selectedCard';
+import type { CardListEntry } from './selectedCard';
 import { WalletModal, type WalletModalProps } from './WalletModal';
 
 const VISA: CardListEntry = { id: 'urn:blvd:CreditCard:visa', cardBrand: 'Visa', cardLast4: '4242', cardExpMonth: 12, cardExpYear: 2029 };

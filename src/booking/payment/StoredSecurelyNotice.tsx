@@ -1,6 +1,6 @@
 import { IonRouterLink } from '@ionic/react';
 import { ROUTES } from '../../core/config/paths';
-import '../payment.css';
+import './payment.css';
 
 /** The promise under a card form's button. */
 export function StoredSecurelyNotice() {

@@ -1,6 +1,6 @@
 import { CardInfoRow } from '../../core/widgets/CardInfoRow';
-import { clearCardDetailKeys } from '../state/selectedCard';
-import '../payment.css';
+import { clearCardDetailKeys } from './selectedCard';
+import './payment.css';
 
 export interface SelectedCardSummaryProps {
   info_1: string;

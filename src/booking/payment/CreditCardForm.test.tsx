@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen } from '../../test/renderWithProviders';
-import type { CardRecord } from '../state/cardRules';
+import type { CardRecord } from './cardRules';
 import { CreditCardForm } from './CreditCardForm';
 
 const nextYear = String(new Date().getFullYear() + 1).slice(2);

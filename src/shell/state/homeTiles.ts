@@ -1,4 +1,4 @@
-import type { NationalPromotion } from '../api/nationalPromotions';
+import type { NationalPromotion } from './nationalPromotions';
 import { ROUTES } from '../../core/config/paths';
 
 /** What a tap on a tile does. */

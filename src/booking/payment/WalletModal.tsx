@@ -5,11 +5,11 @@ import { AppButton } from '../../core/widgets/AppButton';
 import { AppModal } from '../../core/widgets/AppModal';
 import { Heading } from '../../core/widgets/Heading';
 import { ParagraphBox } from '../../core/widgets/ParagraphBox';
-import type { CardRecord } from '../state/cardRules';
-import { storePickedCard, type CardListEntry } from '../state/selectedCard';
-import { shortCardBrand } from '../state/shortCardBrand';
+import type { CardRecord } from './cardRules';
+import { storePickedCard, type CardListEntry } from './selectedCard';
+import { shortCardBrand } from './shortCardBrand';
 import { CreditCardForm } from './CreditCardForm';
-import '../payment.css';
+import './payment.css';
 
 export interface WalletModalProps {
   isOpen: boolean;
