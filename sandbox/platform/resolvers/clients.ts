@@ -2,11 +2,12 @@ import { connection, type PageArgs } from '../connection.ts';
 import type { Exec } from '../exec.ts';
 import { clientView, creditCardView, membershipView } from '../views/people.ts';
 import { requireClient } from './access.ts';
+import { referralCodesOf } from './account.ts';
 
 export const clientResolvers = {
   client: (_: unknown, exec: Exec) => {
     const client = exec.store.client(requireClient(exec));
-    return client ? clientView(client) : null;
+    return client ? { ...clientView(client), referralCodes: () => referralCodesOf(exec, client.id) } : null;
   },
   myCreditCards: (args: PageArgs, exec: Exec) => {
     const clientId = requireClient(exec);
