@@ -173,3 +173,24 @@ describe('referrals', () => {
     expect(res.body.data!.myReferrals.edges).toEqual([]);
   });
 });
+
+describe('the client changing their own record', () => {
+  const update = (fields: string, clientId = mia.clientId) => gql<{ updateClient: { client: { id: string; firstName: string; mobilePhone: string } } }>(
+    `mutation UpdateClient { updateClient(input: { ${fields} }) { client { id firstName lastName mobilePhone } } }`, as(clientId));
+
+  test('names, phone and birthday land on the signed-in client only', async () => {
+    const res = await update('firstName: "Mía", mobilePhone: "2145550111", dob: "1992-05-15"');
+    expect(res.body.data?.updateClient.client).toMatchObject({ id: mia.clientId, firstName: 'Mía', mobilePhone: '+12145550111' });
+    const stored = platformStoreOf(sb.shared).client(mia.clientId)!;
+    expect([stored.dob, stored.updatedAt]).toEqual(['1992-05-15', nowText]);
+    expect(platformStoreOf(sb.shared).client(sam.clientId)!.firstName).toBe('Sam');
+  });
+
+  test.each([
+    ['a phone that is no number', 'mobilePhone: "12345"', 'INVALID_PHONE_NUMBER'],
+    ['a birthday that is no date', 'dob: "1992-02-30"', 'INVALID_DATE'],
+    ['another client\'s address', `email: "${sam.email}"`, 'EMAIL_TAKEN'],
+  ])('%s is refused', async (_case, fields, code) => {
+    expect((await update(fields)).body.errors?.[0].code).toBe(code);
+  });
+});

@@ -3,7 +3,8 @@ import { PlatformError } from '../errors.ts';
 import type { Exec } from '../exec.ts';
 import { newId } from '../ids.ts';
 import type { ReferralRec, SavedCardRec } from '../model.ts';
-import { creditCardView } from '../views/people.ts';
+import { adminRoot } from '../adminResolvers.ts';
+import { clientView, creditCardView } from '../views/people.ts';
 import { requireClient } from './access.ts';
 
 /** The client's referral codes as the Client API shows them on `client`. */
@@ -22,7 +23,16 @@ const referralView = (r: ReferralRec) => ({
   id: r.id, clientFirstName: r.clientFirstName, referrerRewardAmount: r.rewardCents, referrerRewardCreatedAt: r.rewardCreatedAt,
 });
 
+type ClientChanges = { firstName?: string | null; lastName?: string | null; email?: string | null; mobilePhone?: string | null; dob?: string | null; pronoun?: string | null };
+
 export const accountResolvers = {
+  /** The signed-in client changes their own record, by the same rules as the admin API's change. */
+  updateClient: ({ input }: { input: ClientChanges }, exec: Exec) => {
+    const clientId = requireClient(exec);
+    adminRoot.updateClient({ input: { ...input, id: clientId } }, { store: exec.store, now: exec.now });
+    return { client: clientView(exec.store.client(clientId)!) };
+  },
+
   /** Saves a vaulted card on the signed-in client; the token is spent, as at checkout. */
   createCreditCard: ({ card }: { card: { nickname?: string | null; vaultToken: string } }, exec: Exec) => {
     const clientId = requireClient(exec);
