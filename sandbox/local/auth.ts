@@ -1,6 +1,6 @@
 import type { SandboxContext, SandboxModule } from '../context.ts';
 import { json, type SandboxRequest, type SandboxResponse } from '../http.ts';
-import { AuthError, AuthStore } from './authStore.ts';
+import { AuthError, AuthStore, userReply } from './authStore.ts';
 import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
 
 /**
@@ -13,8 +13,9 @@ import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
  *   POST   /local/auth/password-reset    { email }           -> { ok }   (same answer for unknown addresses)
  *   DELETE /local/auth/accounts/current  Bearer session                                                  delete user
  *   POST   /local/auth/verification-email  Bearer session   -> { ok }   e-mails a verification link (records.emails)
- *   GET|POST /local/auth/verify-email    ?oobCode= or { oobCode } -> { user }   the link: marks the address verified
- * Users carry `emailVerified` (demo accounts true, new accounts false); ID tokens carry `email_verified`.
+ *   GET|POST /local/auth/verify-email    ?oobCode= or { oobCode } -> { user, emailVerified }   the link: marks it verified
+ * Replies that carry a user carry `emailVerified` beside it (demo accounts true, new accounts false); ID tokens
+ * carry `email_verified`.
  * Errors: { error: { code: "auth/...", message } }.
  * Control: POST /__control/auth/claims { uid | email, claims: { admin?, dev? } }; GET /__control/auth/accounts;
  *          POST /__control/auth/verified { uid | email, verified }.
@@ -67,7 +68,7 @@ export const authModule: SandboxModule = {
 
     router.post('/local/auth/accounts', guarded('auth.signUp', (req) => store.create(field(req, 'email'), field(req, 'password'))));
     router.post('/local/auth/sessions', guarded('auth.signIn', (req) => store.signIn(field(req, 'email'), field(req, 'password'))));
-    router.get('/local/auth/sessions/current', guarded(null, (req) => ({ user: store.sessionUser(bearer(req)) })));
+    router.get('/local/auth/sessions/current', guarded(null, (req) => userReply(store.sessionUser(bearer(req)))));
     router.delete('/local/auth/sessions/current', guarded(null, (req) => { store.signOut(bearer(req)); return { ok: true }; }));
     router.get('/local/auth/token', guarded('auth.token', (req) => store.issueIdToken(store.sessionUser(bearer(req)).uid)));
     router.delete('/local/auth/accounts/current', guarded(null, (req) => {
@@ -88,8 +89,8 @@ export const authModule: SandboxModule = {
       ctx.records.emails.push({ at: new Date(ctx.clock.now()).toISOString(), kind: 'emailVerification', to: email, link });
       return { ok: true };
     }));
-    router.get('/local/auth/verify-email', guarded(null, (req) => ({ user: store.applyVerificationCode(req.query.get('oobCode')) })));
-    router.post('/local/auth/verify-email', guarded(null, (req) => ({ user: store.applyVerificationCode(field(req, 'oobCode')) })));
+    router.get('/local/auth/verify-email', guarded(null, (req) => userReply(store.applyVerificationCode(req.query.get('oobCode')))));
+    router.post('/local/auth/verify-email', guarded(null, (req) => userReply(store.applyVerificationCode(field(req, 'oobCode')))));
     router.post('/__control/auth/verified', guarded(null, (req) => {
       const uid = field(req, 'uid');
       const email = field(req, 'email');

@@ -29,6 +29,12 @@ export class AuthError extends Error {
 export interface HostedUserView { uid: string; email: string; emailVerified: boolean }
 export type Claims = Record<string, unknown>;
 
+/** A sign-in's reply: the user as before, with the verified flag beside it. */
+export interface SignedIn { user: { uid: string; email: string }; emailVerified: boolean; sessionToken: string }
+
+/** The user in a reply, with the verified flag beside it. */
+export const userReply = (u: HostedUserView) => ({ user: { uid: u.uid, email: u.email }, emailVerified: u.emailVerified });
+
 interface Account { uid: string; email: string; emailVerified: boolean; salt: string; hash: string; claims: Claims }
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -85,7 +91,7 @@ export class AuthStore {
     return [...this.accounts.values()].map((a) => ({ ...this.view(a), claims: { ...a.claims } }));
   }
 
-  create(email: unknown, password: unknown): { user: HostedUserView; sessionToken: string } {
+  create(email: unknown, password: unknown): SignedIn {
     const addr = this.checkEmail(email);
     if (typeof password !== 'string' || password.length < 6) throw new AuthError('auth/weak-password');
     if (this.byEmail(addr)) throw new AuthError('auth/email-already-in-use');
@@ -93,10 +99,10 @@ export class AuthStore {
     const salt = randomBytes(16).toString('base64');
     const account: Account = { uid, email: addr, emailVerified: false, salt, hash: hashPassword(password, salt), claims: {} };
     this.accounts.set(uid, account);
-    return { user: this.view(account), sessionToken: this.openSession(uid) };
+    return this.signedIn(account);
   }
 
-  signIn(email: unknown, password: unknown): { user: HostedUserView; sessionToken: string } {
+  signIn(email: unknown, password: unknown): SignedIn {
     const addr = this.checkEmail(email);
     if (typeof password !== 'string' || password === '') throw new AuthError('auth/missing-password');
     const a = this.byEmail(addr);
@@ -104,7 +110,7 @@ export class AuthStore {
     const given = Buffer.from(hashPassword(password, a.salt));
     const held = Buffer.from(a.hash);
     if (given.length !== held.length || !timingSafeEqual(given, held)) throw new AuthError('auth/wrong-password');
-    return { user: this.view(a), sessionToken: this.openSession(a.uid) };
+    return this.signedIn(a);
   }
 
   /** The account a session token belongs to; a revoked token or a deleted account fails. */
@@ -192,6 +198,10 @@ export class AuthStore {
     try { payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')); } catch { return null; }
     if (typeof payload.exp !== 'number' || payload.exp * 1000 <= this.nowMs() || typeof payload.sub !== 'string') return null;
     return this.findByUid(payload.sub);
+  }
+
+  private signedIn(a: Account): SignedIn {
+    return { user: { uid: a.uid, email: a.email }, emailVerified: a.emailVerified, sessionToken: this.openSession(a.uid) };
   }
 
   private view(a: Account): HostedUserView {

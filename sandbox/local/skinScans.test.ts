@@ -11,9 +11,9 @@ type Failure = { error: { code: string } };
 
 /** Signs in and returns the uid with the headers that carry its ID token. */
 async function signedIn(email: string, password = DEMO_PASSWORD) {
-  const session = await call<{ user: { uid: string; emailVerified: boolean }; sessionToken: string }>('POST', '/local/auth/sessions', { email, password });
+  const session = await call<{ user: { uid: string }; emailVerified: boolean; sessionToken: string }>('POST', '/local/auth/sessions', { email, password });
   const token = await call<{ idToken: string }>('GET', '/local/auth/token', undefined, { Authorization: `Bearer ${session.body.sessionToken}` });
-  return { uid: session.body.user.uid, verified: session.body.user.emailVerified, session: session.body.sessionToken, headers: { Authorization: `Bearer ${token.body.idToken}` } };
+  return { uid: session.body.user.uid, verified: session.body.emailVerified, session: session.body.sessionToken, headers: { Authorization: `Bearer ${token.body.idToken}` } };
 }
 
 const query = (body: unknown, headers: Record<string, string> = {}) => call<Docs & Failure>('POST', '/local/db/query', { collection: 'SkinScans', ...body as object }, headers);
@@ -63,8 +63,8 @@ describe('skin scans of the demo clients', () => {
   });
 
   it('an address nobody verified gets no scans until the link of the verification e-mail is followed', async () => {
-    const created = await call<{ user: { uid: string; emailVerified: boolean }; sessionToken: string }>('POST', '/local/auth/accounts', { email: NEWCOMER_SCAN_EMAIL, password: 'secret-pass' });
-    expect(created.body.user.emailVerified).toBe(false);
+    const created = await call<{ user: { uid: string }; emailVerified: boolean; sessionToken: string }>('POST', '/local/auth/accounts', { email: NEWCOMER_SCAN_EMAIL, password: 'secret-pass' });
+    expect(created.body.emailVerified).toBe(false);
     const me = await signedIn(NEWCOMER_SCAN_EMAIL, 'secret-pass');
     expect((await query(byEmail(NEWCOMER_SCAN_EMAIL), me.headers)).status).toBe(403);
 
@@ -72,7 +72,7 @@ describe('skin scans of the demo clients', () => {
     const mail = sandbox().ctx.records.emails.at(-1) as { kind: string; to: string; link: string };
     expect(mail).toMatchObject({ kind: 'emailVerification', to: NEWCOMER_SCAN_EMAIL });
     const path = new URL(mail.link).pathname + new URL(mail.link).search;
-    expect((await call<{ user: { emailVerified: boolean } }>('GET', path)).body.user.emailVerified).toBe(true);
+    expect((await call<{ emailVerified: boolean }>('GET', path)).body.emailVerified).toBe(true);
     // The link works once.
     expect((await call<Failure>('GET', path)).body.error.code).toBe('auth/invalid-action-code');
 
