@@ -20,7 +20,7 @@ const withinADay = (_: LocationRec, now: number): number => Math.ceil((now + 5 *
  * within 24 hours) and enough past ones for more than one page of history. Past days move to the next open day.
  */
 export const MORE_BOOKINGS = (pellanor: string, kitProductIds: string[]): Booking[] => [
-  { key: 'mia-soon', clientId: MIA.clientId, location: 'dallas', dayOffset: 0, time: [0, 0], startAt: withinADay, staffFirstName: 'Jordan', services: ['Mini Mask'], card: 'mia:visa' },
+  { key: 'mia-soon', clientId: MIA.clientId, location: 'dallas', dayOffset: 0, time: [0, 0], startAt: withinADay, staffFirstName: 'Jordan', services: ['Mini Peel'], card: 'mia:visa' },
   { key: 'mia-denver', clientId: MIA.clientId, location: 'denver', dayOffset: 19, time: [11, 0], staffFirstName: 'Sofia', services: ['Elsomere', 'LED Light'], card: 'mia:visa' },
   { key: 'mia-scottsdale', clientId: MIA.clientId, location: 'scottsdale', dayOffset: 40, time: [13, 0], staffFirstName: 'Grace', services: ['Lash Lift + Tint'], card: 'mia:amex' },
   { key: 'mia-clock-change', clientId: MIA.clientId, location: 'dallas', dayOffset: 0, time: [0, 0], startAt: afterNextClockChange, staffFirstName: 'Nina', services: ['Kaltrin', 'Extractions'] },
