@@ -77,9 +77,6 @@ describe('the demo client\'s appointments', () => {
     const withAftercare = [...bookedIds].filter((id) => config.aftercareServiceIds.includes(id));
     expect(withAftercare.length).toBeGreaterThan(5);
     expect(bookedIds.has(config.pellanorServiceId)).toBe(true);
-    // Brow and lash services carry aftercare ids too, not only the facials.
-    const names = all.flatMap((n) => n.appointmentServices.map((s) => s.service)).filter((s) => config.aftercareServiceIds.includes(s.id)).map((s) => s.name);
-    expect(names).toEqual(expect.arrayContaining(['Brow Wax + Tint', 'Lash Tint', 'Brow Lamination + Wax']));
     // And at least one past appointment has no aftercare service at all.
     expect(all.some((n) => n.appointmentServices.every((s) => !config.aftercareServiceIds.includes(s.service.id)))).toBe(true);
   });

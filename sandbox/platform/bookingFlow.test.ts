@@ -9,7 +9,7 @@ const [mia, sam] = DEMO_CLIENTS;
 const DALLAS = 'urn:blvd:Location:00000000-0000-4000-8000-000000000101';
 const SCOTTSDALE = 'urn:blvd:Location:00000000-0000-4000-8000-000000000103';
 const GLOW = 'urn:blvd:Service:00000000-0000-4000-8000-000000000901';
-const LASH_TINT = 'urn:blvd:Service:00000000-0000-4000-8000-000000000922';
+const LASH_TINT = 'urn:blvd:Service:00000000-0000-4000-8000-000000000301';
 
 let sb: RunningSandbox;
 let gql: ReturnType<typeof clientApi>;

@@ -1,7 +1,6 @@
 import { numberedUuid, seedUuid, urn } from '../ids.ts';
 import type { CategoryKind, CategoryRec, ProductRec, PurchasableRec, ServiceRec } from '../model.ts';
 import type { SeedConfig } from './config.ts';
-import { assignAftercareIds } from './aftercare.ts';
 
 const category = (key: string, name: string, description: string | null, kind: CategoryKind = 'bookable'): CategoryRec =>
   ({ id: urn('CartAvailableCategory', seedUuid(`category:${key}`)), name, description, kind });
@@ -101,7 +100,7 @@ export function seedServices(config: SeedConfig): ServiceRec[] {
     id: serviceId(n), name, description: `${name}, added to your facial.`, categoryId: C.enhancements.id,
     priceCents, durationMin, addonIds: [],
   }));
-  return assignAftercareIds([...facials, ...others, ...enhancements], aftercareIds.slice(AFTERCARE_FACIALS.length));
+  return [...facials, ...others, ...enhancements];
 }
 
 export const GIFT_CARD_ITEM_ID = 'GIFT_CARD';
