@@ -52,6 +52,7 @@ describe('hosted sign-in stand-in', () => {
     const made = await call<SignInReply>('POST', '/local/auth/accounts', { email: 'New@Mirevale.test', password: 'long-enough-1' });
     expect(made.status).toBe(200);
     expect(made.body.user).toEqual({ uid: expect.stringMatching(/^\w{28}$/), email: 'new@mirevale.test' });
+    expect(made.body).toMatchObject({ emailVerified: false });
     const again = await signIn('new@mirevale.test', 'long-enough-1');
     expect(again.body.user.uid).toBe(made.body.user.uid);
 

@@ -1,6 +1,6 @@
 import type { SandboxContext, SandboxModule } from '../context.ts';
 import { json, type SandboxRequest, type SandboxResponse } from '../http.ts';
-import { AuthError, AuthStore } from './authStore.ts';
+import { AuthError, AuthStore, userReply } from './authStore.ts';
 import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
 
 /**
@@ -12,9 +12,15 @@ import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
  *   GET    /local/auth/token             Bearer session      -> { idToken, claims, expiresAt }           ID token
  *   POST   /local/auth/password-reset    { email }           -> { ok }   (same answer for unknown addresses)
  *   DELETE /local/auth/accounts/current  Bearer session                                                  delete user
+ *   POST   /local/auth/verification-email  Bearer session   -> { ok }   e-mails a verification link (records.emails)
+ *   GET|POST /local/auth/verify-email    ?oobCode= or { oobCode } -> { user, emailVerified }   the link: marks it verified
+ * Replies that carry a user carry `emailVerified` beside it (demo accounts true, new accounts false); ID tokens
+ * carry `email_verified`.
  * Errors: { error: { code: "auth/...", message } }.
- * Control: POST /__control/auth/claims { uid | email, claims: { admin?, dev? } }; GET /__control/auth/accounts.
- * Injected errors: ctx.faults with `operation` "auth.signIn", "auth.signUp", "auth.passwordReset" or "auth.token"
+ * Control: POST /__control/auth/claims { uid | email, claims: { admin?, dev? } }; GET /__control/auth/accounts;
+ *          POST /__control/auth/verified { uid | email, verified }.
+ * Injected errors: ctx.faults with `operation` "auth.signIn", "auth.signUp", "auth.passwordReset", "auth.token"
+ * or "auth.sendVerification"
  * and `code` (e.g. "auth/too-many-requests"), `count` requests; kind "delay" only waits `delayMs`.
  */
 export const AUTH_SHARED_KEY = 'local.auth';
@@ -62,7 +68,7 @@ export const authModule: SandboxModule = {
 
     router.post('/local/auth/accounts', guarded('auth.signUp', (req) => store.create(field(req, 'email'), field(req, 'password'))));
     router.post('/local/auth/sessions', guarded('auth.signIn', (req) => store.signIn(field(req, 'email'), field(req, 'password'))));
-    router.get('/local/auth/sessions/current', guarded(null, (req) => ({ user: store.sessionUser(bearer(req)) })));
+    router.get('/local/auth/sessions/current', guarded(null, (req) => userReply(store.sessionUser(bearer(req)))));
     router.delete('/local/auth/sessions/current', guarded(null, (req) => { store.signOut(bearer(req)); return { ok: true }; }));
     router.get('/local/auth/token', guarded('auth.token', (req) => store.issueIdToken(store.sessionUser(bearer(req)).uid)));
     router.delete('/local/auth/accounts/current', guarded(null, (req) => {
@@ -75,6 +81,23 @@ export const authModule: SandboxModule = {
         at: new Date(ctx.clock.now()).toISOString(), kind: 'passwordReset', to: email, accountExists: store.findByEmail(email) !== null,
       });
       return { ok: true };
+    }));
+
+    router.post('/local/auth/verification-email', guarded('auth.sendVerification', (req) => {
+      const { code, email } = store.verificationCode(store.sessionUser(bearer(req)).uid);
+      const link = `http://${req.headers.host ?? '127.0.0.1'}/local/auth/verify-email?oobCode=${encodeURIComponent(code)}`;
+      ctx.records.emails.push({ at: new Date(ctx.clock.now()).toISOString(), kind: 'emailVerification', to: email, link });
+      return { ok: true };
+    }));
+    router.get('/local/auth/verify-email', guarded(null, (req) => userReply(store.applyVerificationCode(req.query.get('oobCode')))));
+    router.post('/local/auth/verify-email', guarded(null, (req) => userReply(store.applyVerificationCode(field(req, 'oobCode')))));
+    router.post('/__control/auth/verified', guarded(null, (req) => {
+      const uid = field(req, 'uid');
+      const email = field(req, 'email');
+      const account = typeof uid === 'string' ? store.findByUid(uid) : typeof email === 'string' ? store.findByEmail(email) : null;
+      if (!account) throw new AuthError('auth/user-not-found');
+      store.setEmailVerified(account.uid, field(req, 'verified') !== false);
+      return { user: store.findByUid(account.uid) };
     }));
 
     router.post('/__control/auth/claims', guarded(null, (req) => {

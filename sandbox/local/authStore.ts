@@ -3,7 +3,7 @@ import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 export type AuthCode =
   | 'auth/wrong-password' | 'auth/user-not-found' | 'auth/invalid-credential' | 'auth/too-many-requests'
   | 'auth/email-already-in-use' | 'auth/invalid-email' | 'auth/weak-password' | 'auth/missing-password'
-  | 'auth/user-token-expired' | 'auth/internal-error';
+  | 'auth/user-token-expired' | 'auth/internal-error' | 'auth/invalid-action-code' | 'auth/expired-action-code';
 
 export const AUTH_MESSAGES: Record<AuthCode, string> = {
   'auth/wrong-password': 'The password is invalid.',
@@ -16,6 +16,8 @@ export const AUTH_MESSAGES: Record<AuthCode, string> = {
   'auth/missing-password': 'A password is required.',
   'auth/user-token-expired': 'The user\'s credential is no longer valid. The user must sign in again.',
   'auth/internal-error': 'An internal error has occurred.',
+  'auth/invalid-action-code': 'The action code is invalid. This can happen if the code is malformed, expired, or has already been used.',
+  'auth/expired-action-code': 'The action code has expired.',
 };
 
 export class AuthError extends Error {
@@ -24,14 +26,22 @@ export class AuthError extends Error {
   }
 }
 
-export interface HostedUserView { uid: string; email: string }
+export interface HostedUserView { uid: string; email: string; emailVerified: boolean }
 export type Claims = Record<string, unknown>;
 
-interface Account { uid: string; email: string; salt: string; hash: string; claims: Claims }
+/** A sign-in's reply: the user as before, with the verified flag beside it. */
+export interface SignedIn { user: { uid: string; email: string }; emailVerified: boolean; sessionToken: string }
+
+/** The user in a reply, with the verified flag beside it. */
+export const userReply = (u: HostedUserView) => ({ user: { uid: u.uid, email: u.email }, emailVerified: u.emailVerified });
+
+interface Account { uid: string; email: string; emailVerified: boolean; salt: string; hash: string; claims: Claims }
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TOKEN_LIFETIME_S = 3600;
-const RESERVED_CLAIMS = new Set(['iss', 'aud', 'sub', 'iat', 'exp', 'auth_time', 'user_id', 'email', 'firebase']);
+/** How long a verification link works, as the hosted service's. */
+const ACTION_CODE_LIFETIME_MS = 3 * 86400000;
+const RESERVED_CLAIMS = new Set(['iss', 'aud', 'sub', 'iat', 'exp', 'auth_time', 'user_id', 'email', 'email_verified', 'firebase']);
 
 // A low work factor keeps resets fast; the point is only that no password is held in clear.
 const hashPassword = (password: string, salt: string): string =>
@@ -45,16 +55,18 @@ export class AuthStore {
   private sessions = new Map<string, string>();
   private readonly signingKey = randomBytes(32);
   private readonly seedHashes = new Map<string, { salt: string; hash: string }>();
+  private actionCodes = new Map<string, { uid: string; email: string; expiresAt: number }>();
 
   constructor(private readonly nowMs: () => number) {}
 
   clear(): void {
     this.accounts.clear();
     this.sessions.clear();
+    this.actionCodes.clear();
   }
 
-  /** Adds a seed account; its password hash is worked out once per process. */
-  seed(uid: string, email: string, password: string): void {
+  /** Adds a seed account (its address already verified); its password hash is worked out once per process. */
+  seed(uid: string, email: string, password: string, emailVerified = true): void {
     const key = `${email}\n${password}`;
     let h = this.seedHashes.get(key);
     if (!h) {
@@ -62,34 +74,35 @@ export class AuthStore {
       h = { salt, hash: hashPassword(password, salt) };
       this.seedHashes.set(key, h);
     }
-    this.accounts.set(uid, { uid, email: email.toLowerCase(), ...h, claims: {} });
+    this.accounts.set(uid, { uid, email: email.toLowerCase(), emailVerified, ...h, claims: {} });
   }
 
   findByEmail(email: string): HostedUserView | null {
     const a = this.byEmail(email);
-    return a ? { uid: a.uid, email: a.email } : null;
+    return a ? this.view(a) : null;
   }
 
   findByUid(uid: string): (HostedUserView & { claims: Claims }) | null {
     const a = this.accounts.get(uid);
-    return a ? { uid: a.uid, email: a.email, claims: { ...a.claims } } : null;
+    return a ? { ...this.view(a), claims: { ...a.claims } } : null;
   }
 
   list(): (HostedUserView & { claims: Claims })[] {
-    return [...this.accounts.values()].map((a) => ({ uid: a.uid, email: a.email, claims: { ...a.claims } }));
+    return [...this.accounts.values()].map((a) => ({ ...this.view(a), claims: { ...a.claims } }));
   }
 
-  create(email: unknown, password: unknown): { user: HostedUserView; sessionToken: string } {
+  create(email: unknown, password: unknown): SignedIn {
     const addr = this.checkEmail(email);
     if (typeof password !== 'string' || password.length < 6) throw new AuthError('auth/weak-password');
     if (this.byEmail(addr)) throw new AuthError('auth/email-already-in-use');
     const uid = randomBytes(21).toString('base64url').replace(/[-_]/g, 'x');
     const salt = randomBytes(16).toString('base64');
-    this.accounts.set(uid, { uid, email: addr, salt, hash: hashPassword(password, salt), claims: {} });
-    return { user: { uid, email: addr }, sessionToken: this.openSession(uid) };
+    const account: Account = { uid, email: addr, emailVerified: false, salt, hash: hashPassword(password, salt), claims: {} };
+    this.accounts.set(uid, account);
+    return this.signedIn(account);
   }
 
-  signIn(email: unknown, password: unknown): { user: HostedUserView; sessionToken: string } {
+  signIn(email: unknown, password: unknown): SignedIn {
     const addr = this.checkEmail(email);
     if (typeof password !== 'string' || password === '') throw new AuthError('auth/missing-password');
     const a = this.byEmail(addr);
@@ -97,7 +110,7 @@ export class AuthStore {
     const given = Buffer.from(hashPassword(password, a.salt));
     const held = Buffer.from(a.hash);
     if (given.length !== held.length || !timingSafeEqual(given, held)) throw new AuthError('auth/wrong-password');
-    return { user: { uid: a.uid, email: a.email }, sessionToken: this.openSession(a.uid) };
+    return this.signedIn(a);
   }
 
   /** The account a session token belongs to; a revoked token or a deleted account fails. */
@@ -105,7 +118,7 @@ export class AuthStore {
     const uid = token ? this.sessions.get(token) : undefined;
     const a = uid ? this.accounts.get(uid) : undefined;
     if (!a) throw new AuthError('auth/user-token-expired');
-    return { uid: a.uid, email: a.email };
+    return this.view(a);
   }
 
   signOut(token: string | null): void {
@@ -123,9 +136,36 @@ export class AuthStore {
     return email.trim().toLowerCase();
   }
 
+  /** A changed address is no longer verified. */
   setEmail(uid: string, email: string): void {
     const a = this.accounts.get(uid);
-    if (a) a.email = email.toLowerCase();
+    if (a && a.email !== email.toLowerCase()) { a.email = email.toLowerCase(); a.emailVerified = false; }
+  }
+
+  setEmailVerified(uid: string, verified: boolean): void {
+    const a = this.accounts.get(uid);
+    if (!a) throw new AuthError('auth/user-not-found');
+    a.emailVerified = verified;
+  }
+
+  /** A single-use code for the verification link of the account's current address. */
+  verificationCode(uid: string): { code: string; email: string } {
+    const a = this.accounts.get(uid);
+    if (!a) throw new AuthError('auth/user-token-expired');
+    const code = randomBytes(24).toString('base64url');
+    this.actionCodes.set(code, { uid, email: a.email, expiresAt: this.nowMs() + ACTION_CODE_LIFETIME_MS });
+    return { code, email: a.email };
+  }
+
+  /** Applies a verification link's code: the address it was sent to is verified, if it is still the account's. */
+  applyVerificationCode(code: unknown): HostedUserView {
+    const entry = typeof code === 'string' ? this.actionCodes.get(code) : undefined;
+    const a = entry ? this.accounts.get(entry.uid) : undefined;
+    if (!entry || !a || a.email !== entry.email) throw new AuthError('auth/invalid-action-code');
+    this.actionCodes.delete(code as string);
+    if (entry.expiresAt <= this.nowMs()) throw new AuthError('auth/expired-action-code');
+    a.emailVerified = true;
+    return this.view(a);
   }
 
   setClaims(uid: string, claims: Claims): Claims {
@@ -140,7 +180,7 @@ export class AuthStore {
     if (!a) throw new AuthError('auth/user-token-expired');
     const iat = Math.floor(this.nowMs() / 1000);
     const exp = iat + TOKEN_LIFETIME_S;
-    const payload = { iss: 'mirevale-sandbox-auth', aud: 'mirevale-sandbox', sub: a.uid, user_id: a.uid, email: a.email, iat, exp, ...a.claims };
+    const payload = { iss: 'mirevale-sandbox-auth', aud: 'mirevale-sandbox', sub: a.uid, user_id: a.uid, email: a.email, email_verified: a.emailVerified, iat, exp, ...a.claims };
     const head = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(payload))}`;
     const sig = createHmac('sha256', this.signingKey).update(head).digest('base64url');
     return { idToken: `${head}.${sig}`, claims: { ...a.claims }, expiresAt: new Date(exp * 1000).toISOString() };
@@ -158,6 +198,14 @@ export class AuthStore {
     try { payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')); } catch { return null; }
     if (typeof payload.exp !== 'number' || payload.exp * 1000 <= this.nowMs() || typeof payload.sub !== 'string') return null;
     return this.findByUid(payload.sub);
+  }
+
+  private signedIn(a: Account): SignedIn {
+    return { user: { uid: a.uid, email: a.email }, emailVerified: a.emailVerified, sessionToken: this.openSession(a.uid) };
+  }
+
+  private view(a: Account): HostedUserView {
+    return { uid: a.uid, email: a.email, emailVerified: a.emailVerified };
   }
 
   private openSession(uid: string): string {

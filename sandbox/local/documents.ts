@@ -5,7 +5,7 @@
 export type DocData = Record<string, unknown>;
 
 export class DocError extends Error {
-  constructor(readonly code: 'not-found' | 'invalid-argument' | 'already-exists', message: string) {
+  constructor(readonly code: 'not-found' | 'invalid-argument' | 'already-exists' | 'permission-denied' | 'unauthenticated', message: string) {
     super(message);
   }
 }

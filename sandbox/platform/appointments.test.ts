@@ -78,6 +78,7 @@ describe('cancelling', () => {
 
   test.each([
     ['a past appointment', () => anAppointment({ clientId, startAt: NOW - HOUR, state: 'FINAL' }), 'APPOINTMENT_NOT_CANCELLABLE'],
+    ['an appointment less than 24 hours away', () => anAppointment({ clientId, startAt: NOW + 24 * HOUR - 60000 }), 'APPOINTMENT_NOT_CANCELLABLE'],
     ['a cancelled appointment', () => anAppointment({ clientId, startAt: NOW + HOUR, cancelled: true, state: 'CANCELLED' }), 'APPOINTMENT_NOT_CANCELLABLE'],
     ['another client\'s appointment', () => anAppointment({ startAt: NOW + HOUR }), 'NOT_FOUND'],
   ])('%s is refused', async (_, make, code) => {

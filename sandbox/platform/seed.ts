@@ -7,6 +7,8 @@ import {
   seedClients, seedGiftCards, seedMemberships, seedPromos, seedReferralCodes, seedReferrals, seedSavedCards,
 } from './seed/clients.ts';
 import { seedAppointments } from './seed/appointments.ts';
+import { MORE_BOOKINGS } from './seed/appointmentHistory.ts';
+import { seedMoreReferrals } from './seed/referrals.ts';
 
 export { DEMO_CLIENTS, DEMO_PASSWORD, REFERRAL_OFFER_NAME, type DemoClient } from './seed/clients.ts';
 export { CATEGORIES } from './seed/catalog.ts';
@@ -34,9 +36,12 @@ export function buildSeed(config: SeedConfig, now: number): PlatformData {
     memberships: seedMemberships(now, services),
     giftCards: seedGiftCards(now),
     referralCodes: seedReferralCodes(),
-    referrals: seedReferrals(now),
+    referrals: [...seedReferrals(now), ...seedMoreReferrals(now)],
     promos: seedPromos(),
-    appointments: seedAppointments({ now, locations, services, staff, savedCards, products, pellanorServiceId: config.pellanorServiceId }),
+    appointments: seedAppointments(
+      { now, locations, services, staff, savedCards, products, pellanorServiceId: config.pellanorServiceId },
+      MORE_BOOKINGS(config.pellanorServiceId, config.pellanorKitProductIds),
+    ),
     carts: [],
     vaultTokens: [],
   };

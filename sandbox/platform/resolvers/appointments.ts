@@ -3,7 +3,7 @@ import { PlatformError, notFound } from '../errors.ts';
 import type { Exec } from '../exec.ts';
 import type { AppointmentRec } from '../model.ts';
 import { parseQueryString } from '../queryString.ts';
-import { appointmentEnd, appointmentStart, appointmentView } from '../views/people.ts';
+import { CANCEL_NOTICE_MS, appointmentEnd, appointmentStart, appointmentView } from '../views/people.ts';
 import { cartFor, requireClient } from './access.ts';
 
 const FILTER_FIELDS = ['startAt', 'endAt', 'createdAt', 'cancelled', 'state', 'locationId'];
@@ -35,8 +35,8 @@ export const appointmentResolvers = {
 
   cancelAppointment: ({ input }: { input: { id: string; notes?: string | null } }, exec: Exec) => {
     const appointment = ownAppointment(exec, input.id);
-    if (appointment.cancelled || appointment.state === 'FINAL' || appointmentStart(appointment) <= exec.now) {
-      throw new PlatformError('APPOINTMENT_NOT_CANCELLABLE', 'This appointment can no longer be cancelled.');
+    if (appointment.cancelled || appointment.state === 'FINAL' || appointmentStart(appointment) - exec.now < CANCEL_NOTICE_MS) {
+      throw new PlatformError('APPOINTMENT_NOT_CANCELLABLE', 'Appointments less than 24 hours away can no longer be cancelled online.');
     }
     appointment.cancelled = true;
     appointment.state = 'CANCELLED';

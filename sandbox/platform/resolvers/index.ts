@@ -1,5 +1,6 @@
 import type { GraphQLSchema } from 'graphql';
 import { PlatformError } from '../errors.ts';
+import { accountResolvers } from './account.ts';
 import { appointmentResolvers } from './appointments.ts';
 import { bookingTimeResolvers } from './bookingTimes.ts';
 import { businessResolvers } from './business.ts';
@@ -24,7 +25,7 @@ export const CLIENT_ONLY_FIELDS = new Set([
 const implemented = {
   ...businessResolvers, ...cartResolvers, ...cartItemResolvers, ...bookingTimeResolvers, ...offerResolvers,
   ...paymentResolvers, ...checkoutResolvers, ...appointmentResolvers, ...clientResolvers, ...rescheduleResolvers,
-  ...membershipResolvers, ...giftCardResolvers,
+  ...membershipResolvers, ...giftCardResolvers, ...accountResolvers,
 };
 
 /** The root value of the Client API: every root field answers, those not built yet with a clear error. */

@@ -4,7 +4,7 @@ import type { AppointmentRec, LocationRec, ProductRec, SavedCardRec, ServiceRec,
 import { CATEGORIES, LOCATION_KEYS, locationIdFor } from './catalog.ts';
 import { MIA, SAM, cardId } from './clients.ts';
 
-interface SeedRefs {
+export interface SeedRefs {
   now: number;
   locations: LocationRec[];
   services: ServiceRec[];
@@ -14,7 +14,7 @@ interface SeedRefs {
   pellanorServiceId: string;
 }
 
-interface Booking {
+export interface Booking {
   key: string;
   clientId: string;
   location: keyof typeof LOCATION_KEYS;
@@ -24,7 +24,9 @@ interface Booking {
   services: string[];
   card?: string;
   state?: 'FINAL' | 'CANCELLED';
-  products?: boolean;
+  products?: boolean | string[];
+  /** A start worked out from the reset time instead of `dayOffset` and `time`. */
+  startAt?: (location: LocationRec, now: number) => number;
 }
 
 // Days relative to the reset; a day the spa is closed moves to its next open day.
@@ -37,17 +39,17 @@ const BOOKINGS = (pellanor: string): Booking[] => [
   { key: 'sam-brows', clientId: SAM.clientId, location: 'denver', dayOffset: -14, time: [10, 0], staffFirstName: 'Tess', services: ['Brow Threading'], card: 'sam:mastercard', state: 'FINAL' },
 ];
 
-function openDay(location: LocationRec, now: number, dayOffset: number): DateTime {
+export function openDay(location: LocationRec, now: number, dayOffset: number): DateTime {
   let day = DateTime.fromMillis(now, { zone: location.tz }).startOf('day').plus({ days: dayOffset });
   while (!location.hours[day.weekday % 7]) day = day.plus({ days: 1 });
   return day;
 }
 
-export function seedAppointments(refs: SeedRefs): AppointmentRec[] {
-  return BOOKINGS(refs.pellanorServiceId).map((b) => {
+export function seedAppointments(refs: SeedRefs, more: Booking[] = []): AppointmentRec[] {
+  return [...BOOKINGS(refs.pellanorServiceId), ...more].map((b) => {
     const location = refs.locations.find((l) => l.id === locationIdFor(LOCATION_KEYS[b.location]))!;
     const staff = refs.staff.find((s) => s.firstName === b.staffFirstName && s.locationId === location.id)!;
-    let start = openDay(location, refs.now, b.dayOffset).set({ hour: b.time[0], minute: b.time[1] }).toMillis();
+    let start = b.startAt?.(location, refs.now) ?? openDay(location, refs.now, b.dayOffset).set({ hour: b.time[0], minute: b.time[1] }).toMillis();
     const services = b.services.map((nameOrId) => {
       const service = refs.services.find((s) => s.name === nameOrId || s.id === nameOrId)!;
       const surcharge = service.categoryId === CATEGORIES.enhancements.id ? 0 : staff.priceDeltaCents;
@@ -64,7 +66,7 @@ export function seedAppointments(refs: SeedRefs): AppointmentRec[] {
       cancellation: b.state === 'CANCELLED' ? { cancelledAt: createdAt + 86400000, notes: 'Client asked to cancel.', reason: 'CLIENT_CANCEL' } : null,
       notes: null, services,
       card: card ? { brand: card.brand, last4: card.last4, expMonth: card.expMonth, expYear: card.expYear } : null,
-      tagIds: [], productIds: b.products ? refs.products.map((p) => p.id) : [],
+      tagIds: [], productIds: Array.isArray(b.products) ? b.products : b.products ? refs.products.map((p) => p.id) : [],
     };
   });
 }

@@ -37,6 +37,9 @@ export function membershipView(exec: Exec, m: MembershipRec) {
   };
 }
 
+/** The policy: an appointment can be cancelled online until 24 hours before it starts. */
+export const CANCEL_NOTICE_MS = 24 * 3600000;
+
 const minutes = (ms: number) => Math.round(ms / 60000);
 
 export const appointmentStart = (a: AppointmentRec): number => Math.min(...a.services.map((s) => s.startAt));
@@ -53,12 +56,13 @@ export function appointmentView(exec: Exec, a: AppointmentRec) {
   const start = appointmentStart(a);
   const end = appointmentEnd(a);
   const upcoming = !a.cancelled && start > exec.now && a.state !== 'FINAL';
+  const cancellable = upcoming && start - exec.now >= CANCEL_NOTICE_MS;
   return {
     __typename: 'Appointment',
     id: a.id, clientId: a.clientId, locationId: a.locationId, notes: a.notes, state: a.state,
     startAt: isoInZone(start, location.tz), endAt: isoInZone(end, location.tz), createdAt: isoInZone(a.createdAt, location.tz),
     duration: minutes(end - start), clientDuration: minutes(end - start),
-    cancelled: a.cancelled, cancellable: upcoming, confirmable: false, reschedulable: upcoming && location.allowOnlineBooking,
+    cancelled: a.cancelled, cancellable, confirmable: false, reschedulable: upcoming && location.allowOnlineBooking,
     nonReschedulableReason: a.cancelled ? 'CANCELLED_APPOINTMENT' : upcoming ? null : 'OUTSIDE_CANCELLATION_WINDOW',
     cancellation: a.cancellation
       ? { cancelledAt: isoInZone(a.cancellation.cancelledAt, location.tz), notes: a.cancellation.notes, reason: a.cancellation.reason }
