@@ -2,6 +2,9 @@
 // sign-in (its SDK is loaded on first use); without a hosted project the stand-in answers over HTTP.
 import { usesHostedProject } from '../config/settings';
 
+// The error type travels with the service's entry point, so the adapters loaded later add no file of their own for it.
+export { HostedAuthError, toHostedAuthError } from './hostedAuthError';
+
 export interface HostedUser {
   uid: string;
   email: string | null;
