@@ -40,13 +40,14 @@ import { answerPolicies, payWithNewCard, timeButtons } from '../e2e/harness/road
 import { freePort } from '../e2e/harness/ports.ts';
 import { serveStatic } from '../e2e/harness/staticServer.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { buildFloor } from './floorBuild.ts';
 import { installProbe, shownAt, timeFromTap, type TextTarget } from './probe.ts';
 import { repeatedReads, type SentDocument } from './repeats.ts';
 
 interface Figure {
   key: string;
   label: string;
-  unit: 'B' | 'ms' | '';
+  unit: 'B' | 'ms' | '' | 'x' | 'score';
   /** The same in every run: checked in the stable mode too. */
   stable: boolean;
 }
@@ -57,7 +58,14 @@ const FIGURES: Figure[] = [
   { key: 'firstLoad.cssBytes', label: '  of which CSS', unit: 'B', stable: true },
   { key: 'firstLoad.requests', label: 'Requests for them (and the page)', unit: '', stable: true },
   { key: 'firstLoad.allRequests', label: 'All requests before Home', unit: '', stable: false },
+  { key: 'floor.fcp', label: 'Floor: navigation → first paint', unit: 'ms', stable: false },
+  { key: 'home.fcp', label: 'Navigation → first contentful paint', unit: 'ms', stable: false },
+  { key: 'home.fcpRatio', label: '  as a multiple of the floor', unit: 'x', stable: false },
   { key: 'home.tilesShown', label: 'Navigation → Home tiles (cold)', unit: 'ms', stable: false },
+  { key: 'home.tilesRatio', label: '  as a multiple of the floor', unit: 'x', stable: false },
+  { key: 'home.lcp', label: 'Navigation → largest contentful paint', unit: 'ms', stable: false },
+  { key: 'home.lcpRatio', label: '  as a multiple of the floor', unit: 'x', stable: false },
+  { key: 'home.cls', label: "Home's cumulative layout shift", unit: 'score', stable: false },
   { key: 'home.firstReply', label: 'Navigation → first outside reply used', unit: 'ms', stable: false },
   { key: 'book.locations', label: 'Book tile → location list', unit: 'ms', stable: false },
   { key: 'book.type', label: 'Location tap → booking type', unit: 'ms', stable: false },
@@ -82,6 +90,8 @@ const verbose = argv.includes('--verbose');
 
 const BENCH_DIR = resolve('bench');
 const OUT_DIR = resolve('dist-bench');
+const FLOOR_DIR = resolve('dist-bench-floor');
+const FLOOR_HEADING: TextTarget = { text: 'Book Your Service', exact: true };
 const HOME_TILE: TextTarget = { text: 'Book Your Service', exact: true };
 const LOCATION = { state: 'Texas', name: 'Uptown Dallas' };
 // Shows with the date picker, once the first bookable dates are in (the picker's own texts are in its shadow root).
@@ -168,6 +178,40 @@ async function step(page: Page, name: string, target: TextTarget, act: () => Pro
   return t.ms;
 }
 
+// Paint and layout-shift figures as the browser reports them, collected from the start of each load.
+const VITALS = String.raw`(() => {
+  const v = { lcp: 0, cls: 0 };
+  window.__vitals = v;
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) v.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) v.cls += e.value; }).observe({ type: 'layout-shift', buffered: true });
+})();`;
+
+interface Vitals { fcp: number; lcp: number; cls: number }
+
+async function vitals(page: Page): Promise<Vitals> {
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const v = (window as unknown as { __vitals: { lcp: number; cls: number } }).__vitals;
+    return { fcp: paint ? paint.startTime : Number.NaN, lcp: v.lcp || Number.NaN, cls: v.cls };
+  });
+}
+
+/** The floor's first contentful paint under the same slowing as the app's run. */
+async function floorRun(browser: Browser, floorUrl: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    if (slowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
+    await installProbe(page, { name: 'floor', target: FLOOR_HEADING });
+    await page.addInitScript({ content: VITALS });
+    await page.goto(`${floorUrl}/`, { waitUntil: 'commit' });
+    await shownAt(page, 'floor');
+    return (await vitals(page)).fcp;
+  } finally {
+    await context.close();
+  }
+}
+
 async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Promise<RunFigures> {
   const control = sandboxControl(sandboxUrl);
   await control('/reset', {});
@@ -179,6 +223,7 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     if (slowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
     const settle = outsideTraffic(page, sandboxUrl, slowdown ? 500 : 300);
     await installProbe(page, { name: 'home', target: HOME_TILE });
+    await page.addInitScript({ content: VITALS });
     if (verbose) {
       page.on('request', (r) => {
         const body = r.url().includes('/api/') ? r.postData() : null;
@@ -192,6 +237,8 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     const homeAt = await shownAt(page, 'home');
     await settle();
     const figures = await firstLoad(page, appUrl, sandboxUrl, homeAt);
+    const home = await vitals(page);
+    Object.assign(figures, { 'home.fcp': home.fcp, 'home.lcp': home.lcp, 'home.cls': home.cls });
 
     await page.goto(`${appUrl}/login`);
     await signInThroughForm(page);
@@ -281,6 +328,8 @@ function summarize(values: number[]): Summary {
 const shown = (v: number | undefined, unit: Figure['unit']): string => {
   if (v === undefined) return '';
   if (!Number.isFinite(v)) return '—';
+  if (unit === 'x') return v.toFixed(2);
+  if (unit === 'score') return v.toFixed(3);
   return unit === 'ms' ? String(Math.round(v)) : String(v);
 };
 
@@ -295,7 +344,7 @@ function report(summaries: Record<string, Summary>, budget: Budget, checked: Fig
     const limit = budget[f.key];
     const isChecked = checked.includes(f) && limit !== undefined;
     const over = isChecked && !(s.median <= limit);
-    const amount = (v: number) => `${shown(v, f.unit)}${f.unit ? ` ${f.unit}` : ''}`;
+    const amount = (v: number) => `${shown(v, f.unit)}${f.unit && f.unit !== 'score' ? ` ${f.unit}` : ''}`;
     if (over) failures.push(`${f.label.trim()}: ${amount(s.median)} is over its budget of ${amount(limit)}`);
     rows.push([f.label, f.unit, shown(s.median, f.unit), shown(s.min, f.unit), shown(s.max, f.unit), shown(limit, f.unit), isChecked ? (over ? 'OVER' : 'ok') : '']);
   }
@@ -313,23 +362,35 @@ async function main(): Promise<void> {
   const overrides = sandboxBaseAddresses(sandboxUrl);
   console.log(`Building the app into ${OUT_DIR} …`);
   await buildAppWith(OUT_DIR, overrides);
+  await buildFloor(FLOOR_DIR);
 
   const sandbox = await startSandbox({ port: sandboxPort, env: overrides });
   const appPort = await freePort();
   const app = await serveStatic(OUT_DIR, appPort);
   const appUrl = `http://127.0.0.1:${appPort}`;
+  const floorPort = await freePort();
+  const floor = await serveStatic(FLOOR_DIR, floorPort);
+  const floorUrl = `http://127.0.0.1:${floorPort}`;
   let browser: Browser | undefined;
   const perRun: RunFigures[] = [];
   try {
     browser = await launchChromium();
     for (let i = 0; i < runs; i++) {
       const started = Date.now();
-      perRun.push(await oneRun(browser, appUrl, sandbox.url));
+      // The floor and the app in the same run, so a loaded machine slows both alike.
+      const floorFcp = await floorRun(browser, floorUrl);
+      const figures = await oneRun(browser, appUrl, sandbox.url);
+      figures['floor.fcp'] = floorFcp;
+      figures['home.fcpRatio'] = figures['home.fcp'] / floorFcp;
+      figures['home.tilesRatio'] = figures['home.tilesShown'] / floorFcp;
+      figures['home.lcpRatio'] = figures['home.lcp'] / floorFcp;
+      perRun.push(figures);
       console.log(`Run ${i + 1} of ${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
   } finally {
     await browser?.close();
     await new Promise<void>((r) => app.close(() => r()));
+    await new Promise<void>((r) => floor.close(() => r()));
     await sandbox.close();
   }
 
