@@ -172,6 +172,33 @@ describe('Home', () => {
     expect(tileHeadings()).toHaveLength(withSession ? 11 : 8);
   });
 
+  describe('the promotion tile takes its place before the tiles show', () => {
+    const firstPromotion = aPromotion({ show_home_tile: true, home_title: 'Spring Glow', home_tile_position: 'first' });
+
+    it('holds the tiles back until the promotions arrive, so a "first" tile never pushes the others down', async () => {
+      await setPromotions([firstPromotion]);
+      testSandbox().ctx.faults.add({ kind: 'delay', path: '/app-api/', delayMs: 400, count: 1 });
+      const seen: string[][] = [];
+      const observer = new MutationObserver(() => {
+        const now = tileHeadings();
+        if (now.length > 0 && now.join() !== seen[seen.length - 1]?.join()) seen.push(now);
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      renderHome();
+      await waitFor(() => expect(tileHeadings()).toContain('Spring Glow'));
+      observer.disconnect();
+      expect(seen.map((headings) => headings[0])).toEqual(['Spring Glow']);
+    });
+
+    it('shows the tiles without a promotion that is too late, and puts it last when it comes', async () => {
+      await setPromotions([firstPromotion]);
+      testSandbox().ctx.faults.add({ kind: 'delay', path: '/app-api/', delayMs: 2500, count: 1 });
+      renderHome();
+      await waitFor(() => expect(tileHeadings()).toEqual(SIGNED_OUT_TILES), { timeout: 2400 });
+      await waitFor(() => expect(tileHeadings()).toEqual([...SIGNED_OUT_TILES, 'Spring Glow']), { timeout: 4000 });
+    });
+  });
+
   it.each([
     { name: 'an inactive promotion', promo: { status: 'draft' } },
     { name: 'a promotion without a title', promo: { home_title: '' } },

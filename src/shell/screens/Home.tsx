@@ -18,6 +18,7 @@ import { NationalPromotionPopup } from '../components/NationalPromotionPopup';
 import { ROUTES } from '../../core/config/paths';
 import { useHomeData } from '../state/useHomeData';
 import { useHomeFlowStarts } from '../state/useHomeFlowStarts';
+import { usePromotionSlot } from '../state/usePromotionSlot';
 import './Home.css';
 
 const LIGHT_BACKGROUND = homeAsset('HomeBackground-light');
@@ -56,6 +57,7 @@ export function Home() {
   const logActivity = useActivityLogger();
   const background = useHomeBackground();
 
+  const slot = usePromotionSlot(promotions.isLoading, ready);
   const promotionsSettled = !promotions.isLoading && !promotions.error && !!promotions.data;
   const tilePromotion = promotionsSettled ? promotions.data?.homeTilePromotion ?? null : null;
   const popupPromotion = promotionsSettled ? promotions.data?.popupPromotion ?? null : null;
@@ -96,7 +98,7 @@ export function Home() {
   const tiles = homeTiles({
     isAuthenticated,
     isMember,
-    promotion: showsPromotionTile(tilePromotion) ? tilePromotion : null,
+    promotion: showsPromotionTile(tilePromotion) ? (slot.late ? { ...tilePromotion, home_tile_position: 'last' } : tilePromotion) : null,
   });
 
   const tapTile = (tile: HomeTile) => (event: SyntheticEvent) => {
@@ -129,7 +131,7 @@ export function Home() {
     <IonPage id="home-page">
       <IonContent fullscreen className="home-content" style={{ '--home-background': `url("${background}")` } as CSSProperties}>
         <div className="home-body">
-          {ready ? (
+          {ready && slot.settled ? (
             <>
               <Heading
                 heading={`Hey, ${greetingName(isAuthenticated, user?.firstName, client?.firstName)}!`}
