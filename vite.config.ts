@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 // Only these prefixes reach the bundle; every build setting starts with one of them.
@@ -29,8 +30,50 @@ function hostPageTags(mode: string): Plugin {
   };
 }
 
+/** The modules the first screen needs, asked for with the page instead of one after another as the app starts. */
+export const FIRST_LOAD_MODULES = ['src/shell/screens/Home.tsx'];
+
+function chunkFor(bundle: OutputBundle, moduleId: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (out): out is OutputChunk => out.type === 'chunk' && !!out.facadeModuleId && out.facadeModuleId.replace(/\\/g, '/').endsWith(moduleId),
+  );
+}
+
+/** Module preload links for the first screen's chunk, its static imports and its CSS (the entry's own are Vite's). */
+function preloadFirstScreen(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), envPrefix);
+  // The sign-in adapter the settings choose is loaded at start too.
+  const adapter = env.FIREBASE_API_KEY && env.FIREBASE_PROJECT_ID ? 'src/core/platform/hostedAuth.firebase.ts' : 'src/core/platform/hostedAuth.local.ts';
+  return {
+    name: 'mirevale-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const entry = Object.values(bundle).find((out): out is OutputChunk => out.type === 'chunk' && out.isEntry);
+        const already = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || files.has(chunk.fileName) || already.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const file of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(file);
+          for (const name of chunk.imports) visit(bundle[name] as OutputChunk | undefined);
+        };
+        for (const id of [...FIRST_LOAD_MODULES, adapter]) visit(chunkFor(bundle, id));
+        return [
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), hostPageTags(mode)],
+  plugins: [react(), hostPageTags(mode), preloadFirstScreen(mode)],
   envPrefix,
   build: {
     target: ['chrome89', 'edge89', 'firefox75', 'safari15'],

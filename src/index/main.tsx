@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { appApiFetch } from '../core/api/useAppApi';
 import { App } from '../shell/App';
+import { nationalPromotionsQueryOptions } from '../shell/api/useNationalPromotions';
 import { RootWrapper } from '../shell/RootWrapper';
 import { launchScreenAt } from '../shell/TopLevelRoutes';
 import { createAppQueryClient, findRootElement, setUpErrorReporting, storeStartupCredentials } from './startup';
@@ -15,6 +17,8 @@ async function start(): Promise<void> {
   // Web Crypto signs asynchronously: both credentials are stored before the first render.
   await storeStartupCredentials();
   const queryClient = createAppQueryClient();
+  // Home's promotions decide where its tiles go: asked for now, beside the session restore, not after the first render.
+  void queryClient.prefetchQuery(nationalPromotionsQueryOptions(appApiFetch));
   void startQueryPersistence(queryClient).restored;
   wireAppResumeToQueries();
   const root = findRootElement();

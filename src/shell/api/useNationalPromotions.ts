@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useAppApi, type AppApiFetch } from '../../core/api/useAppApi';
 import { pickNationalPromotions, type NationalPromotions } from '../state/nationalPromotions';
@@ -13,17 +13,20 @@ export async function fetchNationalPromotions(appApiFetch: AppApiFetch): Promise
   return pickNationalPromotions(result.data);
 }
 
-/** The promotion for Home's tile and the one for its popup. */
-export function useNationalPromotions() {
-  const appApiFetch = useAppApi();
-  const query = useQuery({
+/** Home's promotions read; start-up asks for it as soon as the credentials are signed, Home reads the same entry. */
+export function nationalPromotionsQueryOptions(fetcher: AppApiFetch) {
+  return queryOptions({
     queryKey: QueryKeys.promotions.national,
-    queryFn: () => fetchNationalPromotions(appApiFetch),
+    queryFn: () => fetchNationalPromotions(fetcher),
     staleTime: PROMOTIONS_STALE_MS,
-    refetchOnWindowFocus: false,
-    refetchOnMount: true,
     retry: 2,
     retryDelay: (attempt) => Math.min(1000 * 2 ** attempt, 30000),
   });
+}
+
+/** The promotion for Home's tile and the one for its popup. */
+export function useNationalPromotions() {
+  const fetcher = useAppApi();
+  const query = useQuery({ ...nationalPromotionsQueryOptions(fetcher), refetchOnWindowFocus: false, refetchOnMount: true });
   return { data: query.data, isLoading: query.isLoading, error: query.error };
 }
