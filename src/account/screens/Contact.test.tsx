@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { ROUTES } from '../../core/config/paths';
 import { settings } from '../../core/config/settings';
 import { signedInSession } from '../../test/bookingHarness';
