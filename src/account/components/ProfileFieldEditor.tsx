@@ -1,7 +1,7 @@
 import { US_STATE_NAMES } from '../../core/format/usStateNames';
 import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInput';
 import { IonDatetime } from '../../core/widgets/ionFields';
-import { FIELD_MAX_LENGTH, isoDateOf, typedText, usDateOf, type ProfileLabel } from '../state/profileInfoRules';
+import { isoDateOf, typedText, usDateOf, type ProfileLabel } from '../state/profileInfoRules';
 
 export interface ProfileFieldEditorProps {
   label: ProfileLabel;
@@ -28,7 +28,10 @@ function keep(event: FormInputValueEvent, text: string): void {
   if (field && field.value !== text) field.value = text;
 }
 
-/** The sheet's input for the row being edited. */
+/**
+ * The sheet's input for the row being edited. The filters cut each text to its length; a field limit of its own
+ * would cut a pasted "(214) 555-0142" before the filter drops the brackets.
+ */
 export function ProfileFieldEditor({ label, text, onText, pickerValue, onPicker }: ProfileFieldEditorProps) {
   const onInput = (event: FormInputValueEvent) => {
     const kept = typedText(label, String(event.detail?.value ?? ''));
@@ -47,7 +50,7 @@ export function ProfileFieldEditor({ label, text, onText, pickerValue, onPicker 
 
   const input = (
     <FormInput name="profile-value" label={label} labelPlacement="stacked" value={text} clearInput={false}
-      placeholder={label === 'BIRTHDAY' ? 'MM/DD/YYYY' : placeholderOf(label)} maxlength={FIELD_MAX_LENGTH[label]}
+      placeholder={label === 'BIRTHDAY' ? 'MM/DD/YYYY' : placeholderOf(label)}
       inputmode={label === 'PHONE' || label === 'BIRTHDAY' ? 'numeric' : undefined} type={label === 'PHONE' ? 'tel' : 'text'} onInput={onInput} />
   );
   if (label !== 'BIRTHDAY') return input;

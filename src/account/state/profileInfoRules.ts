@@ -99,10 +99,6 @@ export function typedBirthday(typed: string): string {
   return [d.slice(0, 2), d.slice(2, 4), d.slice(4, 8)].filter(Boolean).join('/');
 }
 
-export const FIELD_MAX_LENGTH: Partial<Record<ProfileLabel, number>> = {
-  PHONE: 12, 'ZIP CODE': 10, 'FIRST NAME': 30, 'LAST NAME': 30, CITY: 100, 'STREET ADDRESS': 100, BIRTHDAY: 10,
-};
-
 /** The text a field keeps of what was typed. */
 export function typedText(label: ProfileLabel, typed: string): string {
   switch (label) {
