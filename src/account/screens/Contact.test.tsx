@@ -70,6 +70,20 @@ describe('Contact form', () => {
     expect(emails()).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'a reply that is not JSON', fault: { kind: 'not_json' as const, path: '/website/' } },
+    { name: 'a refused credential', fault: { kind: 'unauthorized' as const, path: '/website/' } },
+  ])('counts $name as not sent', async ({ fault }) => {
+    renderScreen(<Contact />, { url: ROUTES.profileChat, session: await signedInSession() });
+    testSandbox().ctx.faults.add(fault);
+    fill(contactPage(), { 'first-name': 'Mia', lastname: 'Hart', email: 'mia@example.com', phone: '214', message: 'Hello' });
+    submitForm(contactPage());
+
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(CONTACT_FAILED_TEXT));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(contactPage().querySelector('form')).toBeTruthy();
+  });
+
   it('sends nothing while a field is empty', async () => {
     renderScreen(<Contact />, { url: ROUTES.profileChat, session: await signedInSession() });
     fill(contactPage(), { 'first-name': 'Mia', lastname: 'Hart', email: 'mia@example.com', message: 'Hello' });

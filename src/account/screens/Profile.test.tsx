@@ -31,6 +31,21 @@ describe('Profile menu', () => {
     expect(localStorage.getItem('locationId')).toBeNull();
   });
 
+  it('starts the gift-card flow from a wiped store with the profile as its entry', async () => {
+    for (const [key, value] of [['selectedCardId', 'urn:blvd:CreditCard:old'], ['giftCardItemId', 'old-item'], ['selectedCategory', 'Mini Facials']]) {
+      localStorage.setItem(key, value);
+    }
+    const view = renderScreen(<Profile />, { url: ROUTES.profile, session: await signedInSession() });
+    fireEvent.click(screen.getByText('Gift Cards'));
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardSales));
+    expect(localStorage.getItem('flowType')).toBe('gift_card_flow');
+    expect(['selectedCardId', 'giftCardItemId', 'selectedCategory'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
+    expect(localStorage.getItem('giftCardEntryRoute')).toBe(ROUTES.profile);
+    expect(localStorage.getItem('giftCardEntryLabel')).toBe('Profile');
+    await waitFor(() => expect(localStorage.getItem('cartId')).toMatch(/^urn:blvd:Cart:/));
+  });
+
   it('shows the version line', async () => {
     renderScreen(<Profile />, { url: ROUTES.profile, session: await signedInSession() });
     expect(screen.getByText(/^MIREVALE v\d+\.\d+\.\d+$/)).toBeTruthy();
