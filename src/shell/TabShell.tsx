@@ -33,6 +33,14 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.bookCalendar]: lazyScreen(() => import('../booking/screens/BookingCalendar'), 'BookingCalendar'),
   [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
   [ROUTES.bookReview]: lazyScreen(() => import('../booking/screens/BookingReview'), 'BookingReview'),
+  [ROUTES.profile]: lazyScreen(() => import('../account/screens/Profile'), 'Profile'),
+  [ROUTES.profileInfo]: lazyScreen(() => import('../account/screens/ProfileInfo'), 'ProfileInfo'),
+  [ROUTES.profileWallet]: lazyScreen(() => import('../account/screens/Wallet'), 'Wallet'),
+  [ROUTES.profileChat]: lazyScreen(() => import('../account/screens/Contact'), 'Contact'),
+  [ROUTES.support]: lazyScreen(() => import('../account/screens/ContactDataDeletion'), 'ContactDataDeletion'),
+  [ROUTES.referralProgram]: lazyScreen(() => import('../account/screens/ReferralProgram'), 'ReferralProgram'),
+  [ROUTES.privacy]: lazyScreen(() => import('../account/screens/LegalPrivacyTerms'), 'LegalPrivacyTerms'),
+  [ROUTES.noAppointment]: lazyScreen(() => import('../account/screens/NoAppointment'), 'NoAppointment'),
 };
 
 // After the first screen, long enough for it to have shown.

@@ -92,7 +92,8 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
     }
   };
 
-  const common = { required: true, clearInput: false } as const;
+  // Without a label of their own, the fields show their placeholders only when not floating.
+  const common = { required: true, clearInput: false, labelPlacement: 'stacked' } as const;
 
   return (
     <form className="mv-card-form" onSubmit={submit} noValidate>

@@ -9,7 +9,7 @@ export type AdminRequest = <T = Record<string, unknown>>(query: string) => Promi
  * The admin credential is signed for a moment and expires like any other, so each request carries a fresh
  * one (kept under "adminAuthID" as start-up does). When signing fails, the credential at hand goes instead.
  */
-async function currentAdminAuthID(given: string | null): Promise<string | null> {
+export async function currentAdminAuthID(given: string | null): Promise<string | null> {
   try {
     const fresh = await buildAdminAuthID();
     setStoredItem('adminAuthID', fresh);

@@ -20,6 +20,9 @@ export const QueryKeys = {
     detail: (id: string) => ['skinScans', 'detail', id] as const,
   },
   appSettings: ['appSettings'] as const,
+  // Keyed by the signed-in client, so a switch of account never shows the former client's cards.
+  clientPaymentMethods: (clientId: string) => ['clientPaymentMethods', clientId] as const,
+  referrals: (clientId: string) => ['referrals', clientId] as const,
   membershipPlans: (cartId: string) => ['membershipPlans', cartId] as const,
   giftCardCart: {
     create: ['giftCardCart', 'create'] as const,

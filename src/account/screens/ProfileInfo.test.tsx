@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { platform, signedInSession } from '../../test/bookingHarness';
+import { typeInto } from '../../test/ionFields';
+import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { ROUTES } from '../../core/config/paths';
+import { PROFILE_MESSAGES } from '../state/profileInfoRules';
+import { ProfileInfo } from './ProfileInfo';
+
+const page = () => document.getElementById('profile-info-page') as HTMLElement;
+const sheetEvent = (name: 'willPresent' | 'didDismiss') => fireEvent(document.querySelector('ion-modal')!, new CustomEvent(name));
+
+beforeEach(() => {
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+});
+
+async function openMyInfo(): Promise<RenderedScreen> {
+  const view = renderScreen(<ProfileInfo />, { url: ROUTES.profileInfo, session: await signedInSession() });
+  await waitFor(() => expect(page()).toBeTruthy());
+  return view;
+}
+
+async function editRow(label: string, text: string): Promise<void> {
+  const row = [...page().querySelectorAll('.mv-profile-info-row')].find((r) => r.querySelector('.mv-profile-info-row__label')?.textContent === label);
+  fireEvent.click(row!.querySelector('ion-button')!);
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  sheetEvent('willPresent');
+  typeInto(document.querySelector('ion-modal')!, 'profile-value', text);
+  fireEvent.click(screen.getByText('Save'));
+}
+
+const platformClient = (view: RenderedScreen) => platform().client(view.auth().user!.blvdClientId)!;
+const userDocument = async (uid: string) => (await (await getDocumentDb()).get<Record<string, unknown>>('users', uid)).data;
+
+describe('My Info', () => {
+  it('saves a name on the platform, the user document, the session and the stored first name', async () => {
+    const view = await openMyInfo();
+    const uid = view.auth().user!.uid;
+    await editRow('FIRST NAME', 'Mimi');
+
+    await waitFor(() => expect(view.auth().user?.firstName).toBe('Mimi'));
+    expect(platformClient(view).firstName).toBe('Mimi');
+    expect(await userDocument(uid)).toMatchObject({ firstName: 'Mimi' });
+    expect(localStorage.getItem('firstName')).toBe('Mimi');
+    expect(JSON.parse(localStorage.getItem('userData')!).firstName).toBe('Mimi');
+    expect(page().textContent).toContain('Mimi');
+  });
+
+  it('saves a phone typed with punctuation as its ten digits and shows it grouped', async () => {
+    const view = await openMyInfo();
+    await editRow('PHONE', '(214) 555-0199');
+
+    await waitFor(() => expect(view.auth().user?.phone).toBe('2145550199'));
+    expect(platformClient(view).mobilePhone).toContain('2145550199');
+    expect(page().textContent).toContain('214-555-0199');
+  });
+
+  it('leaves platform, document and session as they were when the platform refuses', async () => {
+    const view = await openMyInfo();
+    const before = { name: platformClient(view).lastName, doc: await userDocument(view.auth().user!.uid) };
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'updateClient', code: 'INTERNAL', message: 'Down' });
+    await editRow('LAST NAME', 'Changed');
+
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(PROFILE_MESSAGES.saveFailed));
+    expect(platformClient(view).lastName).toBe(before.name);
+    expect(await userDocument(view.auth().user!.uid)).toEqual(before.doc);
+    expect(view.auth().user?.lastName).toBe(before.name);
+  });
+
+  it('refuses a nine-digit phone in the sheet and sends nothing', async () => {
+    const view = await openMyInfo();
+    const phone = platformClient(view).mobilePhone;
+    await editRow('PHONE', '214555019');
+
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(PROFILE_MESSAGES.phone));
+    expect(platformClient(view).mobilePhone).toBe(phone);
+  });
+
+  it('keeps the address in the app: a city save changes the document only', async () => {
+    const view = await openMyInfo();
+    const updatedAt = platformClient(view).updatedAt;
+    await editRow('CITY', 'St. Louis');
+
+    await waitFor(() => expect(view.auth().user?.cityAddress).toBe('St. Louis'));
+    expect(await userDocument(view.auth().user!.uid)).toMatchObject({ cityAddress: 'St. Louis' });
+    expect(platformClient(view).updatedAt).toBe(updatedAt);
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ROUTES } from '../../core/config/paths';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { platform, signedInSession } from '../../test/bookingHarness';
+import { submitForm, typeInto } from '../../test/ionFields';
+import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { Wallet } from './Wallet';
+
+const page = () => document.getElementById('wallet-page') as HTMLElement;
+const rows = () => [...page().querySelectorAll('.mv-wallet-row')].map((r) => r.textContent);
+const alertMessage = () => (document.querySelector('ion-alert:not(.overlay-hidden)') as (HTMLElement & { message?: string }) | null)?.message;
+const modals = () => [...document.querySelectorAll('ion-modal')];
+const present = async (modal: Element) => {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  fireEvent(modal, new CustomEvent('willPresent'));
+};
+
+beforeEach(() => {
+  document.querySelectorAll('ion-modal, ion-alert, ion-toast').forEach((el) => el.remove());
+});
+
+async function openWallet(demoIndex = 0): Promise<RenderedScreen> {
+  const view = renderScreen(<Wallet />, { url: ROUTES.profileWallet, session: await signedInSession(demoIndex) });
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  return view;
+}
+
+async function addCard(card: { number: string; expDate: string; cvv: string; nickname?: string }): Promise<void> {
+  fireEvent.click(screen.getByText('Add new payment method'));
+  const sheet = modals()[0];
+  await present(sheet);
+  if (card.nickname) typeInto(sheet, 'nickname', card.nickname);
+  typeInto(sheet, 'name', 'Mia Hart');
+  typeInto(sheet, 'number', card.number);
+  typeInto(sheet, 'expDate', card.expDate);
+  typeInto(sheet, 'cvv', card.cvv);
+  typeInto(sheet, 'zipCode', '75201');
+  submitForm(sheet);
+}
+
+const ownCards = (view: RenderedScreen) => platform().data.savedCards.filter((c) => c.clientId === view.auth().user!.blvdClientId);
+
+describe('Wallet', () => {
+  it('lists the client own cards with short brand, last digits and expiry', async () => {
+    await openWallet();
+    expect(rows()).toEqual(['VISAEnding in 424212/2029', 'AMEXEnding in 84313/2028']);
+  });
+
+  it('adds a card through the vault, named after the card holder without a nickname', async () => {
+    const view = await openWallet();
+    await addCard({ number: '5555555555554444', expDate: '08/31', cvv: '123' });
+
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows()[2]).toContain('Ending in 4444');
+    const added = ownCards(view).at(-1)!;
+    expect(added).toMatchObject({ last4: '4444', expMonth: 8, expYear: 2031, holder: 'Mia Hart' });
+  });
+
+  it.each([
+    { name: 'the vault fails', number: '5555555555554444', fault: true, message: 'HTTP error! status: 500' },
+    { name: 'the platform declines the card', number: '4000000000000002', fault: false, message: 'The card was declined' },
+  ])('shows the refusal in the alert and adds nothing when $name', async ({ number, fault, message }) => {
+    const view = await openWallet();
+    const before = ownCards(view).length;
+    if (fault) testSandbox().ctx.faults.add({ kind: 'html_500', path: '/vault/' });
+    await addCard({ number, expDate: '08/31', cvv: '123' });
+
+    await waitFor(() => expect(alertMessage()).toBe(`Error adding your payment method: ${message}`));
+    expect(ownCards(view)).toHaveLength(before);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('hides a card for this client; it stays hidden after a reload, and the platform keeps it', async () => {
+    const view = await openWallet();
+    const amex = ownCards(view).find((c) => c.last4 === '8431')!;
+    fireEvent.click(page().querySelectorAll('.mv-wallet-row ion-button')[1]);
+    await present(modals()[1]);
+    fireEvent.click(screen.getByText('Delete'));
+
+    await waitFor(() => expect(rows()).toEqual(['VISAEnding in 424212/2029']), { timeout: 3000 });
+    const doc = (await (await getDocumentDb()).get<{ softDeletedCreditCardIds?: string[] }>('users', view.auth().user!.uid)).data;
+    expect(doc?.softDeletedCreditCardIds).toContain(amex.id);
+    expect(ownCards(view).map((c) => c.id)).toContain(amex.id);
+    await act(async () => { await view.queryClient.refetchQueries(); });
+    expect(rows()).toEqual(['VISAEnding in 424212/2029']);
+  });
+
+  it('shows the next client own cards after an account switch, never the former ones', async () => {
+    const view = await openWallet(0);
+    const sam = await signedInSession(1);
+    act(() => view.auth().login(sam.userData!, sam.clientAuthID!));
+
+    await waitFor(() => expect(rows()).toEqual(['MASTERCARDEnding in 44447/2030']));
+  });
+
+  it('shows a failed load with a retry, not an empty wallet', async () => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'myCreditCards', code: 'INTERNAL', message: 'Cards are resting' });
+    renderScreen(<Wallet />, { url: ROUTES.profileWallet, session: await signedInSession() });
+
+    await waitFor(() => expect(page().querySelector('[role="alert"]')?.textContent).toContain('Cards are resting'));
+    expect(page().textContent).not.toContain('ADD YOUR PREFERRED PAYMENT METHODS');
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+  });
+});
