@@ -33,6 +33,8 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.bookCalendar]: lazyScreen(() => import('../booking/screens/BookingCalendar'), 'BookingCalendar'),
   [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
   [ROUTES.bookReview]: lazyScreen(() => import('../booking/screens/BookingReview'), 'BookingReview'),
+  [ROUTES.memberships]: lazyScreen(() => import('../memberships/screens/Memberships'), 'Memberships'),
+  [ROUTES.membershipDetail]: lazyScreen(() => import('../memberships/screens/MembershipDetail'), 'MembershipDetail'),
 };
 
 // After the first screen, long enough for it to have shown.
