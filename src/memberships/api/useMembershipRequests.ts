@@ -24,6 +24,9 @@ export function useMembershipRequests(membership: Membership | undefined) {
   const busy = useRef(false);
   const latest = useLatest(membership);
 
+  // An alert's late dismissal must not close the other one opened meanwhile.
+  const closeAlert = useCallback((kind: MembershipRequestKind) => setOpenAlert((open) => (open === kind ? null : open)), []);
+
   const request = useCallback(
     async (kind: MembershipRequestKind) => {
       const current = latest.current;
@@ -39,7 +42,7 @@ export function useMembershipRequests(membership: Membership | undefined) {
       } finally {
         busy.current = false;
         setSending(false);
-        setOpenAlert(null);
+        closeAlert(kind);
       }
       void present({
         message: sent ? SENT_TEXT : FAILED_TEXT[kind],
@@ -49,14 +52,14 @@ export function useMembershipRequests(membership: Membership | undefined) {
         color: sent ? 'success' : 'danger',
       });
     },
-    [latest, present],
+    [latest, present, closeAlert],
   );
 
   return {
     openAlert,
     sending,
     askFor: setOpenAlert,
-    closeAlert: useCallback(() => setOpenAlert(null), []),
+    closeAlert,
     requestMembershipPause: useCallback(() => request('pause'), [request]),
     requestMembershipCancellation: useCallback(() => request('cancel'), [request]),
   };

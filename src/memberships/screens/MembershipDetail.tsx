@@ -84,7 +84,7 @@ export function MembershipDetail() {
             { text: 'YES, REQUEST PAUSE', handler: () => void requests.requestMembershipPause() },
             { text: 'NO, KEEP ACTIVE', role: 'cancel' },
           ]}
-          onDidDismiss={requests.closeAlert}
+          onDidDismiss={() => requests.closeAlert('pause')}
         />
         <IonAlert
           isOpen={requests.openAlert === 'cancel'}
@@ -95,7 +95,7 @@ export function MembershipDetail() {
             { text: 'YES, REQUEST CANCELLATION', cssClass: 'cancel-alert-button', handler: () => void requests.requestMembershipCancellation() },
             { text: 'NO, KEEP MEMBERSHIP', role: 'cancel', cssClass: 'cancel-alert-button' },
           ]}
-          onDidDismiss={requests.closeAlert}
+          onDidDismiss={() => requests.closeAlert('cancel')}
         />
         <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
