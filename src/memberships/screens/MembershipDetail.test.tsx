@@ -45,8 +45,14 @@ describe('MembershipDetail', () => {
   it('a cancelled membership shows its dates and the FAQ, but no actions and no vouchers', async () => {
     const m = membershipOf('CANCELLED');
     m.vouchers = [{ quantity: 1, serviceIds: [platform().data.services[0].id] }];
+    m.name = '<img src=x onerror=alert(1)> T4Vessa Club';
     await openDetail(m.id);
     await screen.findByText('CANCELLED');
+    // The platform's text stays text; only the token's digit is set lower.
+    const title = document.querySelector('.mv-membership-card h1, .mv-membership-card h2, .mv-membership-card .heading') as HTMLElement;
+    expect(title.textContent).toBe('<img src=x onerror=alert(1)> T4Vessa Club');
+    expect(title.querySelector('img')).toBeNull();
+    expect(title.querySelector('sub')).toHaveTextContent('4');
     expect(screen.getByText('END DATE:')).toBeInTheDocument();
     expect(screen.queryByText('Book Now')).toBeNull();
     expect(screen.queryByText('Request to Cancel')).toBeNull();
