@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 export const envPrefix = [
   'PLATFORM_', 'WEBSITE_', 'ADMIN_PROXY_', 'APP_API_', 'LOCAL_SERVICES_', 'CONTACT_', 'BRAND_', 'ICON_KIT_',
   'ERROR_REPORTING_', 'ANALYTICS_', 'GEOCODING_', 'WEB_MAP_', 'NATIVE_MAP_', 'QUIZ_', 'FIREBASE_',
-  'PELLANOR_', 'AFTERCARE_', 'GIFT_CARD_', 'APPOINTMENT_TAG_', 'ANALYTICS_TAG_',
+  'PELLANOR_', 'AFTERCARE_', 'GIFT_CARD_', 'APPOINTMENT_TAG_', 'ANALYTICS_TAG_', 'HOSTED_VIDEO_',
 ];
 
 const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');

@@ -41,6 +41,8 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.referralProgram]: lazyScreen(() => import('../account/screens/ReferralProgram'), 'ReferralProgram'),
   [ROUTES.privacy]: lazyScreen(() => import('../account/screens/LegalPrivacyTerms'), 'LegalPrivacyTerms'),
   [ROUTES.noAppointment]: lazyScreen(() => import('../account/screens/NoAppointment'), 'NoAppointment'),
+  [ROUTES.memberships]: lazyScreen(() => import('../memberships/screens/Memberships'), 'Memberships'),
+  [ROUTES.membershipDetail]: lazyScreen(() => import('../memberships/screens/MembershipDetail'), 'MembershipDetail'),
 };
 
 // After the first screen, long enough for it to have shown.

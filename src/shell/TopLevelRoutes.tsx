@@ -18,6 +18,7 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.signup]: lazyScreen(() => import('./screens/SignUp'), 'SignUp'),
   [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
+  [ROUTES.servicesMenu]: lazyScreen(() => import('../skincare/screens/ServiceMenu'), 'ServiceMenu'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */

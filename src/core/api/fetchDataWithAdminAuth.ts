@@ -20,17 +20,22 @@ export async function currentAdminAuthID(given: string | null): Promise<string |
   }
 }
 
+/** JSON both ways, and the proxy's bearer token when one is configured. */
+export function adminProxyHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (settings.adminProxyToken) headers.Authorization = `Bearer ${settings.adminProxyToken}`;
+  return headers;
+}
+
 /** The admin GraphQL pass-through of the website's proxy. Raises on transport and HTTP failures. */
 export function fetchDataWithAdminAuth(endpoint: string, adminAuthID: string | null = getStoredItem('adminAuthID')): AdminRequest {
   return async <T,>(query: string): Promise<BookingApiResult<T>> => {
     console.log('-- fetchDataWithAdminAuth');
     try {
       const authToken = await currentAdminAuthID(adminAuthID);
-      const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-      if (settings.adminProxyToken) headers.Authorization = `Bearer ${settings.adminProxyToken}`;
       const res = await fetch(endpoint, {
         method: 'POST',
-        headers,
+        headers: adminProxyHeaders(),
         body: JSON.stringify({ auth_token: authToken, query }),
       });
       // The status decides before the body is read, so an HTML error page still names its status.

@@ -11,6 +11,8 @@ export const QueryKeys = {
   clientVouchers: ['client', 'vouchers'] as const,
   memberships: {
     detail: (id: string) => ['memberships', id] as const,
+    // The signed-in client's list; the detail keys sit under it.
+    mine: ['memberships'] as const,
   },
   promotions: {
     national: ['promotions', 'national'] as const,

@@ -29,6 +29,8 @@ export const settings = {
   webMapStyleId: text(import.meta.env.WEB_MAP_STYLE_ID),
   nativeMapStyleId: text(import.meta.env.NATIVE_MAP_STYLE_ID),
   quizWebhookUrl: text(import.meta.env.QUIZ_WEBHOOK_URL),
+  hostedVideoPlayerBase: text(import.meta.env.HOSTED_VIDEO_PLAYER_BASE),
+  serviceMenuVideoId: text(import.meta.env.HOSTED_VIDEO_SERVICE_MENU_ID),
   firebase: {
     apiKey: text(import.meta.env.FIREBASE_API_KEY),
     authDomain: text(import.meta.env.FIREBASE_AUTH_DOMAIN),
@@ -54,3 +56,6 @@ export const usesHostedProject = (): boolean => settings.firebase.apiKey !== '' 
 
 /** The admin proxy endpoint on the spa website. */
 export const adminProxyUrl = (): string => `${settings.websiteBase.replace(/\/+$/, '')}/wp-json/mirevale/v1/blvd/admin`;
+
+/** A page of the spa website: the base (with or without a trailing "/") and a path beginning "/". */
+export const websitePageUrl = (path: string): string => `${settings.websiteBase.replace(/\/+$/, '')}${path}`;

@@ -40,6 +40,7 @@ export type StoredKey =
   | 'membershipCartNeedsClientUpdate'
   | 'membershipCartId'
   | 'membershipCartData'
+  | 'membership-heading'
   // location
   | 'state'
   | 'locationId'

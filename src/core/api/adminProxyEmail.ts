@@ -1,0 +1,55 @@
+import { getStoredItem } from '../session/storedKeys';
+import { adminProxyHeaders, currentAdminAuthID } from './fetchDataWithAdminAuth';
+
+export type EmailCallType = 'email_contact' | 'membership_pause' | 'membership_cancel';
+
+/** The proxy's e-mail form fields (text values as the mail shows them). */
+export interface EmailFormData {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone?: string;
+  msg: string;
+  subject: string;
+  to: string;
+  test_send?: boolean;
+}
+
+export interface EmailRequestOutcome {
+  /** Only a reply whose notice is "email_sent". */
+  sent: boolean;
+  status: number;
+  notice: string | null;
+}
+
+/** The reply's JSON, or nothing for 204, a body that is not JSON by its type, or one that does not parse. */
+export async function readJsonReply(reply: Response): Promise<unknown> {
+  if (reply.status === 204) return undefined;
+  if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
+  try {
+    return (await reply.json()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function noticeOf(body: unknown): string | null {
+  if (!body || typeof body !== 'object') return null;
+  const notice = (body as { notice?: unknown }).notice;
+  return typeof notice === 'string' ? notice : null;
+}
+
+/**
+ * Posts one e-mail request to the website's proxy with a freshly signed admin credential. A transport failure
+ * raises; any reply is an outcome, sent only when the proxy says the mail went out.
+ */
+export async function sendAdminProxyEmail(endpoint: string, callType: EmailCallType, formData: EmailFormData): Promise<EmailRequestOutcome> {
+  const authToken = await currentAdminAuthID(getStoredItem('adminAuthID'));
+  const reply = await fetch(endpoint, {
+    method: 'POST',
+    headers: adminProxyHeaders(),
+    body: JSON.stringify({ auth_token: authToken, call_type: callType, form_data: formData }),
+  });
+  const notice = noticeOf(await readJsonReply(reply));
+  return { sent: reply.ok && notice === 'email_sent', status: reply.status, notice };
+}

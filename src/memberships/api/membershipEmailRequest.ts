@@ -1,0 +1,71 @@
+import { sendAdminProxyEmail, type EmailFormData, type EmailRequestOutcome } from '../../core/api/adminProxyEmail';
+import { adminProxyUrl, settings } from '../../core/config/settings';
+import type { Membership } from './useMembership';
+
+export type MembershipRequestKind = 'pause' | 'cancel';
+
+const WORDING: Record<MembershipRequestKind, { action: string; dateLabel: string; closing: string; subject: string; callType: 'membership_pause' | 'membership_cancel' }> = {
+  pause: {
+    action: 'has requested to pause their membership.',
+    dateLabel: 'Pause Request Date:',
+    closing: 'Please reach out to the client within 2 business days to process the pause request.',
+    subject: 'MIREVALE App - Member Pause Request for ',
+    callType: 'membership_pause',
+  },
+  cancel: {
+    action: 'has requested to cancel their membership.',
+    dateLabel: 'Cancellation Date:',
+    closing: 'Please reach out to the client within 2 business days to process the cancellation.',
+    subject: 'MIREVALE App - Member Cancellation Request for ',
+    callType: 'membership_cancel',
+  },
+};
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+
+// A line break in a subject would start a new mail header; every control character becomes a blank.
+// eslint-disable-next-line no-control-regex
+export const singleLine = (text: string): string => text.replace(/[\u0000-\u001f\u007f]+/g, ' ').replace(/ {2,}/g, ' ').trim();
+
+/** The device's own calendar date, "YYYY-MM-DD": the day the client made the request. */
+export function localDateText(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * Who receives the request. The platform names no mailbox for a membership (nor its spa) to this app, so the
+ * spa's configured mailbox does.
+ */
+export const membershipRequestRecipient = (): string => settings.contactMailbox;
+
+/** The e-mail form of a pause or cancellation request. */
+export function membershipRequestForm(kind: MembershipRequestKind, membership: Membership, requestDate: string, to: string): EmailFormData {
+  const w = WORDING[kind];
+  const client = membership.client ?? {};
+  const firstName = client.firstName ?? '';
+  const lastName = client.lastName ?? '';
+  const msg = [
+    `<p>${escapeHtml(firstName)} ${escapeHtml(lastName)} ${w.action}</p>`,
+    `<p><strong>Membership Name:</strong> ${escapeHtml(membership.name ?? '')}<br><strong>${w.dateLabel}</strong> ${escapeHtml(requestDate)}</p>`,
+    `<p>${w.closing}</p>`,
+  ].join('');
+  return {
+    first_name: firstName,
+    last_name: lastName,
+    email: client.email ?? '',
+    phone: client.mobilePhone ?? '',
+    msg,
+    subject: singleLine(`${w.subject}${firstName} ${lastName}`),
+    to,
+    test_send: false,
+  };
+}
+
+/** Sends the request through the website's proxy; raises only when it cannot be sent at all. */
+export function sendMembershipRequest(kind: MembershipRequestKind, membership: Membership, now: Date = new Date()): Promise<EmailRequestOutcome> {
+  const form = membershipRequestForm(kind, membership, localDateText(now), membershipRequestRecipient());
+  return sendAdminProxyEmail(adminProxyUrl(), WORDING[kind].callType, form);
+}

@@ -1,0 +1,104 @@
+import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { ROUTES } from '../../core/config/paths';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { setFlowType } from '../../core/session/storedKeys';
+import { AppButton } from '../../core/widgets/AppButton';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { useMembership } from '../api/useMembership';
+import { useMembershipRequests } from '../api/useMembershipRequests';
+import { MembershipCard } from '../components/MembershipCard';
+import { MembershipFaq } from '../components/MembershipFaq';
+import { MembershipVouchers } from '../components/MembershipVouchers';
+import { decodeSegment, isCancelled, shownVouchers } from '../state/membershipDisplay';
+import '../memberships.css';
+
+const PREFIX = `${ROUTES.memberships}/`;
+
+/** The membership id of a detail path, or null on any other path. */
+export function membershipIdAt(pathname: string): string | null {
+  if (!pathname.startsWith(PREFIX)) return null;
+  const segment = pathname.slice(PREFIX.length).replace(/\/$/, '');
+  return segment && !segment.includes('/') ? decodeSegment(segment) : null;
+}
+
+export function MembershipDetail() {
+  const navigate = useNavigate();
+  const idHere = membershipIdAt(useLocation().pathname);
+  // The page stays mounted while others show; it keeps the membership it was last opened for.
+  const lastId = useRef('');
+  if (idHere !== null) lastId.current = idHere;
+  const id = idHere ?? lastId.current;
+  const query = useMembership(id, { enabled: idHere !== null });
+  const membership = query.data;
+  const requests = useMembershipRequests(membership);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+
+  useEffect(() => {
+    if (query.error) setError({ triggered: true, code: 'ERROR', message: errorText(query.error) });
+    else if (!query.isLoading) setError(INITIAL_ERROR_STATE);
+  }, [query.error, query.isLoading, query.errorUpdatedAt]);
+
+  const bookNow = () => {
+    setFlowType('booking_flow');
+    navigate(ROUTES.bookLocation);
+  };
+
+  const open = membership && !query.error && !isCancelled(membership.status);
+  return (
+    <IonPage id="membership-detail-page">
+      <BackButtonHeader defaultHref={ROUTES.home} />
+      <IonContent className="mv-memberships">
+        <div className="mv-memberships__body">
+          {query.isLoading && <SkeletonLoader type="singleMembership" loops={1} />}
+          {membership && !query.error && (
+            <MembershipCard
+              membership={membership}
+              actions={
+                open && (
+                  <div className="mv-membership-actions">
+                    <AppButton onClick={bookNow}>Book Now</AppButton>
+                    <AppButton fill="outline" marginTop="small" disabled={requests.sending} onClick={() => requests.askFor('pause')}>
+                      Request to Pause
+                    </AppButton>
+                    <AppButton fill="outline" marginTop="small" disabled={requests.sending} onClick={() => requests.askFor('cancel')}>
+                      Request to Cancel
+                    </AppButton>
+                  </div>
+                )
+              }
+            />
+          )}
+          {open && <MembershipVouchers vouchers={shownVouchers(membership)} />}
+          <MembershipFaq className="mv-membership-faq" />
+        </div>
+        <IonAlert
+          isOpen={requests.openAlert === 'pause'}
+          header="Request Pause"
+          message="Are you sure you want to request to pause your membership? Your local Mirevale will be notified of this request."
+          cssClass="mv-booking-wallet-alert"
+          buttons={[
+            { text: 'YES, REQUEST PAUSE', handler: () => void requests.requestMembershipPause() },
+            { text: 'NO, KEEP ACTIVE', role: 'cancel' },
+          ]}
+          onDidDismiss={() => requests.closeAlert('pause')}
+        />
+        <IonAlert
+          isOpen={requests.openAlert === 'cancel'}
+          header="Request Cancellation"
+          message="Are you sure you want to request cancellation of your membership? Your local Mirevale will be notified of this request."
+          cssClass="mv-booking-wallet-alert"
+          buttons={[
+            { text: 'YES, REQUEST CANCELLATION', cssClass: 'cancel-alert-button', handler: () => void requests.requestMembershipCancellation() },
+            { text: 'NO, KEEP MEMBERSHIP', role: 'cancel', cssClass: 'cancel-alert-button' },
+          ]}
+          onDidDismiss={() => requests.closeAlert('cancel')}
+        />
+        <ErrorAlert {...alertProps(error, setError)} />
+      </IonContent>
+    </IonPage>
+  );
+}
