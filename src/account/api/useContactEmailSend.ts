@@ -1,12 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { getStoredItem } from '../../core/session/storedKeys';
 import type { EmailFormData } from '../state/contactForms';
 import { sendEmailRequest } from './contactEmailRequest';
 
 /** One e-mail form's sending state; a second submit while one is out is ignored. */
 export function useContactEmailSend() {
-  // Read when the page is shown, as the form's credential.
-  const [adminAuthID] = useState(() => getStoredItem('adminAuthID'));
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -18,7 +15,7 @@ export function useContactEmailSend() {
       running.current = true;
       setSending(true);
       try {
-        const outcome = await sendEmailRequest('email_contact', formData, adminAuthID);
+        const outcome = await sendEmailRequest('email_contact', formData);
         setSent(outcome === 'sent');
         setFailed(outcome !== 'sent');
       } finally {
@@ -26,7 +23,7 @@ export function useContactEmailSend() {
         setSending(false);
       }
     },
-    [adminAuthID],
+    [],
   );
 
   return { send, sending, sent, failed };

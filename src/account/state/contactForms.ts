@@ -2,18 +2,8 @@ import { escapeHtml } from '../../core/format/escapeHtml';
 
 // The e-mail request forms of the contact and data deletion pages: what the website's proxy mails out.
 
-export type EmailCallType = 'email_contact' | 'membership_pause' | 'membership_cancel';
-
-export interface EmailFormData {
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone?: string;
-  msg: string;
-  subject: string;
-  to: string;
-  test_send?: boolean;
-}
+export type { EmailCallType, EmailFormData } from '../../core/api/adminProxyEmail';
+import type { EmailCallType, EmailFormData } from '../../core/api/adminProxyEmail';
 
 /** The website proxy's e-mail request form. */
 export interface EmailRequest {

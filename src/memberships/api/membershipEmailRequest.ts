@@ -1,3 +1,4 @@
+import { escapeHtml } from '../../core/format/escapeHtml';
 import { sendAdminProxyEmail, type EmailFormData, type EmailRequestOutcome } from '../../core/api/adminProxyEmail';
 import { adminProxyUrl, settings } from '../../core/config/settings';
 import type { Membership } from './useMembership';
@@ -21,9 +22,6 @@ const WORDING: Record<MembershipRequestKind, { action: string; dateLabel: string
   },
 };
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
 
 // A line break in a subject would start a new mail header; every control character becomes a blank.
 // eslint-disable-next-line no-control-regex
