@@ -18,6 +18,9 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.signup]: lazyScreen(() => import('./screens/SignUp'), 'SignUp'),
   [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
+  [ROUTES.giftCardSales]: lazyScreen(() => import('../giftcards/screens/GiftCardSales'), 'GiftCardSales'),
+  [ROUTES.giftCardReview]: lazyScreen(() => import('../giftcards/screens/GiftCardReview'), 'GiftCardReview'),
+  [ROUTES.giftCardConfirmation]: lazyScreen(() => import('../giftcards/screens/GiftCardConfirmation'), 'GiftCardConfirmation'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */
