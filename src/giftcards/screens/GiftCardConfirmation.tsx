@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { removeStoredItem, type StoredKey } from '../../core/session/storedKeys';
@@ -52,8 +52,10 @@ export function GiftCardConfirmation() {
   const active = pathname === ROUTES.giftCardConfirmation;
   const [summary, setSummary] = useState<Summary>(STARTING_SUMMARY);
   const [loading, setLoading] = useState(true);
+  const visited = useRef(false);
 
   usePageVisit(active, () => {
+    visited.current = true;
     setLoading(true);
     try {
       const next = summaryFromSnapshot();
@@ -64,6 +66,9 @@ export function GiftCardConfirmation() {
     }
     setLoading(false);
   }, () => {
+    // Only a page that was shown has a purchase to forget.
+    if (!visited.current) return;
+    visited.current = false;
     for (const key of KEYS_CLEARED_ON_LEAVE) removeStoredItem(key);
   });
 

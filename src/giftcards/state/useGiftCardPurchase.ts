@@ -3,7 +3,8 @@ import { useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBooking } from '../../core/booking/BookingContext';
 import { ROUTES } from '../../core/config/paths';
-import { errorText, type ErrorState } from '../../core/errors/errorState';
+import type { ErrorState } from '../../core/errors/errorState';
+import { failureText } from './failureText';
 import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { applyGiftCardCampaignTag } from '../api/applyGiftCardCampaignTag';
@@ -49,7 +50,7 @@ export function useGiftCardPurchase(setError: (e: ErrorState) => void) {
       storePurchaseSnapshot(snapshot);
       paid = await latest.current.checkout({ cartId: id });
     } catch (err) {
-      latest.current.setError({ triggered: true, code: 'CHECKOUT_FAILED', message: errorText(err) || 'Failed to checkout' });
+      latest.current.setError({ triggered: true, code: 'CHECKOUT_FAILED', message: failureText(err, 'Failed to checkout') });
       running.current = false;
       setPurchasing(false);
       return;

@@ -2,7 +2,8 @@ import { useCallback, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
-import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { failureText } from './failureText';
 import { getStoredItem, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import type { CardRecord } from '../../booking/payment/cardRules';
@@ -44,7 +45,7 @@ export function useGiftCardReview(active: boolean) {
       try {
         await latest.current.delivery.withdraw();
       } catch (err) {
-        setError(alert('FULFILLMENT_REMOVAL_ERROR', errorText(err) || 'Failed to remove recipient'));
+        setError(alert('FULFILLMENT_REMOVAL_ERROR', failureText(err, 'Failed to remove recipient')));
         return;
       } finally {
         setSaving(false);
@@ -86,7 +87,7 @@ export function useGiftCardReview(active: boolean) {
       r.setChoice('GIFT');
       r.setEditing(false);
     } catch (err) {
-      setError(alert('FULFILLMENT_ERROR', errorText(err) || 'Failed to save recipient'));
+      setError(alert('FULFILLMENT_ERROR', failureText(err, 'Failed to save recipient')));
     } finally {
       setSaving(false);
     }
@@ -112,7 +113,7 @@ export function useGiftCardReview(active: boolean) {
       });
       return true;
     } catch (err) {
-      setError(alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${errorText(err) || 'Failed to set up gift card delivery'}`));
+      setError(alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${failureText(err, 'Failed to set up gift card delivery')}`));
       return false;
     }
   };
@@ -131,7 +132,7 @@ export function useGiftCardReview(active: boolean) {
       await latest.current.select({ cartId: id, paymentMethodId: methodId });
       void latest.current.logEvent('app_giftcard_payment_added', { payment_method_type: 'existing_card', ...amountParams() });
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', errorText(err) || 'Failed to select payment method'));
+      setError(alert('PAYMENT_METHOD_FAILED', failureText(err, 'Failed to select payment method')));
       return;
     }
     if (await ensureSelfDelivery()) toConfirmation();
@@ -143,7 +144,7 @@ export function useGiftCardReview(active: boolean) {
     try {
       if (id) await latest.current.addCard({ cartId: id, card });
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', errorText(err) || 'Failed to add payment method'));
+      setError(alert('PAYMENT_METHOD_FAILED', failureText(err, 'Failed to add payment method')));
       return;
     }
     if (!(await ensureSelfDelivery())) return;
