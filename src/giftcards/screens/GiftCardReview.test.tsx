@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { cardId } from '../../../sandbox/platform/seed/clients';
 import { ROUTES } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
-import { alertShows, signedInSession } from '../../test/bookingHarness';
+import { alertShows, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { aGiftCardCart, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
 import { submitForm, typeInto } from '../../test/ionFields';
 import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
@@ -181,5 +181,54 @@ describe('the purchase', () => {
     expect(view.currentUrl()).toBe(ROUTES.giftCardReview);
     expect(inReview().getByText('Get Gift Card')).toBeInTheDocument();
     expect(localStorage.getItem('giftCardPurchaseSnapshot')).not.toBeNull();
+  });
+});
+
+describe('a choice made while signed out', () => {
+  const storePending = (priceCents: number) => {
+    localStorage.setItem('pendingGiftCardSelection', JSON.stringify({ itemId: 'GIFT_CARD', priceCents, source: 'preset' }));
+    localStorage.setItem('giftCardPendingSync', 'true');
+    localStorage.setItem('giftCardCartNeedsClientUpdate', 'true');
+  };
+
+  it('asks a signed-out client to sign in, and a saved recipient waits for the gift card', async () => {
+    storePublicCredential();
+    aGiftCardCart(undefined, 'public');
+    const view = renderScreen(<GiftCardReview />, { url: ROUTES.giftCardReview });
+    await inReview().findByText("Let's Review");
+    tap('A gift');
+    typeInto(reviewPage(), 'recipientName', 'Jordan Lee');
+    typeInto(reviewPage(), 'recipientEmail', 'jordan@friends.test');
+    submitForm(reviewPage());
+    await alertShows('Please log in and add your gift card before saving recipient details.');
+    expect(inReview().queryByText('Choose Payment Method')).toBeNull();
+    tap('LOG IN');
+    expect(view.currentUrl()).toBe(ROUTES.login);
+    expect(['fromGiftCardReview', 'giftCardCartNeedsClientUpdate', 'giftCardPendingSync'].map((k) => localStorage.getItem(k))).toEqual(['true', 'true', 'true']);
+  });
+
+  it('reaches the platform cart once the client signed in', async () => {
+    const { cartId } = aGiftCardCart(undefined, 'public');
+    storePending(10000);
+    await renderFlow();
+    await waitFor(() => expect(localStorage.getItem('giftCardPendingSync')).toBeNull());
+    await inReview().findByText('Payment Method');
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: 10000, delivery: null }]);
+    expect(sentCount('takeCartOwnership')).toBe(1);
+    expect(sentCount('updateCart')).toBe(1);
+    expect(localStorage.getItem('giftCardItemId')).toMatch(/^urn:blvd:CartSelectedItem:/);
+    expect(localStorage.getItem('giftCardPendingSync')).toBeNull();
+    expect(localStorage.getItem('giftCardCartNeedsClientUpdate')).toBeNull();
+    await settle(100);
+    expect(sentCount('addCartSelectedGiftCardItem')).toBe(1);
+  });
+
+  it('says why when the selection cannot be carried over, and does not try again', async () => {
+    aGiftCardCart(undefined, 'public');
+    storePending(0);
+    renderScreen(<GiftCardReview />, { url: ROUTES.giftCardReview, session: await signedInSession() });
+    await alertShows('Missing gift card selection.');
+    expect(localStorage.getItem('giftCardPendingSync')).toBeNull();
+    expect(sentCount('addCartSelectedGiftCardItem')).toBe(0);
   });
 });
