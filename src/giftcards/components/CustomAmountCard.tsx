@@ -34,6 +34,7 @@ export function CustomAmountCard({ text, onTextChange, busy, onConfirm }: Custom
           id="gift-card-custom-amount"
           name="customAmount"
           inputmode="decimal"
+          labelPlacement="stacked"
           placeholder="0.00"
           value={shown}
           onInput={(e) => typed(String(e.detail.value ?? ''))}

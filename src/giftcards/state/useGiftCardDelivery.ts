@@ -3,10 +3,10 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { useLatest } from '../../core/state/useLatest';
 import { deliveryOf, type GiftCardEmailFulfillment } from '../api/giftCardCartSelection';
 import { useGiftCardCart } from '../api/useGiftCardCart';
-import {
-  useCreateGiftCardEmailFulfillment, useDeleteGiftCardEmailFulfillment, useUpdateGiftCardEmailFulfillment,
-  type EmailFulfillmentInput,
-} from '../api/useGiftCardEmailFulfillment';
+import type { EmailFulfillmentInput } from '../api/giftCardEmailFulfillment';
+import { useCreateGiftCardEmailFulfillment } from '../api/useCreateGiftCardEmailFulfillment';
+import { useDeleteGiftCardEmailFulfillment } from '../api/useDeleteGiftCardEmailFulfillment';
+import { useUpdateGiftCardEmailFulfillment } from '../api/useUpdateGiftCardEmailFulfillment';
 import { getStoredGiftCardItemId } from './giftCardCartData';
 
 export type DeliveryFields = Omit<EmailFulfillmentInput, 'cartId' | 'itemId'>;
