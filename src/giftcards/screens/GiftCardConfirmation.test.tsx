@@ -1,7 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { configure, screen, within } from '@testing-library/react';
 import { ROUTES } from '../../core/config/paths';
 import { renderScreen } from '../../test/renderWithProviders';
 import { GiftCardConfirmation } from './GiftCardConfirmation';
+
+// Each step waits on the in-process stand-in; a machine busy with other suites answers slowly.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

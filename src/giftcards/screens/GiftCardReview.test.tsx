@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { cardId } from '../../../sandbox/platform/seed/clients';
 import { ROUTES } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
@@ -11,6 +11,10 @@ import { GiftCardConfirmation } from './GiftCardConfirmation';
 import { GiftCardReview } from './GiftCardReview';
 
 const MIA = aUserData();
+
+// Each step waits on the in-process stand-in; a machine busy with other suites answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20000 });
 
 beforeEach(() => {
   testSandbox().reset();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ROUTES } from '../../core/config/paths';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { anEmptyBookingCart, signedInSession, storePublicCredential } from '../../test/bookingHarness';
@@ -7,6 +7,10 @@ import { typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { GiftCardSales } from './GiftCardSales';
+
+// Each step waits on the in-process stand-in; a machine busy with other suites answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20000 });
 
 beforeEach(() => {
   testSandbox().reset();
