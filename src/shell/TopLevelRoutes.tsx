@@ -19,6 +19,9 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
   [ROUTES.servicesMenu]: lazyScreen(() => import('../skincare/screens/ServiceMenu'), 'ServiceMenu'),
+  [ROUTES.giftCardSales]: lazyScreen(() => import('../giftcards/screens/GiftCardSales'), 'GiftCardSales'),
+  [ROUTES.giftCardReview]: lazyScreen(() => import('../giftcards/screens/GiftCardReview'), 'GiftCardReview'),
+  [ROUTES.giftCardConfirmation]: lazyScreen(() => import('../giftcards/screens/GiftCardConfirmation'), 'GiftCardConfirmation'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */

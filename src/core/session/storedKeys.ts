@@ -88,7 +88,8 @@ export type StoredKey =
   | 'selectedGiftCardDesignId'
   | 'giftCardCartCreating'
   | 'giftCardEntryRoute'
-  | 'giftCardEntryLabel';
+  | 'giftCardEntryLabel'
+  | 'giftCardPurchaseSnapshot';
 
 /** The stored text, or null when absent or the store cannot be read. */
 export function getStoredItem(key: StoredKey): string | null {

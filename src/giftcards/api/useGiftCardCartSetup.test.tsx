@@ -106,12 +106,14 @@ describe('setupGiftCardCart', () => {
     expect(stored('giftCardEntryLabel')).toBe('Profile');
   });
 
-  it('leaves a stored guard alone', async () => {
+  it('is not blocked by a guard that a killed app left stored', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     localStorage.setItem('giftCardCartCreating', 'true');
     act(() => harness.setup(HOME));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(createCartRequests()).toHaveLength(0);
-    expect(stored('giftCardEntryRoute')).toBeNull();
+    await creationDone();
+    expect(createCartRequests()).toHaveLength(1);
+    expect(stored('cartId')).toMatch(/^urn:blvd:Cart:/);
+    expect(stored('giftCardCartCreating')).toBeNull();
   });
 
   it('logs a failed creation and releases the guard for the next try', async () => {

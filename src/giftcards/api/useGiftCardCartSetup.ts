@@ -46,7 +46,8 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
       for (const [key, value] of running.keys) if (getStoredItem(key) !== value) setStoredItem(key, value);
       return;
     }
-    if (getStoredItem(CREATING_KEY) === 'true') return;
+    // Nothing of this app run is creating, so a stored guard was left by a run that was killed mid-creation.
+    if (getStoredItem(CREATING_KEY) === 'true') console.warn('useGiftCardCartSetup: ignoring a stale creation guard');
 
     setStoredItem(CREATING_KEY, 'true');
     latest.current.setCartId(null);

@@ -1,0 +1,238 @@
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cardId } from '../../../sandbox/platform/seed/clients';
+import { ROUTES } from '../../core/config/paths';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { alertShows, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { aGiftCardCart, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
+import { submitForm, typeInto } from '../../test/ionFields';
+import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { GiftCardConfirmation } from './GiftCardConfirmation';
+import { GiftCardReview } from './GiftCardReview';
+
+const MIA = aUserData();
+
+// Each step waits on the in-process stand-in; a machine busy with other suites answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20000 });
+
+beforeEach(() => {
+  testSandbox().reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+});
+afterEach(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const reviewPage = () => document.getElementById('gift-card-review-page')!;
+const inReview = () => within(reviewPage());
+const tap = (text: string) => {
+  const el = inReview().getByText(text);
+  fireEvent.click(el.closest('button, ion-button') ?? el);
+};
+
+async function renderFlow(): Promise<RenderedScreen> {
+  const view = renderScreen(<><GiftCardReview /><GiftCardConfirmation /></>, { url: ROUTES.giftCardReview, session: await signedInSession() });
+  await inReview().findByText('$100.00');
+  return view;
+}
+
+function typeMessage(text: string): void {
+  const area = reviewPage().querySelector('ion-textarea')!;
+  act(() => {
+    area.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  });
+}
+
+async function saveGift(name: string, email: string, message?: string): Promise<void> {
+  typeInto(reviewPage(), 'recipientName', name);
+  typeInto(reviewPage(), 'recipientEmail', email);
+  if (message !== undefined) typeMessage(message);
+  // The kit's submit button does not submit a form in jsdom.
+  submitForm(reviewPage());
+  await inReview().findByText(`To: ${name} (${email.toLowerCase()})`);
+}
+
+async function openWallet(): Promise<HTMLElement> {
+  tap('Choose Payment Method');
+  await settle(0);
+  const sheet = document.querySelector<HTMLElement>('ion-modal.mv-wallet')!;
+  fireEvent(sheet, new CustomEvent('willPresent'));
+  return sheet;
+}
+
+async function pickCard(ending = '4242'): Promise<void> {
+  const sheet = await openWallet();
+  fireEvent.click(await within(sheet).findByText(`Ending in ${ending}`));
+  await inReview().findByText('Get Gift Card');
+}
+
+const onlyDelivery = (cartId: string) => {
+  const items = platformGiftItems(cartId);
+  expect(items).toHaveLength(1);
+  return items[0].delivery;
+};
+
+describe('the e-mail delivery follows the recipient', () => {
+  it('leaves exactly one delivery, to the right person, through every change', async () => {
+    const { cartId } = aGiftCardCart(10000);
+    await renderFlow();
+    const steps: [string, () => Promise<void>, Record<string, unknown> | null][] = [
+      ['a gift with a message', async () => {
+        tap('A gift');
+        await saveGift('Jordan Lee', 'Jordan@Friends.test', 'Happy birthday');
+      }, { recipientName: 'Jordan Lee', recipientEmail: 'jordan@friends.test', messageFromSender: 'Happy birthday', senderName: 'Mia' }],
+      ['back to the client', async () => {
+        tap('For me');
+        await inReview().findByText('Add to my account');
+      }, null],
+      ['a card chosen for oneself', () => pickCard(), { recipientName: 'Mia', recipientEmail: MIA.email, senderName: 'Mirevale', messageFromSender: '' }],
+      ['a gift again after the card', async () => {
+        fireEvent.click(within(reviewPage()).getByText('Back'));
+        await inReview().findByText('Payment Method');
+        tap('A gift');
+        await saveGift('Priya', 'priya@friends.test');
+      }, { recipientName: 'Priya', recipientEmail: 'priya@friends.test', senderName: 'Mia' }],
+      ['the recipient edited', async () => {
+        tap('Edit');
+        await saveGift('Priya Shah', 'priya@friends.test');
+      }, { recipientName: 'Priya Shah', recipientEmail: 'priya@friends.test' }],
+      ['the message edited', async () => {
+        tap('Edit');
+        await saveGift('Priya Shah', 'priya@friends.test', 'Enjoy');
+        await inReview().findByText('Message: Enjoy');
+      }, { recipientName: 'Priya Shah', messageFromSender: 'Enjoy' }],
+    ];
+    for (const [label, act, expected] of steps) {
+      await act();
+      await waitFor(() => {
+        const delivery = onlyDelivery(cartId);
+        if (expected) expect(delivery, label).toMatchObject(expected);
+        else expect(delivery, label).toBeNull();
+      });
+    }
+    expect(screen.queryByText(/CART_GIFT_CARD_EMAIL_FULFILLMENT_EXISTS|already has an email/)).toBeNull();
+  });
+
+  it('keeps the choice and says so when removing the delivery fails', async () => {
+    aGiftCardCart(10000);
+    await renderFlow();
+    tap('A gift');
+    await saveGift('Jordan Lee', 'jordan@friends.test');
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'deleteCartGiftCardItemEmailFulfillment', code: 'CART_UNKNOWN_ERROR', message: 'Could not remove it' });
+    tap('For me');
+    await alertShows('Could not remove it');
+    expect(inReview().getByText('A gift').closest('button')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+it('leaves cards the client hid in the wallet out of the sheet', async () => {
+  await (await getDocumentDb()).set('users', MIA.uid, { softDeletedCreditCardIds: [cardId('mia:visa')] }, { merge: true });
+  aGiftCardCart(10000);
+  await renderFlow();
+  tap('For me');
+  const sheet = await openWallet();
+  await within(sheet).findByText('Ending in 8431');
+  expect(within(sheet).queryByText('Ending in 4242')).toBeNull();
+});
+
+describe('the purchase', () => {
+  beforeEach(() => {
+    // Inside the campaign, where a purchase of $100 earns the bonus card.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-04T14:00:00Z'));
+    testSandbox().ctx.clock.set(Date.parse('2026-05-04T14:00:00Z'));
+    localStorage.setItem('adminAuthID', 'stale');
+  });
+
+  test.each([
+    ['the tag confirmed', false, 'This purchase earned you a bonus card 💫 Check your email shortly for more details on how to redeem your bonus card!'],
+    ['the tag refused', true, 'Your gift card order details are below'],
+  ])('with %s, the client reaches the confirmation with the platform total', async (_, tagFails, subheading) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (tagFails) testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'addTag', code: 'NOT_FOUND', message: 'No such tag' });
+    const { cartId } = aGiftCardCart(10000);
+    const view = await renderFlow();
+    tap('For me');
+    await pickCard();
+    const buy = inReview().getByText('Purchase Gift Card').closest('ion-button')!;
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation), { timeout: 3000 });
+    const confirmation = within(document.getElementById('gift-card-confirmation-page')!);
+    await confirmation.findByText(subheading);
+    expect(confirmation.getByText('$100.00')).toBeInTheDocument();
+    expect(confirmation.getByText('Added to my account')).toBeInTheDocument();
+    expect(testSandbox().ctx.records.graphql.filter((r) => r.api === 'admin').map((r) => r.query)).toEqual([
+      expect.stringContaining(`entityId: "${MIA.blvdClientId}"`),
+    ]);
+    expect(sentCount('checkoutCart')).toBe(1);
+    expect(platformGiftItems(cartId)[0].delivery).toMatchObject({ recipientEmail: MIA.email });
+  });
+
+  it('a failed checkout stays on the confirmation step and says why', async () => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'checkoutCart', code: 'CART_PAYMENT_METHOD_FAILED', message: 'Card declined' });
+    aGiftCardCart(10000);
+    const view = await renderFlow();
+    tap('For me');
+    await pickCard();
+    tap('Purchase Gift Card');
+    await alertShows('Card declined');
+    expect(view.currentUrl()).toBe(ROUTES.giftCardReview);
+    expect(inReview().getByText('Get Gift Card')).toBeInTheDocument();
+    expect(localStorage.getItem('giftCardPurchaseSnapshot')).not.toBeNull();
+  });
+});
+
+describe('a choice made while signed out', () => {
+  const storePending = (priceCents: number) => {
+    localStorage.setItem('pendingGiftCardSelection', JSON.stringify({ itemId: 'GIFT_CARD', priceCents, source: 'preset' }));
+    localStorage.setItem('giftCardPendingSync', 'true');
+    localStorage.setItem('giftCardCartNeedsClientUpdate', 'true');
+  };
+
+  it('asks a signed-out client to sign in, and a saved recipient waits for the gift card', async () => {
+    storePublicCredential();
+    aGiftCardCart(undefined, 'public');
+    const view = renderScreen(<GiftCardReview />, { url: ROUTES.giftCardReview });
+    await inReview().findByText("Let's Review");
+    tap('A gift');
+    typeInto(reviewPage(), 'recipientName', 'Jordan Lee');
+    typeInto(reviewPage(), 'recipientEmail', 'jordan@friends.test');
+    submitForm(reviewPage());
+    await alertShows('Please log in and add your gift card before saving recipient details.');
+    expect(inReview().queryByText('Choose Payment Method')).toBeNull();
+    tap('LOG IN');
+    expect(view.currentUrl()).toBe(ROUTES.login);
+    expect(['fromGiftCardReview', 'giftCardCartNeedsClientUpdate', 'giftCardPendingSync'].map((k) => localStorage.getItem(k))).toEqual(['true', 'true', 'true']);
+  });
+
+  it('reaches the platform cart once the client signed in', async () => {
+    const { cartId } = aGiftCardCart(undefined, 'public');
+    storePending(10000);
+    await renderFlow();
+    await waitFor(() => expect(localStorage.getItem('giftCardPendingSync')).toBeNull());
+    await inReview().findByText('Payment Method');
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: 10000, delivery: null }]);
+    expect(sentCount('takeCartOwnership')).toBe(1);
+    expect(sentCount('updateCart')).toBe(1);
+    expect(localStorage.getItem('giftCardItemId')).toMatch(/^urn:blvd:CartSelectedItem:/);
+    expect(localStorage.getItem('giftCardPendingSync')).toBeNull();
+    expect(localStorage.getItem('giftCardCartNeedsClientUpdate')).toBeNull();
+    await settle(100);
+    expect(sentCount('addCartSelectedGiftCardItem')).toBe(1);
+  });
+
+  it('says why when the selection cannot be carried over, and does not try again', async () => {
+    aGiftCardCart(undefined, 'public');
+    storePending(0);
+    renderScreen(<GiftCardReview />, { url: ROUTES.giftCardReview, session: await signedInSession() });
+    await alertShows('Missing gift card selection.');
+    expect(localStorage.getItem('giftCardPendingSync')).toBeNull();
+    expect(sentCount('addCartSelectedGiftCardItem')).toBe(0);
+  });
+});

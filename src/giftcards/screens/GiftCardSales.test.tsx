@@ -1,0 +1,124 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { ROUTES } from '../../core/config/paths';
+import { recordedAnalyticsEvents } from '../../core/platform/analytics';
+import { anEmptyBookingCart, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { aGiftCardCart, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
+import { typeInto } from '../../test/ionFields';
+import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+import { GiftCardSales } from './GiftCardSales';
+
+// Each step waits on the in-process stand-in; a machine busy with other suites answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20000 });
+
+beforeEach(() => {
+  testSandbox().reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const page = () => document.getElementById('gift-card-sales-page')!;
+const presetCard = (price: string) => screen.getByText(price).closest('button')!;
+
+async function salesShown(): Promise<void> {
+  await screen.findByText('$100.00', {}, { timeout: 3000 });
+}
+
+async function signedIn(): Promise<RenderedScreen> {
+  const view = renderScreen(<GiftCardSales />, { url: ROUTES.giftCardSales, session: await signedInSession() });
+  await salesShown();
+  return view;
+}
+
+describe('the cart it sells on', () => {
+  it('sets up the gift-card cart when the held cart is a booking cart', async () => {
+    anEmptyBookingCart();
+    localStorage.setItem('flowType', 'booking_flow');
+    const view = await signedIn();
+    expect(sentCount('createCart')).toBe(1);
+    expect(screen.getByText('$50.00')).toBeInTheDocument();
+    expect(screen.queryByText('$150.00')).toBeNull();
+    expect(view.booking().cartId).toBe(localStorage.getItem('cartId'));
+    expect(localStorage.getItem('flowType')).toBe('gift_card_flow');
+  });
+
+  it('does not loop on a failing creation, and tries again when asked', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'createCart', code: 'LOCATION_NOT_FOUND', message: 'No such location' });
+    renderScreen(<GiftCardSales />, { url: ROUTES.giftCardSales, session: await signedInSession() });
+    await screen.findByText("We couldn't load gift cards right now.");
+    await settle(300);
+    expect(sentCount('createCart')).toBe(1);
+    fireEvent.click(screen.getByText('Try Again'));
+    await salesShown();
+    expect(sentCount('createCart')).toBe(2);
+  });
+});
+
+describe('choosing an amount, signed in', () => {
+  it('adds one gift card for a double tap, and the other preset later changes its price', async () => {
+    const { cartId } = aGiftCardCart();
+    const view = await signedIn();
+    fireEvent.click(presetCard('$50.00'));
+    fireEvent.click(presetCard('$50.00'));
+    fireEvent.click(presetCard('$100.00'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+    expect(sentCount('addCartSelectedGiftCardItem')).toBe(1);
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: 5000, delivery: null }]);
+    expect(recordedAnalyticsEvents().filter((e) => e.name === 'app_giftcard_added_to_cart').map((e) => e.params)).toEqual([
+      expect.objectContaining({ giftcard_amount: 50, giftcard_source: 'preset', location_name: 'Mirevale', currency: 'USD' }),
+    ]);
+
+    view.go(ROUTES.giftCardSales);
+    await salesShown();
+    fireEvent.click(presetCard('$100.00'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+    expect(sentCount('updateCartSelectedGiftCardItem')).toBe(1);
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: 10000, delivery: null }]);
+    expect(JSON.parse(localStorage.getItem('cartData')!).summary.total).toBe(10000);
+  });
+
+  test.each([
+    ['40.10', 4010],
+    ['25', 2500],
+    ['500', 50000],
+  ])('a custom amount of %s dollars goes in as %i cents', async (typed, cents) => {
+    const { cartId } = aGiftCardCart();
+    const view = await signedIn();
+    typeInto(page(), 'customAmount', typed);
+    fireEvent.click(screen.getByText('Confirm'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: cents, delivery: null }]);
+  });
+
+  test.each(['24.99', '500.01', '0.1'])('%s dollars shows the bounds and keeps Confirm off', async (typed) => {
+    aGiftCardCart();
+    await signedIn();
+    typeInto(page(), 'customAmount', typed);
+    expect(screen.getByText('Amount must be between $25 and $500')).toBeInTheDocument();
+    expect(screen.getByText('Confirm').closest('ion-button')).toHaveAttribute('disabled');
+  });
+
+  it('shows the platform refusal in the alert and stays', async () => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'addCartSelectedGiftCardItem', code: 'CART_GIFT_CARD_ITEM_PRICE', message: 'Amount refused' });
+    aGiftCardCart();
+    const view = await signedIn();
+    fireEvent.click(presetCard('$50.00'));
+    await screen.findByText('Amount refused');
+    expect(view.currentUrl()).toBe(ROUTES.giftCardSales);
+  });
+});
+
+it('keeps a signed-out choice on the device and opens the review', async () => {
+  storePublicCredential();
+  const { cartId } = aGiftCardCart(undefined, 'public');
+  const view = renderScreen(<GiftCardSales />, { url: ROUTES.giftCardSales });
+  await salesShown();
+  fireEvent.click(presetCard('$100.00'));
+  await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+  expect(sentCount('addCartSelectedGiftCardItem')).toBe(0);
+  expect(JSON.parse(localStorage.getItem('pendingGiftCardSelection')!)).toEqual({ itemId: 'GIFT_CARD', priceCents: 10000, source: 'preset' });
+  expect(localStorage.getItem('giftCardPendingSync')).toBe('true');
+  expect(JSON.parse(localStorage.getItem('cartData')!)).toMatchObject({ id: cartId, summary: { total: 10000 } });
+});

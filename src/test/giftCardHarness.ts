@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { aCart, aCartItem } from '../../sandbox/platform/fixtures';
+import { GIFT_CARD_ITEM_ID } from '../../sandbox/platform/seed';
+import { settings } from '../core/config/settings';
+import { platform, sent } from './bookingHarness';
+import { aUserData } from './renderWithProviders';
+import { storeGiftCardCartData } from '../giftcards/state/giftCardCartData';
+
+// What the gift-card screens' tests share: a gift-card cart in the stand-in and the flow's stored keys.
+
+export function storeGiftCardFlow(cartId?: string): void {
+  localStorage.setItem('flowType', 'gift_card_flow');
+  localStorage.setItem('locationId', settings.giftCardLocationId);
+  localStorage.setItem('locationName', 'MIREVALE');
+  localStorage.setItem('cityTz', 'America/New_York');
+  if (cartId) localStorage.setItem('cartId', cartId);
+}
+
+/**
+ * A demo client's gift-card cart at the gift-card location, stored as the flow's cart; with `priceCents`, it holds
+ * one gift card of that amount, stored as the sales page leaves it.
+ */
+export function aGiftCardCart(priceCents?: number, demoIndex: number | 'public' = 0): { cartId: string; itemId: string | null } {
+  const item = priceCents === undefined ? null : aCartItem({ itemId: GIFT_CARD_ITEM_ID, priceCents });
+  const cart = aCart({
+    locationId: settings.giftCardLocationId, owner: demoIndex === 'public' ? { kind: 'public' } : { kind: 'client', clientId: aUserData({}, demoIndex).blvdClientId }, items: item ? [item] : [],
+  });
+  platform().data.carts.push(cart);
+  storeGiftCardFlow(cart.id);
+  if (item && priceCents !== undefined) {
+    localStorage.setItem('giftCardItemId', item.id);
+    storeGiftCardCartData(cart.id, {
+      selectedItems: [{ id: item.id, price: priceCents }],
+      summary: { subtotal: priceCents, total: priceCents, taxAmount: 0, discountAmount: 0 },
+    }, priceCents);
+  }
+  return { cartId: cart.id, itemId: item?.id ?? null };
+}
+
+/** The gift cards in a platform cart: price and delivery. */
+export function platformGiftItems(cartId: string) {
+  return (platform().cart(cartId)?.items ?? []).map((i) => ({ priceCents: i.priceCents, delivery: i.emailFulfillment ?? null }));
+}
+
+export const sentCount = (operation: string) => sent(operation).length;
+
+export async function settle(ms = 50): Promise<void> {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+export function tapText(text: string | RegExp): void {
+  const el = screen.getByText(text);
+  fireEvent.click(el.closest('button, ion-button') ?? el);
+}
