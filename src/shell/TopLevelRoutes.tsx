@@ -18,6 +18,10 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.signup]: lazyScreen(() => import('./screens/SignUp'), 'SignUp'),
   [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
+  [ROUTES.membershipSales]: lazyScreen(() => import('../memberships/screens/MembershipSales'), 'MembershipSales'),
+  [ROUTES.membershipSelection]: lazyScreen(() => import('../memberships/screens/MembershipSelection'), 'MembershipSelection'),
+  [ROUTES.membershipReview]: lazyScreen(() => import('../memberships/screens/MembershipReview'), 'MembershipReview'),
+  [ROUTES.membershipConfirm]: lazyScreen(() => import('../memberships/screens/MembershipConfirmation'), 'MembershipConfirmation'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */

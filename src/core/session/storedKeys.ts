@@ -87,7 +87,11 @@ export type StoredKey =
   | 'selectedGiftCardDesignId'
   | 'giftCardCartCreating'
   | 'giftCardEntryRoute'
-  | 'giftCardEntryLabel';
+  | 'giftCardEntryLabel'
+  // membership purchase
+  | 'selectedMembershipId'
+  | 'membershipPurchaseSummary'
+  | 'membershipCheckoutResult';
 
 /** The stored text, or null when absent or the store cannot be read. */
 export function getStoredItem(key: StoredKey): string | null {
