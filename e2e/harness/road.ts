@@ -56,6 +56,12 @@ export const TEST_CARD = { name: 'Mia Hart', number: '4242 4242 4242 4242', expi
 /** On the review: opens the wallet sheet, adds a new card and waits until the booking can be confirmed. */
 export async function payWithNewCard(page: Page, card = TEST_CARD): Promise<void> {
   await tap(page, 'Add Payment', true);
+  await enterNewCard(page, card);
+  await currentPage(page).getByText('Confirm Appointment', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30000 });
+}
+
+/** In the open wallet sheet: types a new card and adds it. */
+export async function enterNewCard(page: Page, card = TEST_CARD): Promise<void> {
   const sheet = page.locator('ion-modal.mv-wallet').filter({ visible: true });
   await sheet.getByText('Add new payment method').click();
   const type = async (placeholder: string, text: string) => {
@@ -70,5 +76,4 @@ export async function payWithNewCard(page: Page, card = TEST_CARD): Promise<void
   await type('CVV', card.cvv);
   await type('ZIP CODE', card.zip);
   await sheet.getByRole('button', { name: 'Add payment method' }).click();
-  await currentPage(page).getByText('Confirm Appointment', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30000 });
 }
