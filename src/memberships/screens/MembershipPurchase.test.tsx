@@ -160,7 +160,9 @@ describe('buying a membership', () => {
     fireEvent.click(within(reviewPage()).getByText('Back').closest('ion-button')!);
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipSelection));
     await waitFor(() => expect(platform().cart(cartId)!.items).toHaveLength(0));
+    // The review stays mounted behind the plans, so its texts prove nothing here: the cart and the route do.
     await chooseLumarist();
-    expect(platform().cart(cartId)!.items).toHaveLength(1);
+    await waitFor(() => expect(platform().cart(cartId)!.items).toHaveLength(1));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipReview));
   });
 });
