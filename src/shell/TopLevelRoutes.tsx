@@ -22,6 +22,10 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.giftCardSales]: lazyScreen(() => import('../giftcards/screens/GiftCardSales'), 'GiftCardSales'),
   [ROUTES.giftCardReview]: lazyScreen(() => import('../giftcards/screens/GiftCardReview'), 'GiftCardReview'),
   [ROUTES.giftCardConfirmation]: lazyScreen(() => import('../giftcards/screens/GiftCardConfirmation'), 'GiftCardConfirmation'),
+  [ROUTES.membershipSales]: lazyScreen(() => import('../memberships/screens/MembershipSales'), 'MembershipSales'),
+  [ROUTES.membershipSelection]: lazyScreen(() => import('../memberships/screens/MembershipSelection'), 'MembershipSelection'),
+  [ROUTES.membershipReview]: lazyScreen(() => import('../memberships/screens/MembershipReview'), 'MembershipReview'),
+  [ROUTES.membershipConfirm]: lazyScreen(() => import('../memberships/screens/MembershipConfirmation'), 'MembershipConfirmation'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */

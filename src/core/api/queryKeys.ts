@@ -51,5 +51,14 @@ export const QueryKeys = {
     create: ['membershipCart', 'create'] as const,
     // Every flow writes the client information under this one key.
     updateClientInfo: ['membershipCart', 'updateClientInfo'] as const,
+    detail: (cartId: string) => ['membershipCart', cartId] as const,
+    addItem: ['membershipCart', 'addItem'] as const,
+    checkout: ['membershipCart', 'checkout'] as const,
+    takeOwnership: ['membershipCart', 'takeOwnership'] as const,
+    removeSelectedItem: ['membershipCart', 'removeSelectedItem'] as const,
+    signAgreement: ['membershipCart', 'signAgreement'] as const,
   },
+  availablePaymentMethods: (cartId: string) => ['availablePaymentMethods', cartId] as const,
+  addCardToCart: ['addCardToCart'] as const,
+  selectPaymentMethod: ['selectPaymentMethod'] as const,
 };

@@ -7,6 +7,7 @@ import { getStoredItem, resetFlowStorage } from '../session/storedKeys';
 import {
   DEFAULT_ALERT_CONTENT,
   errorAlertContent,
+  keepOutOfBooking,
   NOT_RESCHEDULABLE_CODE,
   type AlertButtonSpec,
   type ErrorAlertProps,
@@ -20,17 +21,23 @@ function openDialer(telUrl: string): void {
 }
 
 /** The one alert through which screens show a failure. */
-export function ErrorAlert({ errorCode, errorMessage, errorTriggered, setErrorTriggered }: ErrorAlertProps) {
+export function ErrorAlert({
+  errorCode,
+  errorMessage,
+  errorTriggered,
+  setErrorTriggered,
+  bookingRoutesTo,
+}: ErrorAlertProps & { /** A purchase flow's own page, which takes the place of every booking route. */ bookingRoutesTo?: string }) {
   const { clearCart } = useBooking();
   const navigate = useNavigate();
   // The route a button pushed while the alert was open, so closing does not push it again.
   const pushedRoute = useRef<string | null>(null);
 
-  const content = useMemo(
-    () =>
-      errorTriggered ? errorAlertContent(errorCode, errorMessage, getStoredItem('locationPhone')) : DEFAULT_ALERT_CONTENT,
-    [errorTriggered, errorCode, errorMessage],
-  );
+  const content = useMemo(() => {
+    if (!errorTriggered) return DEFAULT_ALERT_CONTENT;
+    const shown = errorAlertContent(errorCode, errorMessage, getStoredItem('locationPhone'));
+    return bookingRoutesTo ? keepOutOfBooking(shown, bookingRoutesTo) : shown;
+  }, [errorTriggered, errorCode, errorMessage, bookingRoutesTo]);
 
   useEffect(() => {
     if (!errorTriggered) return;

@@ -1,4 +1,4 @@
-import { ROUTES } from '../../core/config/paths';
+import { BOOKING_PATH_PREFIX, ROUTES } from '../../core/config/paths';
 
 /** What a screen holds to drive its error alert. */
 export interface ErrorState {
@@ -153,4 +153,14 @@ export function errorAlertContent(code: string, screenMessage: string, locationP
     primary: found.primary(locationPhone || null),
     second: found.second ?? null,
   };
+}
+
+/**
+ * The alert's content with every button that would enter the booking road sent to `route` instead, and without
+ * the booking clearing: a purchase flow's failure must not drop its client into a booking.
+ */
+export function keepOutOfBooking(content: ErrorAlertContent, route: string): ErrorAlertContent {
+  const keep = (button: AlertButtonSpec): AlertButtonSpec =>
+    button.action.startsWith(BOOKING_PATH_PREFIX) ? { ...button, action: route, clears: false } : button;
+  return { ...content, primary: keep(content.primary), second: content.second ? keep(content.second) : null };
 }

@@ -89,7 +89,11 @@ export type StoredKey =
   | 'giftCardCartCreating'
   | 'giftCardEntryRoute'
   | 'giftCardEntryLabel'
-  | 'giftCardPurchaseSnapshot';
+  | 'giftCardPurchaseSnapshot'
+  // membership purchase
+  | 'selectedMembershipId'
+  | 'membershipPurchaseSummary'
+  | 'membershipCheckoutResult';
 
 /** The stored text, or null when absent or the store cannot be read. */
 export function getStoredItem(key: StoredKey): string | null {

@@ -40,10 +40,12 @@ export const MEMBERSHIP_PLANS_STALE_MS = 300000;
 
 const EMPTY_PLANS: MembershipPlanItem[] = [];
 
-// The platform's published schema has no plan agreement on a cart item (nor a category type), so the
-// document selects neither; an agreement that a reply carries is still kept.
+// The published schema has no category type; the plan agreement comes from the platform's newer fields.
 export function membershipPlansQuery(cartId: string): string {
-  return `query MembershipPlans { cart(id: "${escapeGraphQLString(cartId)}") { availableCategories { id name availableItems { id name description listPrice } } } }`;
+  return (
+    `query MembershipPlans { cart(id: "${escapeGraphQLString(cartId)}") { availableCategories { id name availableItems { ` +
+    'id name description listPrice ... on CartAvailablePurchasableItem { membershipAgreement { id body version } } } } } }'
+  );
 }
 
 /** The items of every category named like a membership category, in the platform's order. */

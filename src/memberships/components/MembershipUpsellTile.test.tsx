@@ -40,7 +40,7 @@ describe('MembershipUpsellTile', () => {
     expect(tile()).toBeNull();
   });
 
-  it('leaves the booking intact for the membership sales, timing the hold from the latest tap', () => {
+  it('leaves the booking intact for the membership sales, keeping the hold time the review stored', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       localStorage.setItem('cartId', 'urn:blvd:Cart:booking');
@@ -58,7 +58,7 @@ describe('MembershipUpsellTile', () => {
       expect(onNavigate).toHaveBeenCalledTimes(2);
       expect(localStorage.getItem('flowType')).toBe('membership_flow');
       expect(localStorage.getItem('membershipFromBooking')).toBe('true');
-      expect(localStorage.getItem('bookingReservationTimestamp')).toBe('1760000005000');
+      expect(localStorage.getItem('bookingReservationTimestamp')).toBe('1000');
       expect(localStorage.getItem('cartId')).toBe('urn:blvd:Cart:booking');
     } finally {
       vi.useRealTimers();

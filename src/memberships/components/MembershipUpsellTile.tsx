@@ -36,9 +36,8 @@ export function MembershipUpsellTile({ membershipType, originalPrice, memberPric
 
   const open = () => {
     setFlowType('membership_flow');
+    // The hold counts from the reservation the booking review stored, not from this tap.
     setStoredItem('membershipFromBooking', 'true');
-    // The membership confirmation counts the booking hold from this tap.
-    setStoredItem('bookingReservationTimestamp', String(Date.now()));
     onNavigate?.();
     navigate(ROUTES.membershipSales, { state: { from: 'review' } });
   };

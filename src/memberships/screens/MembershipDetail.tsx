@@ -10,7 +10,7 @@ import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useMembership } from '../api/useMembership';
 import { useMembershipRequests } from '../api/useMembershipRequests';
-import { MembershipCard } from '../components/MembershipCard';
+import { MembershipStatusCard } from '../components/MembershipStatusCard';
 import { MembershipFaq } from '../components/MembershipFaq';
 import { MembershipVouchers } from '../components/MembershipVouchers';
 import { decodeSegment, isCancelled, shownVouchers } from '../state/membershipDisplay';
@@ -55,7 +55,7 @@ export function MembershipDetail() {
         <div className="mv-memberships__body">
           {query.isLoading && <SkeletonLoader type="singleMembership" loops={1} />}
           {membership && !query.error && (
-            <MembershipCard
+            <MembershipStatusCard
               membership={membership}
               actions={
                 open && (

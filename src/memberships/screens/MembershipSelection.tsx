@@ -1,0 +1,160 @@
+import { IonChip, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { ROUTES } from '../../core/config/paths';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { formatLocationName } from '../../core/format/formatLocationName';
+import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
+import { useLatest } from '../../core/state/useLatest';
+import { usePageVisit } from '../../core/state/usePageVisit';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { useAddMembershipToCart } from '../api/useAddMembershipToCart';
+import { useMembershipPlans } from '../api/useMembershipPlans';
+import { MembershipCard } from '../components/MembershipCard';
+import { MembershipDetailsModal } from '../components/MembershipDetailsModal';
+import { capitalised, displayPlans, failureAlert } from '../state/displayPlans';
+import { useMembershipPlanCatalog } from '../state/membershipPlanCatalog';
+import { scrollToTop } from '../state/scrollToTop';
+import '../components/memberships.css';
+
+const dropMembershipCart = () => {
+  removeStoredItem('membershipCartId');
+  removeStoredItem('membershipCartData');
+};
+
+/** The plans the chosen location sells; the chosen one goes into the membership cart. */
+export function MembershipSelection() {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const active = pathname === ROUTES.membershipSelection;
+  const content = useRef<HTMLIonContentElement>(null);
+  const { logEvent } = useAnalytics();
+  const catalog = useMembershipPlanCatalog();
+  const addMembership = useAddMembershipToCart();
+  const [visit, setVisit] = useState({ cartId: '', fromBooking: false, locationName: '' });
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const [termsPlanId, setTermsPlanId] = useState<string | null>(null);
+  const [adding, setAdding] = useState(false);
+  const busy = useRef(false);
+  const viewedLogged = useRef(false);
+
+  usePageVisit(active, () => {
+    scrollToTop(content.current);
+    const cartId = getStoredItem('membershipCartId') ?? '';
+    if (!cartId) {
+      navigate(ROUTES.bookLocation);
+      return;
+    }
+    setVisit({ cartId, fromBooking: getStoredItem('membershipFromBooking') === 'true', locationName: getStoredItem('locationName') ?? '' });
+  }, () => {
+    viewedLogged.current = false;
+  });
+
+  const plansQuery = useMembershipPlans(active ? visit.cartId : null);
+  const plans = useMemo(() => displayPlans(plansQuery.data, catalog), [plansQuery.data, catalog]);
+  const analyticsPlace = () => ({ location_id: getStoredItem('locationId') || 'unknown', location_name: capitalised(getStoredItem('locationName')) });
+
+  useEffect(() => {
+    if (!active || viewedLogged.current || plansQuery.isLoading || plansQuery.data.length === 0) return;
+    viewedLogged.current = true;
+    void logEvent('app_membership_selection_viewed', analyticsPlace());
+  }, [active, plansQuery.isLoading, plansQuery.data, logEvent]);
+
+  useEffect(() => {
+    if (plansQuery.error) setError({ triggered: true, ...failureAlert(plansQuery.error, 'Failed to fetch membership plans') });
+    else setError(INITIAL_ERROR_STATE);
+  }, [plansQuery.error]);
+
+  const latest = useLatest({ plans, addMembership, navigate, logEvent });
+  // One guard for the cards and the terms sheet: a plan goes into the cart once per tap.
+  const selectMembershipPlan = async (planId: string) => {
+    if (!planId || busy.current) return;
+    busy.current = true;
+    setAdding(true);
+    const ctx = latest.current;
+    try {
+      const cartId = getStoredItem('membershipCartId');
+      if (!cartId) throw new Error('NO_CART_ID: No membership cart found. Please select a location first.');
+      const plan = ctx.plans.find((p) => p.id === planId);
+      const params = plan
+        ? { membership_id: planId, membership_name: plan.name, price: plan.listPrice / 100, ...analyticsPlace(), currency: 'USD' }
+        : null;
+      if (params) await ctx.logEvent('app_membership_selected', params);
+      await ctx.addMembership.mutateAsync({ cartId, membershipId: planId });
+      if (params) await ctx.logEvent('app_membership_added_to_cart', params);
+      ctx.navigate(ROUTES.membershipReview);
+    } catch (err) {
+      console.error('Error during signup:', err);
+      setError({ triggered: true, ...failureAlert(err, 'Failed to add membership to cart') });
+    } finally {
+      busy.current = false;
+      setAdding(false);
+    }
+  };
+
+  const back = () => {
+    if (visit.fromBooking) {
+      dropMembershipCart();
+      navigate(ROUTES.membershipSales, { state: { from: 'review' } });
+    } else {
+      navigate(ROUTES.bookLocation);
+    }
+  };
+  const change = () => {
+    removeStoredItem('membershipFromBooking');
+    dropMembershipCart();
+    navigate(ROUTES.bookLocation);
+  };
+  const termsPlan = plans.find((p) => p.id === termsPlanId) ?? null;
+
+  return (
+    <IonPage id="membership-selection-page">
+      <BackButtonHeader customBackAction={back} defaultHref={ROUTES.membershipSales} />
+      <IonContent ref={content}>
+        <div className="mem-page-pad">
+          <Heading heading="Let's Make It Monthly!" subheading="Choose your membership and get glowing on the regular." align="center" />
+          {visit.fromBooking && visit.locationName && (
+            <div className="mem-location-line">
+              <span>PURCHASING MEMBERSHIP AT: {formatLocationName(visit.locationName)}</span>
+              <IonChip outline onClick={change}>Change</IonChip>
+            </div>
+          )}
+          {plansQuery.isLoading ? (
+            <SkeletonLoader type="membershipCard" loops={1} />
+          ) : plans.length === 0 ? (
+            <p>No membership plans available for this location.</p>
+          ) : (
+            plans.map((plan) => (
+              <MembershipCard
+                key={plan.id}
+                id={plan.id}
+                name={plan.name}
+                subtitle={plan.subtitle}
+                imageSrc={plan.imageSrc}
+                imagePosition={plan.imagePosition}
+                bulletPoints={plan.bulletPoints}
+                price={plan.listPrice}
+                busy={adding}
+                onViewTerms={setTermsPlanId}
+                onSignUp={(id) => void selectMembershipPlan(id)}
+              />
+            ))
+          )}
+        </div>
+        <MembershipDetailsModal
+          isOpen={!!termsPlan}
+          onDidDismiss={() => setTermsPlanId(null)}
+          onSignUp={selectMembershipPlan}
+          membership={termsPlan?.entry}
+          membershipId={termsPlan?.id}
+          membershipAgreement={termsPlan?.membershipAgreement}
+        />
+        <ErrorAlert {...alertProps(error, setError)} bookingRoutesTo={ROUTES.membershipSelection} />
+      </IonContent>
+    </IonPage>
+  );
+}
