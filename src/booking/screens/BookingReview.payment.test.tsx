@@ -132,6 +132,24 @@ const CHECKOUTS: CheckoutCase[] = [
     tagged: false,
     keepsAppointment: false,
   },
+  ...([
+    ['lost', 'drop'],
+    ['replaced by a server error page', 'html_500'],
+    ['replaced by a text that is no JSON', 'not_json'],
+  ] as const).map(([how, kind]): CheckoutCase => ({
+    name: `a checkout the platform booked whose reply was ${how}`,
+    meanwhile: () => void testSandbox().ctx.faults.add({ kind, operation: 'checkoutCart', afterRun: true }),
+    lands: ROUTES.bookConfirm,
+    tagged: true,
+    keepsAppointment: true,
+  })),
+  {
+    name: 'a checkout whose request was lost before the platform booked',
+    meanwhile: () => void testSandbox().ctx.faults.add({ kind: 'drop', operation: 'checkoutCart' }),
+    lands: ROUTES.bookReview,
+    tagged: false,
+    keepsAppointment: false,
+  },
   {
     name: 'a tag the platform refuses',
     meanwhile: () => void testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'appointmentAddTags', code: 'NOT_FOUND', message: 'Tag not found' }),
