@@ -22,6 +22,7 @@ function renderSummary(guests: BookingGuest[]) {
   );
   renderScreen(
     <ReviewSummary
+      onNewRound={() => undefined}
       record={record}
       clientServices={[
         { id: 's1', name: 'Mirevale Glow', type: 'main', item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' } },

@@ -7,7 +7,9 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
 import { alertShows, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
-import { aUserData } from '../../test/renderWithProviders';
+import { aUserData, renderScreen } from '../../test/renderWithProviders';
+import { BookingReview } from './BookingReview';
+import { ChooseService } from './ChooseService';
 import {
   aBookableTime, addLocalService, applyCode, aReviewCart, AVA_GLOW, chooseTime, GLOW, MIA, openWallet, page, reenter,
   renderReview, reviewShown, SAM, someoneElseTakes, tap,
@@ -184,6 +186,23 @@ describe('the review page', () => {
     expect(screen.getByText('SERVICES + SKIN EXPERT')).toBeInTheDocument();
     // The add-on is not in this platform cart, so only the facial has a line.
     expect(Array.from(page().querySelectorAll('.service-container')).map((l) => l.textContent)).toEqual(['Mirevale Glow']);
+  });
+
+  it('opens a new round at "ADD SERVICE": Back on the services then keeps the service already in the cart', async () => {
+    const cart = aReviewCart(SAM);
+    const view = renderScreen(<><BookingReview /><ChooseService /></>, { url: ROUTES.bookReview, session: await signedInSession(SAM) });
+    await reviewShown();
+    addLocalService(SAM, { id: cart.items[0].id, name: 'Mirevale Glow', category: 'Focused Facials', itemId: GLOW });
+    // As the add-ons screen left it when the round ended.
+    act(() => view.booking().setSelectedService({ id: cart.items[0].id }));
+    fireEvent.click(screen.getByText('ADD SERVICE'));
+    expect(view.booking().selectedService).toBeNull();
+
+    view.go(ROUTES.bookService);
+    fireEvent.click(screen.getByText('BACK').closest('ion-button')!);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCategory));
+    expect(platform().cart(cart.id)!.items.map((i) => i.id)).toEqual([cart.items[0].id]);
+    expect(view.booking().clientCart.services).toHaveLength(1);
   });
 
   it('hides a card for the account at "Delete" while the platform keeps it', async () => {

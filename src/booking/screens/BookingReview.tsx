@@ -84,6 +84,10 @@ export function BookingReview() {
       guests={booking.guests}
       guestCarts={booking.guestCarts}
       onStartOver={() => startOver()}
+      onNewRound={() => {
+        booking.clearSelectedGuest();
+        booking.setSelectedService(null);
+      }}
     />
   );
   const totals = (
