@@ -71,11 +71,13 @@ export function BookingConfirmation() {
     setViewReady(true);
 
     void (async () => {
+      // A cart that booked no appointment (a membership only) has nothing to read or remind of.
+      const appointmentId = getStoredItem('appointmentId');
       try {
-        const result = await ctx.request<BookedAppointmentReply>(bookedAppointmentDocument(getStoredItem('appointmentId') ?? ''));
+        const result = appointmentId ? await ctx.request<BookedAppointmentReply>(bookedAppointmentDocument(appointmentId)) : null;
         if (!live) return;
-        if (result.success) ctx.schedulePostBookingNotifications(result);
-        else setError({ triggered: true, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
+        if (result?.success) ctx.schedulePostBookingNotifications(result);
+        else if (result) setError({ triggered: true, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
       } catch (err) {
         if (live) setError(caughtErrorState(err));
       }
