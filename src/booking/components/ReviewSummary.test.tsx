@@ -54,6 +54,32 @@ describe('ReviewSummary', () => {
     ]);
   });
 
+  it('gives the client and a guest who book the same facial each their own expert', () => {
+    const glow = { service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:30:00' };
+    const entry = (id: string) => ({ id, name: 'Mirevale Glow', type: 'main', item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' } });
+    renderScreen(
+      <ReviewSummary
+        record={{
+          guests: [{ firstName: 'Noor', lastName: 'Guest', email: '' }], cityTz: 'America/Chicago',
+          selectedItems: [
+            { ...glow, service_esti: 'Ava', selected_item_id: 'sel-client', guest_id: null },
+            { ...glow, service_esti: 'Lena', selected_item_id: 'sel-noor', guest_id: 'g1' },
+          ],
+        }}
+        clientServices={[entry('sel-client')]}
+        guests={[guest('g1', 'Noor')]}
+        guestCarts={{ g1: { services: [entry('sel-noor')] } }}
+        onStartOver={() => undefined}
+        onNewRound={() => undefined}
+      />,
+      { url: '/app/book-review' },
+    );
+    expect(lines()).toEqual([
+      'service-container has-guests: Mirevale Glow at 2:30 p.m. with Ava',
+      'service-container has-guests: Mirevale Glow at 2:30 p.m. with Lena',
+    ]);
+  });
+
   it('heads two guests "GUESTS:"', () => {
     renderSummary([guest('g1', 'Noor'), guest('g2', 'Ravi')]);
     expect(screen.getByText('GUESTS:')).toBeInTheDocument();

@@ -102,6 +102,16 @@ describe('BookingConfirmation', () => {
       guest: null,
     },
     {
+      name: 'a client and a guest booking the same facial, as the platform books them',
+      carts: {
+        client: ['Mirevale Glow'], guest: ['Mirevale Glow'],
+        review: [{ ...item('Mirevale Glow', 'Ava'), guest_id: null }, { ...item('Mirevale Glow', 'Jordan'), guest_id: GUEST.id }],
+      },
+      heading: 'SERVICE + SKIN EXPERT',
+      client: ['Mirevale Glow with Ava'],
+      guest: ['Mirevale Glow with Jordan'],
+    },
+    {
       name: 'a client alone',
       carts: { client: ['Mirevale Glow'], guest: [], review: [item('Mirevale Glow', 'Ava')] },
       heading: 'SERVICE + SKIN EXPERT',
