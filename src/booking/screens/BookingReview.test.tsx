@@ -7,6 +7,7 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
 import { alertShows, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { testSandbox } from '../../test/sandbox';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
 import { BookingReview } from './BookingReview';
 import { ChooseService } from './ChooseService';
@@ -106,6 +107,20 @@ describe('promo and referral codes', () => {
     expect(sent('removeCartOffer')).toHaveLength(removals);
     expect(platform().data.carts.at(-1)?.offers).toEqual([]);
     expect(events(analytics, 'promo_code_success')).toEqual([]);
+  });
+
+  it('shows a code left unapplied as the cart says when taking it off fails, and does not count it', async () => {
+    await reviewWithGlow(MIA);
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'removeCartOffer', code: 'INTERNAL_ERROR', message: 'Try later' });
+    await applyCode('LASHLOVE');
+    await alertShows("Sorry! This coupon isn't valid for your cart");
+    const chip = () => screen.getByText('Lash Love 15% Off').closest('.mv-offer-chip') as HTMLElement;
+    await waitFor(() => expect(within(chip()).getByText('NOT APPLIED')).toBeInTheDocument());
+    expect(page().querySelector('[name="promoCode"]')?.getAttribute('placeholder')).toBe('Enter promo or referral code');
+
+    fireEvent.click(within(chip()).getByRole('button', { name: 'Remove Lash Love 15% Off' }));
+    await waitFor(() => expect(screen.queryByText('Lash Love 15% Off')).toBeNull());
+    expect(platform().data.carts.at(-1)?.offers).toEqual([]);
   });
 
   it('hands a code with quotes and a backslash to the platform as typed', async () => {

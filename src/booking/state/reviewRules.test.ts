@@ -16,6 +16,7 @@ describe('code limits', () => {
     { name: 'a promo code', offers: [promo], referralAdded: false, placeholder: 'Enter referral code', more: true },
     { name: 'a referral code', offers: [referral], referralAdded: true, placeholder: 'Enter promo code', more: true },
     { name: 'both', offers: [promo, referral], referralAdded: true, placeholder: 'Maximum codes applied', more: false },
+    { name: 'a promo code the cart left unapplied', offers: [{ ...promo, applied: false }], referralAdded: false, placeholder: 'Enter promo or referral code', more: true },
   ])('$name: "$placeholder"', ({ offers, referralAdded, placeholder, more }) => {
     expect(promoFieldPlaceholder({ offers }, referralAdded)).toBe(placeholder);
     expect(canAddMoreCodes({ offers }, referralAdded)).toBe(more);
