@@ -63,6 +63,21 @@ describe('the reservation on entry', () => {
     fireEvent.click(within(await openAlert()).getByText('Find New Appointment'));
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
   });
+
+  it.each([
+    ['a refusal of another kind', { kind: 'graphql_error', code: 'INTERNAL_ERROR', message: 'The calendar is busy, try later' }, 'The calendar is busy, try later'],
+    ['a lost reply', { kind: 'drop' }, /Network error in Booking Review/],
+  ] as const)('offers "Find New Appointment" after %s, not a card for a time that is not held', async (_, fault, text) => {
+    const cart = aReviewCart(MIA);
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    testSandbox().ctx.faults.add({ ...fault, operation: 'reserveCartBookableItems' });
+    const view = renderReview(await signedInSession(MIA));
+    const dialog = await openAlert();
+    await waitFor(() => expect(dialog).toHaveTextContent(text));
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Find New Appointment']);
+    fireEvent.click(within(dialog).getByText('Find New Appointment'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
+  });
 });
 
 /** The value of an input field of the one root field of a recorded document. */

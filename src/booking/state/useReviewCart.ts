@@ -25,6 +25,12 @@ export type ReviewView = 'review' | 'confirmation';
 export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
 
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
+
+/**
+ * Whatever the reason, an unreserved time cannot be booked: the alert sends the client to pick a time again
+ * (the code whose button does), with the platform's text.
+ */
+const reservationFailed = (message: string | undefined): ErrorState => ({ triggered: true, code: 'CART_TIME_NOT_AVAILABLE', message: message ?? '' });
 /** The booking review's state and its platform operations: the reservation, the cart, its cards. */
 export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | undefined) => void) {
   const request = useBookingApi('Booking Review');
@@ -74,7 +80,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       if (!id || !timeId) throw new Error('No cart or time to reserve');
       const result = await latest.current.request<ReserveCartBookableItemsReply>(reserveCartBookableItemsDocument(id, timeId));
       if (!result.success) {
-        setError(platformAlert(result));
+        console.warn('BookingReview: the time could not be reserved:', result.errorCode, result.errorMessage);
+        setError(reservationFailed(result.errorMessage));
         return null;
       }
       setStoredItem('bookingReservationTimestamp', String(Date.now()));
@@ -84,7 +91,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       return takeCart(latest.current.queryClient.setQueryData(queryKey, cart) ?? cart);
     } catch (err) {
       console.error('BookingReview: the time could not be reserved:', errorText(err));
-      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
+      setError(reservationFailed('Error saving your appointment time. Please try again.'));
       return null;
     }
   }, [cartId, takeCart, latest]);
