@@ -6,7 +6,7 @@ import { Kind, type FieldNode, type ObjectValueNode, type OperationDefinitionNod
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
-import { alertShows, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { alertShows, closeAlertAndRetry, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
 import { BookingReview } from './BookingReview';
@@ -233,6 +233,20 @@ describe('the review page', () => {
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCategory));
     expect(platform().cart(cart.id)!.items.map((i) => i.id)).toEqual([cart.items[0].id]);
     expect(view.booking().clientCart.services).toHaveLength(1);
+  });
+
+  it('offers to read the cart again once the alert of a failed read is closed', async () => {
+    aReviewCart(MIA);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', count: -1 });
+    renderReview(await signedInSession(MIA));
+    await openAlert();
+    // The entry reads the cart once more when the first read found no services; both fail.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+    testSandbox().ctx.faults.clear();
+    await closeAlertAndRetry();
+    await reviewShown();
+    expect(totals()).toEqual(['EST. TOTAL$99.00']);
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   it('hides a card for the account at "Delete" while the platform keeps it', async () => {

@@ -10,6 +10,7 @@ import { getStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useMembershipPlans } from '../../memberships/api/useMembershipPlans';
 import { MembershipUpsellTile } from '../../memberships/components/MembershipUpsellTile';
@@ -55,7 +56,7 @@ export function BookingReview() {
   const { startOver } = useStartOver();
   const hiddenCards = useSoftDeletedCards();
   const hide = useHideCard(hiddenCards.handleDeleteCard, (id) => review.setCards((cards) => cards.filter((c) => c.id !== id)));
-  const { hasActiveMembership } = useReviewEntry({
+  const { hasActiveMembership, retry } = useReviewEntry({
     active,
     review,
     getSoftDeletedCardIds: hiddenCards.getSoftDeletedCardIds,
@@ -160,7 +161,15 @@ export function BookingReview() {
           subheading="Your booking isn't confirmed yet"
           marginBottom="medium"
         />
-        {loaded ? (view === 'review' ? reviewView : confirmationView) : <SkeletonLoader type="lineItemRow" loops={3} />}
+        {!loaded ? (
+          <SkeletonLoader type="lineItemRow" loops={3} />
+        ) : view === 'confirmation' ? (
+          confirmationView
+        ) : review.loadFailed ? (
+          <LoadRetry what="your booking" onRetry={retry} />
+        ) : (
+          reviewView
+        )}
         <WalletModal
           isOpen={review.walletOpen}
           onClose={() => review.setWalletOpen(false)}

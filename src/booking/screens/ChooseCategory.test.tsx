@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CATEGORIES } from '../../../sandbox/platform/seed';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { renderScreen } from '../../test/renderWithProviders';
-import { alertShows, anEmptyBookingCart, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { alertShows, anEmptyBookingCart, closeAlertAndRetry, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { analyzeMembershipUpsell } from '../state/membershipUpsell';
 import { ChooseCategory } from './ChooseCategory';
@@ -44,6 +44,13 @@ it('shows a failed category read split into its code and text', async () => {
   testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'CART_EXPIRED', message: 'Start again' });
   renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
   await alertShows('Start again');
+});
+
+it('offers to load the categories again once the alert of a failed load is closed', async () => {
+  testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+  renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
+  await closeAlertAndRetry();
+  await waitFor(() => expect(titles()).toContain('Mini Facials'));
 });
 
 it('leaves the categories of services already booked as they are when a guest\'s round picks another', async () => {

@@ -10,6 +10,7 @@ import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
 import { useAvailableCategories } from '../api/useAvailableCategories';
@@ -97,6 +98,8 @@ export function ChooseCategory() {
         <Heading heading="What Service Are You Looking For?" marginTop="small" marginBottom="medium" />
         {categories.isLoading ? (
           <SkeletonLoader type="offeringCard" loops={4} />
+        ) : categories.isError ? (
+          <LoadRetry what="the services on offer" busy={categories.isFetching} onRetry={() => void categories.refetch()} />
         ) : (
           cards.map((card) => (
             <OfferingCard

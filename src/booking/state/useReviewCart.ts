@@ -41,6 +41,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const [cards, setCards] = useState<CartItemCardPaymentMethod[]>([]);
   const [view, setView] = useState<ReviewView>('review');
   const [loaded, setLoaded] = useState(false);
+  // The last read of the cart failed: the page offers to read it again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const queryClient = useQueryClient();
@@ -55,6 +57,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {
     taken.current = cart;
+    setLoadFailed(false);
     const full = reviewRecordOf(cart);
     setRecord((prev) => ({ ...prev, ...full }));
     latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
@@ -106,6 +109,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       // The cache's copy, the one the read above hands out too.
       return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
     } catch (err) {
+      setLoadFailed(true);
       setError(err instanceof CartDetailsRefused ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
       return null;
     }
@@ -185,7 +189,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
 
   return {
-    record, cards, setCards, view, setView, loaded, setLoaded, walletOpen, setWalletOpen, error, setError,
+    record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, walletOpen, setWalletOpen, error, setError,
     cartId, reserveCartTime, getCartDetails, getCartPaymentMethods, onSelectExistingCard, onAddNewCard,
   };
 }
