@@ -48,6 +48,16 @@ async function addCard(number: string, cvv = '123'): Promise<void> {
 }
 
 describe('paying with a card', () => {
+  it('shows the final step from its top once a new card is added', async () => {
+    await review();
+    const content = page().querySelector('ion-content') as HTMLIonContentElement;
+    const scrolled = vi.fn(() => Promise.resolve());
+    content.scrollToTop = scrolled;
+    await addCard('4242424242424242');
+    await confirmationShown();
+    expect(scrolled).toHaveBeenCalled();
+  });
+
   it('picks a saved card for the cart and shows it for confirmation; EDIT reopens the wallet', async () => {
     const trail = trailSpy();
     await review();

@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
@@ -70,6 +70,11 @@ export function BookingReview() {
   const memberPrice = active && !plans.isLoading ? membershipPriceFor(plans.data, upsell.membershipType) : null;
 
   const { record, loaded, view } = review;
+  // A card picked or added far down the review: the final step shows from its top.
+  const confirmationShown = active && loaded && view === 'confirmation';
+  useEffect(() => {
+    if (confirmationShown) scrollContentToTop(content.current);
+  }, [confirmationShown]);
   const signedIn = !!readClientId();
   const alert: AlertSource = [checkout, promo].find((s) => s.error.triggered) ?? review;
 
