@@ -8,7 +8,7 @@ import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
-import { readClientId } from '../../core/session/sessionIds';
+import { bookingClientId } from '../../core/session/sessionIds';
 import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
@@ -56,7 +56,7 @@ export function ChooseService() {
 
   const back = async () => {
     const ctx = latest.current;
-    const owner = ctx.selectedGuest?.id || ctx.clientId || readClientId();
+    const owner = ctx.selectedGuest?.id || bookingClientId(ctx.clientId);
     // Only this round's service goes: an earlier round's stays in the cart.
     if (owner && serviceAddedThisRound(ctx, owner)) {
       await ctx.undoLastServiceSelection(owner);
