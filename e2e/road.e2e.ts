@@ -161,7 +161,7 @@ describe('a group booking of two rounds each', () => {
 
   async function pickPerson(name: string) {
     await currentPage(s.page).locator('ion-select.guest-selector-select').click();
-    await s.page.locator('ion-action-sheet').getByRole('button', { name, exact: true }).click();
+    await s.page.locator('ion-action-sheet').getByText(name, { exact: true }).filter({ visible: true }).first().click();
   }
 
   it('files each service for its person on the platform, and the confirmation shows the same people and experts', async () => {
@@ -212,7 +212,8 @@ describe('a group booking of two rounds each', () => {
 
     await tap(s.page, 'Confirm Appointment', true);
     await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
-    const page = currentPage(s.page);
+    const page = s.page.locator('#booking-confirmation-page');
+    await page.getByText('Your Appointment Is Confirmed!').waitFor();
     const clientRow = (await page.locator('.mv-line-item', { hasText: 'SERVICES + SKIN EXPERT' }).innerText()).replace(/\s+/g, ' ');
     const guestRow = (await page.locator('.mv-line-item', { hasText: /GUEST:\s*Ada/ }).innerText()).replace(/\s+/g, ' ');
     for (const [row, items] of [[clientRow, ofPerson(false)], [guestRow, ofPerson(true)]] as const) {

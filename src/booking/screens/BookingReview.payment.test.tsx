@@ -51,6 +51,8 @@ describe('paying with a card', () => {
   it('shows the final step from its top once a new card is added', async () => {
     await review();
     const content = page().querySelector('ion-content') as HTMLIonContentElement;
+    // Once the element is upgraded, so that the upgrade does not put its own method back.
+    await content.componentOnReady?.();
     const scrolled = vi.fn(() => Promise.resolve());
     content.scrollToTop = scrolled;
     await addCard('4242424242424242');
