@@ -236,6 +236,16 @@ describe('a checkout whose reply is lost', () => {
     await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
     await timeButtons(s.page).first().click();
     await answerPolicies(s.page);
+
+    // The review on a phone: the promo field's text shows whole before focus, and its links are finger-sized.
+    const review = s.page.locator('#booking-review-page');
+    const promo = review.locator('input[name="promoCode"]');
+    expect(await promo.getAttribute('placeholder')).toBe('Enter promo or referral code');
+    expect(await promo.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).opacity !== '0')).toBe(true);
+    for (const link of ['START OVER', 'EDIT', 'ADD SERVICE']) {
+      const box = await review.locator('.mv-line-item__link', { hasText: link }).first().boundingBox();
+      expect(Math.min(box!.width, box!.height), link).toBeGreaterThanOrEqual(44);
+    }
     await payWithNewCard(s.page);
 
     await sandboxControl(s.sandboxUrl)('/faults', { kind: 'drop', operation: 'checkoutCart', afterRun: true });
