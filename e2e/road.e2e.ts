@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness/browser.ts';
 import { asClient, dismissPopup, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
+import { sandboxControl } from './harness/control.ts';
 import { answerPolicies, currentPage, driveToExpert, payWithNewCard, timeButtons } from './harness/road.ts';
 
 interface Appointments { myAppointments: { edges: { node: { id: string; cancelled: boolean; appointmentServices: { service: { name: string } }[] } }[] } }
@@ -143,5 +144,117 @@ describe('the road of a visitor', () => {
     expect(after.length).toBe(before.length + 1);
     expect(after.filter((n) => n.join() === 'Mini Derma').length).toBe(before.filter((n) => n.join() === 'Mini Derma').length + 1);
     expect(shownTotal).toBe(await chargedTotal(s.sandboxUrl, cartId));
+  });
+});
+
+interface OwnedItems { cart: { selectedItems: { item: { name: string }; guestId?: string | null; selectedStaffVariant?: { staff: { firstName: string } } | null }[] } }
+
+describe('a group booking of two rounds each', () => {
+  const s = useBrowser({ signedIn: true });
+
+  /** From the add-ons screen of a round: no add-ons, then "Yes, please" for another round. */
+  async function anotherRound() {
+    await tap(s.page, 'No enhancements');
+    await tap(s.page, 'Yes, please');
+    await s.page.waitForURL('**/app/book-guest');
+  }
+
+  async function pickPerson(name: string) {
+    await currentPage(s.page).locator('ion-select.guest-selector-select').click();
+    await s.page.locator('ion-action-sheet').getByText(name, { exact: true }).filter({ visible: true }).first().click();
+  }
+
+  it('files each service for its person on the platform, and the confirmation shows the same people and experts', async () => {
+    await s.open('/app/home');
+    await dismissPopup(s.page);
+    await tap(s.page, 'Book Your Service');
+    await tap(s.page, 'Texas', true);
+    await tap(s.page, 'Uptown Dallas');
+    await tap(s.page, 'Group', true);
+    await s.page.waitForURL('**/app/book-guest');
+    await tap(s.page, 'Continue', true);
+    await tap(s.page, 'Focused Facials');
+    await tap(s.page, 'Kaltrin');
+    await anotherRound();
+    await pickPerson('Add New Guest');
+    await typeInto(s.page, 'First Name *', 'Ada');
+    await typeInto(s.page, 'Email *', 'ada.round@example.test');
+    await tap(s.page, "LET'S GO");
+    await tap(s.page, 'Mini Facials');
+    await tap(s.page, 'Mini Mask');
+    await anotherRound();
+    // A new round starts with the client shown: "Continue" books for her.
+    await tap(s.page, 'Continue', true);
+    await tap(s.page, 'Mini Facials');
+    await tap(s.page, 'Mini Derma');
+    await anotherRound();
+    await pickPerson('Ada');
+    await tap(s.page, 'Continue', true);
+    await tap(s.page, 'Focused Facials');
+    await tap(s.page, 'Mirevale Glow');
+    await tap(s.page, 'No enhancements');
+    await tap(s.page, "No, I'm good");
+
+    await s.page.waitForURL('**/app/book-choose-expert');
+    await tap(s.page, 'Continue to date + time');
+    await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await timeButtons(s.page).first().click();
+    await answerPolicies(s.page);
+    await payWithNewCard(s.page);
+    const cartId = (await storedCartId(s.page))!;
+
+    const { cart } = await asClient<OwnedItems>(s.sandboxUrl,
+      `{ cart(id: "${cartId}") { selectedItems { item { name } ... on CartBookableItem { guestId selectedStaffVariant { staff { firstName } } } } } }`);
+    const ofPerson = (guest: boolean) => cart.selectedItems.filter((i) => !!i.guestId === guest);
+    expect(ofPerson(false).map((i) => i.item.name).sort()).toEqual(['Kaltrin', 'Mini Derma']);
+    expect(ofPerson(true).map((i) => i.item.name).sort()).toEqual(['Mini Mask', 'Mirevale Glow']);
+    expect(new Set(ofPerson(true).map((i) => i.guestId)).size).toBe(1);
+
+    await tap(s.page, 'Confirm Appointment', true);
+    await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
+    const page = s.page.locator('#booking-confirmation-page');
+    await page.getByText('Your Appointment Is Confirmed!').waitFor();
+    const clientRow = (await page.locator('.mv-line-item', { hasText: 'SERVICES + SKIN EXPERT' }).innerText()).replace(/\s+/g, ' ');
+    const guestRow = (await page.locator('.mv-line-item', { hasText: /GUEST:\s*Ada/ }).innerText()).replace(/\s+/g, ' ');
+    for (const [row, items] of [[clientRow, ofPerson(false)], [guestRow, ofPerson(true)]] as const) {
+      for (const i of items) expect(row).toContain(`${i.item.name} with ${i.selectedStaffVariant?.staff.firstName ?? 'Any Expert'}`);
+    }
+    expect(clientRow).not.toMatch(/Mini Mask|Mirevale Glow/);
+    expect(guestRow).not.toMatch(/Kaltrin|Mini Derma/);
+  });
+});
+
+describe('a checkout whose reply is lost', () => {
+  const s = useBrowser({ signedIn: true });
+
+  it('reaches the confirmation when the platform booked, with one appointment, not two', async () => {
+    await s.open('/app/home');
+    await dismissPopup(s.page);
+    const before = await bookedServiceNames(s.sandboxUrl);
+    await driveToExpert(s.page, { state: 'Texas', location: 'Uptown Dallas', category: 'Mini Facials', service: 'Mini Derma' });
+    await tap(s.page, 'Continue to date + time');
+    await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await timeButtons(s.page).first().click();
+    await answerPolicies(s.page);
+
+    // The review on a phone: the promo field's text shows whole before focus, and its links are finger-sized.
+    const review = s.page.locator('#booking-review-page');
+    const promo = review.locator('input[name="promoCode"]');
+    expect(await promo.getAttribute('placeholder')).toBe('Enter promo or referral code');
+    expect(await promo.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).opacity !== '0')).toBe(true);
+    for (const link of ['START OVER', 'EDIT', 'ADD SERVICE']) {
+      const box = await review.locator('.mv-line-item__link', { hasText: link }).first().boundingBox();
+      expect(Math.min(box!.width, box!.height), link).toBeGreaterThanOrEqual(44);
+    }
+    await payWithNewCard(s.page);
+
+    await sandboxControl(s.sandboxUrl)('/faults', { kind: 'drop', operation: 'checkoutCart', afterRun: true });
+    await tap(s.page, 'Confirm Appointment', true);
+    await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
+    await currentPage(s.page).getByText('Mini Derma', { exact: false }).first().waitFor();
+
+    const after = await bookedServiceNames(s.sandboxUrl);
+    expect(after.length).toBe(before.length + 1);
+    expect(after.filter((n) => n.join() === 'Mini Derma').length).toBe(before.filter((n) => n.join() === 'Mini Derma').length + 1);
   });
 });

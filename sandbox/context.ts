@@ -1,6 +1,6 @@
 import type { Router } from './http.ts';
 
-export type FaultKind = 'unauthorized' | 'graphql_error' | 'html_500' | 'not_json' | 'delay';
+export type FaultKind = 'unauthorized' | 'graphql_error' | 'html_500' | 'not_json' | 'delay' | 'drop';
 
 export interface Fault {
   id: number;
@@ -14,6 +14,11 @@ export interface Fault {
   message?: string;
   /** For delay: milliseconds added before the reply. */
   delayMs?: number;
+  /**
+   * Operation faults only: the operation runs and changes the records, then its reply is replaced by the fault's
+   * (a lost reply when kind is "drop"), as when the platform did the work and the answer never arrived.
+   */
+  afterRun?: boolean;
   /** How many matching requests it affects; -1 for every one until cleared. */
   remaining: number;
 }

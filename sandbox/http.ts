@@ -19,6 +19,8 @@ export interface SandboxResponse {
   headers?: Record<string, string>;
   /** A string is sent as is; anything else as JSON. */
   body?: unknown;
+  /** The connection is cut with no reply. */
+  drop?: true;
 }
 
 export type Handler = (req: SandboxRequest) => SandboxResponse | Promise<SandboxResponse>;
@@ -78,6 +80,8 @@ export const json = (status: number, body: unknown): SandboxResponse => ({ statu
 /** The reply an injected fault stands for (every kind but delay, which only holds the reply back). */
 export function faultResponse(fault: Fault, path: (string | number)[] = []): SandboxResponse {
   switch (fault.kind) {
+    case 'drop':
+      return { status: 0, drop: true };
     case 'unauthorized':
       return json(401, { error: 'Unauthorized', message: 'Injected fault' });
     case 'html_500':
@@ -102,6 +106,10 @@ export async function readRequest(req: IncomingMessage): Promise<Omit<SandboxReq
 }
 
 export function writeResponse(res: ServerResponse, out: SandboxResponse, origin: string | undefined): void {
+  if (out.drop) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = {
     'Access-Control-Allow-Origin': origin ?? '*',
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key, X-Correlation-Id, sentry-trace, baggage',

@@ -50,13 +50,14 @@ export async function serveGraphql(ctx: SandboxContext, s: SurfaceRequest): Prom
   if (!parsed.document) return reply(json(200, { errors: [formatError(parsed.syntaxError!, 'GRAPHQL_PARSE_FAILED')] }));
   const fault = ctx.faults.takeForOperations(s.req.path, parsed.rootFields);
   if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
-  else if (fault) return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
+  else if (fault && !fault.afterRun) return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
   const outcome = await runDocument({
     schema: s.schema, document: parsed.document, rootValue: s.rootValue, contextValue: s.contextValue(check),
     variableValues: isRecord(s.body?.variables) ? s.body.variables : undefined,
     operationName: typeof s.body?.operationName === 'string' ? s.body.operationName : undefined,
     guard: s.guard ? () => s.guard!(parsed, check) : undefined,
   });
+  if (fault?.afterRun && fault.kind !== 'delay') return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
   return reply(outcome.kind === 'unauthorized' ? unauthorized(outcome.message) : json(200, outcome.body));
 }
 

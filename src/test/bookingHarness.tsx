@@ -1,4 +1,4 @@
-import { getQueriesForElement, screen, waitFor } from '@testing-library/react';
+import { fireEvent, getQueriesForElement, screen, waitFor } from '@testing-library/react';
 import { aCart, FIXTURE_LOCATION_ID } from '../../sandbox/platform/fixtures';
 import { platformStoreOf, type PlatformStore } from '../../sandbox/platform/index';
 import type { GuestRec } from '../../sandbox/platform/model';
@@ -83,6 +83,12 @@ export async function alertShows(message: string): Promise<void> {
 export function shownAlertMessage(): string | null {
   const open = alertHosts().find((a) => !a.classList.contains('overlay-hidden'));
   return open?.querySelector('.alert-message')?.textContent ?? null;
+}
+
+/** Closes the open alert of a failed load and taps the screen's "Try Again", which the screen shows meanwhile. */
+export async function closeAlertAndRetry(): Promise<void> {
+  fireEvent.click(getQueriesForElement(await openAlert()).getByText('Close'));
+  fireEvent.click(await waitFor(() => ionButton('Try Again')));
 }
 
 /** A framework button found by its text (the framework's buttons carry no button role here). */

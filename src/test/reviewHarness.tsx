@@ -52,13 +52,16 @@ async function ok<T>(query: string, credential: string): Promise<T> {
   return res.body.data as T;
 }
 
-/** A bookable time of the cart, the `nth` of the first day that has any. */
+/** A bookable time of the cart, the `nth` of the first day that has that many (late in the day, today may have one). */
 export async function aBookableTime(cartId: string, owner: Owner, nth = 0): Promise<{ id: string; startTime: string }> {
   const cred = credentialOf(owner);
-  const { cartBookableDates } = await ok<{ cartBookableDates: { date: string }[] }>(`{ cartBookableDates(id: "${cartId}", limit: 1) { date } }`, cred);
-  const { cartBookableTimes } = await ok<{ cartBookableTimes: { id: string; startTime: string }[] }>(
-    `{ cartBookableTimes(id: "${cartId}", searchDate: "${cartBookableDates[0].date}") { id startTime } }`, cred);
-  return cartBookableTimes[nth];
+  const { cartBookableDates } = await ok<{ cartBookableDates: { date: string }[] }>(`{ cartBookableDates(id: "${cartId}", limit: 3) { date } }`, cred);
+  for (const { date } of cartBookableDates) {
+    const { cartBookableTimes } = await ok<{ cartBookableTimes: { id: string; startTime: string }[] }>(
+      `{ cartBookableTimes(id: "${cartId}", searchDate: "${date}") { id startTime } }`, cred);
+    if (cartBookableTimes.length > nth) return cartBookableTimes[nth];
+  }
+  throw new Error(`No day of the cart has ${nth + 1} bookable times`);
 }
 
 /** What the calendar leaves for the review: a chosen time that is not reserved yet. */

@@ -43,6 +43,8 @@ export interface CartSelectedItem {
   /** Bookable items only. */
   selectedStaffVariant?: { id: string; staff?: { id: string; firstName?: string | null } | null } | null;
   startTime?: string | null;
+  /** Bookable items only: the cart guest it is for, null for the cart's owner. */
+  guestId?: string | null;
 }
 
 export interface Cart {
@@ -70,7 +72,7 @@ export const CART_REVIEW_SELECTION =
   'startTime endTime guests { id firstName lastName email } clientInformation { firstName lastName email } ' +
   `summary { ${CART_SUMMARY_FIELDS} } offers { ${CART_OFFER_FIELDS} } ` +
   'selectedItems { id price item { id name listPriceRange { min max } description } ' +
-  '... on CartBookableItem { selectedStaffVariant { id staff { id firstName } } startTime } }';
+  '... on CartBookableItem { selectedStaffVariant { id staff { id firstName } } startTime guestId } }';
 
 /** The card payment methods of a cart, each with all its card fields. */
 export const CARD_PAYMENT_METHODS_SELECTION =

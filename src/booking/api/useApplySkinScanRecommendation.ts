@@ -4,7 +4,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
-import { readClientId } from '../../core/session/sessionIds';
+import { bookingClientId } from '../../core/session/sessionIds';
 import { applySkinScanRecommendation } from './applySkinScanRecommendation';
 import { useLatest } from '../../core/state/useLatest';
 
@@ -26,7 +26,7 @@ export function useApplySkinScanRecommendation(): (cartId: string) => Promise<bo
     // The screen has just cleared the local carts for the new cart; let that take effect first.
     await settle();
     const { booking: ctx, user: signedIn, request: fetchData } = latest.current;
-    const userId = ctx.clientId || signedIn?.blvdClientId || readClientId() || null;
+    const userId = bookingClientId(ctx.clientId, signedIn?.blvdClientId);
     return applySkinScanRecommendation({
       cartId,
       fetchData,

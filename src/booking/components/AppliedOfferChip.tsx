@@ -1,11 +1,11 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { REFERRAL_OFFER_NAME } from '../state/promoRules';
+import { offerApplied, REFERRAL_OFFER_NAME } from '../state/promoRules';
 import '../payment/payment.css';
 
 export interface AppliedOfferChipProps {
-  offer: { id: string; name: string };
+  offer: { id: string; name: string; applied?: boolean };
   onRemove: (offerId: string) => void | Promise<unknown>;
 }
 
@@ -30,7 +30,8 @@ export function AppliedOfferChip({ offer, onRemove }: AppliedOfferChipProps) {
   return (
     <div className="mv-offer-chip">
       <span className="mv-offer-chip__name">{offer.name}</span>
-      <span className="mv-offer-chip__badge">APPLIED</span>
+      {/* As the cart's offers say: a code whose removal failed may still sit on the cart unapplied. */}
+      <span className="mv-offer-chip__badge">{offerApplied(offer) ? 'APPLIED' : 'NOT APPLIED'}</span>
       <button type="button" className="mv-offer-chip__remove" aria-label={`Remove ${offer.name}`} onClick={() => void remove()}>
         {removing ? <IonSpinner name="crescent" /> : <IonIcon icon={closeOutline} aria-hidden="true" />}
       </button>

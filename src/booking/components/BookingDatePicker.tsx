@@ -13,10 +13,15 @@ export interface BookingDatePickerProps {
 
 const HIGHLIGHT = { textColor: '#000000', backgroundColor: '#c3b19d' };
 
-/** The date picker: only bookable dates can be picked, and every one of them is highlighted. */
+/** The date picker: only bookable dates can be picked; the others are highlighted, the chosen one in the brand's dark colour. */
 export function BookingDatePicker({ bookableDates, minSelectableDate, value, disabled, onPick }: BookingDatePickerProps) {
   const enabled = useMemo(() => new Set(bookableDates), [bookableDates]);
-  const highlighted = useMemo(() => [...enabled].map((date) => ({ date, ...HIGHLIGHT })), [enabled]);
+  const chosen = value?.slice(0, 10) ?? null;
+  // The chosen day is left out: a highlight's own colours would hide that it is the one chosen.
+  const highlighted = useMemo(
+    () => [...enabled].filter((date) => date !== chosen).map((date) => ({ date, ...HIGHLIGHT })),
+    [enabled, chosen],
+  );
   const min = minSelectableDate ?? DateTime.utc().toFormat('yyyy-MM-dd');
   return (
     <IonDatetime

@@ -1,4 +1,4 @@
-import { heart, heartOutline } from 'ionicons/icons';
+import { HEART_FILLED, HEART_OUTLINE } from './expertHearts';
 import '../calendar.css';
 
 export interface ExpertRowProps<T> {
@@ -22,7 +22,7 @@ export function ExpertRow<T>({ expertName, item, isActive, handleClick, disabled
       }}
     >
       <span className="expert-row__name">{expertName}</span>
-      <img className="expert-row__heart" src={isActive ? heart : heartOutline} alt="small heart icon" />
+      <img className="expert-row__heart" src={isActive ? HEART_FILLED : HEART_OUTLINE} alt="small heart icon" />
     </button>
   );
 }

@@ -12,14 +12,15 @@ import '../booking.css';
 export function GuestSelection() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const { selectedOption, isLoading, handleGuestSelection, createNewGuest, availableGuests, creationError, clearCreationError } =
+  const { selectedOption, isLoading, handleGuestSelection, createNewGuest, availableGuests, creationError, cancelNewGuest } =
     useGuestSelection();
   const [formVisible, setFormVisible] = useState(false);
 
   // Entering or leaving the screen starts without the form.
   useEffect(() => {
     setFormVisible(false);
-  }, [pathname]);
+    cancelNewGuest();
+  }, [pathname, cancelNewGuest]);
 
   const choose = (value: string) => {
     handleGuestSelection(value);
@@ -38,7 +39,7 @@ export function GuestSelection() {
           return created;
         }}
         onCancel={() => {
-          clearCreationError();
+          cancelNewGuest();
           setFormVisible(false);
         }}
       />

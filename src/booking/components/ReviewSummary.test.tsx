@@ -22,6 +22,7 @@ function renderSummary(guests: BookingGuest[]) {
   );
   renderScreen(
     <ReviewSummary
+      onNewRound={() => undefined}
       record={record}
       clientServices={[
         { id: 's1', name: 'Mirevale Glow', type: 'main', item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' } },
@@ -50,6 +51,32 @@ describe('ReviewSummary', () => {
       'service-container has-guests: Mirevale Glow at 2:30 p.m. with Ava',
       'service-container has-guests enhancement: Dermaplaning at 3:10 p.m. with Ava',
       'service-container has-guests: Mini Peel at 2:30 p.m. with Lena',
+    ]);
+  });
+
+  it('gives the client and a guest who book the same facial each their own expert', () => {
+    const glow = { service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:30:00' };
+    const entry = (id: string) => ({ id, name: 'Mirevale Glow', type: 'main', item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' } });
+    renderScreen(
+      <ReviewSummary
+        record={{
+          guests: [{ firstName: 'Noor', lastName: 'Guest', email: '' }], cityTz: 'America/Chicago',
+          selectedItems: [
+            { ...glow, service_esti: 'Ava', selected_item_id: 'sel-client', guest_id: null },
+            { ...glow, service_esti: 'Lena', selected_item_id: 'sel-noor', guest_id: 'g1' },
+          ],
+        }}
+        clientServices={[entry('sel-client')]}
+        guests={[guest('g1', 'Noor')]}
+        guestCarts={{ g1: { services: [entry('sel-noor')] } }}
+        onStartOver={() => undefined}
+        onNewRound={() => undefined}
+      />,
+      { url: '/app/book-review' },
+    );
+    expect(lines()).toEqual([
+      'service-container has-guests: Mirevale Glow at 2:30 p.m. with Ava',
+      'service-container has-guests: Mirevale Glow at 2:30 p.m. with Lena',
     ]);
   });
 

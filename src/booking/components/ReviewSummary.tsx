@@ -12,6 +12,8 @@ export interface ReviewSummaryProps {
   guests: readonly BookingGuest[];
   guestCarts: Record<string, LocalCart>;
   onStartOver: () => void;
+  /** ADD SERVICE and a guest's EDIT open a new round: nothing of the last one stays selected. */
+  onNewRound: () => void;
 }
 
 function serviceLines(entries: readonly LocalCartItem[], record: ReviewCartDetails | null, hasGuests: boolean, enhancementPrefix: string) {
@@ -32,7 +34,7 @@ function serviceLines(entries: readonly LocalCartItem[], record: ReviewCartDetai
 }
 
 /** Where, when and what: the rows both views of the review show. */
-export function ReviewSummary({ record, clientServices, guests, guestCarts, onStartOver }: ReviewSummaryProps) {
+export function ReviewSummary({ record, clientServices, guests, guestCarts, onStartOver, onNewRound }: ReviewSummaryProps) {
   const reviewGuests = record?.guests ?? [];
   const hasGuests = reviewGuests.length > 0;
   const time = record?.appointmentStartTime ? `${record.appointmentStartTime} ${record.tz ?? ''}`.trim() : 'Time Not Available';
@@ -59,6 +61,7 @@ export function ReviewSummary({ record, clientServices, guests, guestCarts, onSt
         serviceBlocks={<>{serviceLines(clientServices, record, hasGuests, 'addon-for-')}</>}
         linkText="ADD SERVICE"
         linkRoute={ROUTES.bookGuest}
+        onClick={onNewRound}
       />
       {hasGuests && (
         <LineItemRow
@@ -75,6 +78,7 @@ export function ReviewSummary({ record, clientServices, guests, guestCarts, onSt
           }
           linkText="EDIT"
           linkRoute={ROUTES.bookGuest}
+          onClick={onNewRound}
         />
       )}
     </div>

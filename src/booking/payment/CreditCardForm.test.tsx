@@ -35,10 +35,10 @@ function fill(form: HTMLElement, card: { name?: string; number?: string; exp?: s
 const submitButton = () => screen.getByText('Add payment method').closest('ion-button') as HTMLIonButtonElement;
 
 describe('CreditCardForm', () => {
-  it('keeps only digits, adds the expiry slash itself and hands on one card record per valid submission', () => {
+  it('keeps only digits, shows the number in groups of four, adds the expiry slash itself and hands on one card record per valid submission', () => {
     const { handed, form } = renderForm();
     fill(form, { cvv: '12a3', zip: '75-205' });
-    expect((fieldIn(form, 'ion-input', 'number') as HTMLIonInputElement).value).toBe('4242424242424242');
+    expect((fieldIn(form, 'ion-input', 'number') as HTMLIonInputElement).value).toBe('4242 4242 4242 4242');
     expect((fieldIn(form, 'ion-input', 'expDate') as HTMLIonInputElement).value).toBe(`12/${nextYear}`);
     expect((fieldIn(form, 'ion-input', 'zipCode') as HTMLIonInputElement).value).toBe('75205');
     expect(submitButton().disabled).toBe(false);

@@ -6,6 +6,7 @@ import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInpu
 import {
   CARD_FIELD_LIMITS,
   canSubmitCard,
+  cardNumberShown,
   cardRecordOf,
   digitsOnly,
   EMPTY_CARD_FIELDS,
@@ -59,7 +60,7 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
   const onText = (field: TextField, digits: boolean) => (event: FormInputValueEvent) => {
     const typed = valueOf(event);
     const text = (digits ? digitsOnly(typed) : typed).slice(0, CARD_FIELD_LIMITS[field]);
-    showInField(event, text);
+    showInField(event, field === 'number' ? cardNumberShown(text) : text);
     setFields((f) => ({ ...f, [field]: text }));
   };
 
@@ -101,7 +102,7 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
         <FormInput {...common} name="nickname" placeholder={nickname} value={fields.nickname} maxlength={CARD_FIELD_LIMITS.nickname} onInput={onText('nickname', false)} />
       )}
       <FormInput {...common} name="name" placeholder={name} value={fields.name} maxlength={CARD_FIELD_LIMITS.name} onInput={onText('name', false)} />
-      <FormInput {...common} name="number" placeholder={number} value={fields.number} inputmode="numeric" onInput={onText('number', true)} />
+      <FormInput {...common} name="number" placeholder={number} value={cardNumberShown(fields.number)} inputmode="numeric" onInput={onText('number', true)} />
       <div className="mv-card-form__row">
         <FormInput {...common} name="expDate" placeholder={expDate} value={fields.expDate} maxlength={CARD_FIELD_LIMITS.expDate} inputmode="numeric" halfWidth="left" onInput={onExpiry} />
         <FormInput {...common} name="cvv" placeholder={cvv} value={fields.cvv} inputmode="numeric" halfWidth="right" onInput={onText('cvv', true)} />

@@ -38,6 +38,9 @@ export const CARD_FIELD_LIMITS = { nickname: 20, name: 20, number: 16, expDate: 
 
 export const digitsOnly = (text: string | null | undefined): string => String(text ?? '').replace(/\D/g, '');
 
+/** The card number as shown while typed: groups of four digits (only the digits are kept). */
+export const cardNumberShown = (digits: string): string => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+
 /** American Express numbers begin "34" or "37" and take 15 digits and a 4-digit code; every other card 16 and 3. */
 export function brandRule(number: string): { numberLength: number; cvvLength: number } {
   return /^3[47]/.test(number) ? { numberLength: 15, cvvLength: 4 } : { numberLength: 16, cvvLength: 3 };

@@ -45,12 +45,14 @@ interface BookedCarts {
   client: string[];
   guest: string[];
   review: ReviewItem[];
+  /** Whether the checkout kept an appointment (a membership-only cart books none). */
+  booked?: boolean;
 }
 
-async function confirmBooking({ client, guest, review }: BookedCarts): Promise<RenderedScreen> {
+async function confirmBooking({ client, guest, review, booked = true }: BookedCarts): Promise<RenderedScreen> {
   const appointment = anAppointment({ clientId: mia.blvdClientId, startAt: Date.parse('2026-07-15T19:30:00Z') });
   platformStoreOf(testSandbox().shared).data.appointments.push(appointment);
-  localStorage.setItem('appointmentId', appointment.id);
+  if (booked) localStorage.setItem('appointmentId', appointment.id);
   localStorage.setItem('cartId', 'urn:blvd:Cart:booked');
   localStorage.setItem('flowType', 'booking_flow');
   for (const key of ['groupBookingEventFired', 'individualBookingEventFired', 'membershipFromBooking', 'bookingReservationTimestamp']) {
@@ -100,6 +102,16 @@ describe('BookingConfirmation', () => {
       guest: null,
     },
     {
+      name: 'a client and a guest booking the same facial, as the platform books them',
+      carts: {
+        client: ['Mirevale Glow'], guest: ['Mirevale Glow'],
+        review: [{ ...item('Mirevale Glow', 'Ava'), guest_id: null }, { ...item('Mirevale Glow', 'Jordan'), guest_id: GUEST.id }],
+      },
+      heading: 'SERVICE + SKIN EXPERT',
+      client: ['Mirevale Glow with Ava'],
+      guest: ['Mirevale Glow with Jordan'],
+    },
+    {
       name: 'a client alone',
       carts: { client: ['Mirevale Glow'], guest: [], review: [item('Mirevale Glow', 'Ava')] },
       heading: 'SERVICE + SKIN EXPERT',
@@ -130,6 +142,15 @@ describe('BookingConfirmation', () => {
     expect(alertShown()).toBeNull();
     // The list of post-booking notifications is empty: nothing is written.
     expect(testSandbox().ctx.records.documentWrites.filter((w) => w.path.startsWith('pushNotifications/'))).toEqual([]);
+  });
+
+  it('reads no appointment and shows no alert when the checkout kept none', async () => {
+    await confirmBooking({ client: ['Mirevale Glow'], guest: [], review: [item('Mirevale Glow', 'Ava')], booked: false });
+
+    expect(lines('SERVICE + SKIN EXPERT')).toEqual(['Mirevale Glow with Ava']);
+    await waitFor(() => expect(localStorage.getItem('bookingReservationTimestamp')).toBeNull());
+    expect(appointmentQueries()).toEqual([]);
+    expect(alertShown()).toBeNull();
   });
 
   it('raises the platform\'s refusal of the appointment and still shows the booking', async () => {

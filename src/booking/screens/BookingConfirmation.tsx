@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
@@ -10,7 +9,7 @@ import { getStoredItem, removeStoredItem, type StoredKey } from '../../core/sess
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
-import { bookedAppointmentDocument, type BookedAppointmentReply } from '../api/bookedAppointment';
+import { BookedAppointmentRefused, useBookedAppointment } from '../api/bookedAppointment';
 import { usePostBookingNotifications } from '../api/usePostBookingNotifications';
 import { ConfirmationDetails } from '../components/ConfirmationDetails';
 import { buildConfirmationRecord, type ConfirmationRecord } from '../state/confirmationRecord';
@@ -28,18 +27,21 @@ export function BookingConfirmation() {
   const active = pathname === ROUTES.bookConfirm;
   const navigate = useNavigate();
   const booking = useBooking();
-  const request = useBookingApi('Booking Confirmed');
   const { schedulePostBookingNotifications } = usePostBookingNotifications();
   const { startOver } = useStartOver();
-  const [loaded, setLoaded] = useState(false);
   const [record, setRecord] = useState<ConfirmationRecord | null>(null);
   const [viewReady, setViewReady] = useState(false);
+  // The appointment the checkout kept, taken when the page shows; none for a cart that booked no appointment.
+  const [appointmentId, setAppointmentId] = useState<string | null>(null);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const content = useRef<HTMLIonContentElement>(null);
-  const latest = useLatest({ booking, request, schedulePostBookingNotifications, startOver, navigate });
+  const latest = useLatest({ booking, schedulePostBookingNotifications, startOver, navigate });
   // Whether the booking is on show, so that leaving clears it once.
   const showing = useRef(false);
   const mounted = useRef(false);
+  const booked = useBookedAppointment(appointmentId, { enabled: active && viewReady });
+  const settled = !appointmentId || booked.isSuccess || booked.isError;
+  const loaded = viewReady ? settled : !active;
 
   const leave = useRef(() => {
     if (!showing.current) return;
@@ -47,46 +49,50 @@ export function BookingConfirmation() {
     latest.current.startOver(true);
     // The review record goes too: a page opened again from history has nothing to confirm.
     latest.current.booking.setReviewCartDetails(null);
-    setLoaded(true);
     setRecord(null);
     setViewReady(false);
+    setAppointmentId(null);
   });
 
   useEffect(() => {
     if (!active) {
       leave.current();
-      return undefined;
+      return;
     }
     const ctx = latest.current;
     const built = buildConfirmationRecord(ctx.booking.reviewCartDetails, ctx.booking);
     if (!built) {
       ctx.navigate(ROUTES.home, { replace: true });
-      return undefined;
+      return;
     }
-    let live = true;
     showing.current = true;
     scrollContentToTop(content.current);
-    setLoaded(false);
     setRecord(built);
+    setAppointmentId(getStoredItem('appointmentId'));
     setViewReady(true);
-
-    void (async () => {
-      try {
-        const result = await ctx.request<BookedAppointmentReply>(bookedAppointmentDocument(getStoredItem('appointmentId') ?? ''));
-        if (!live) return;
-        if (result.success) ctx.schedulePostBookingNotifications(result);
-        else setError({ triggered: true, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
-      } catch (err) {
-        if (live) setError(caughtErrorState(err));
-      }
-      if (!live) return;
-      setLoaded(true);
-      for (const key of FINISHED_BOOKING_KEYS) removeStoredItem(key);
-    })();
-    return () => {
-      live = false;
-    };
   }, [active, latest]);
+
+  // Once per booked appointment: its reminders.
+  const scheduled = useRef<string | null>(null);
+  useEffect(() => {
+    if (!active || !booked.data || !appointmentId || scheduled.current === appointmentId) return;
+    scheduled.current = appointmentId;
+    latest.current.schedulePostBookingNotifications(booked.data);
+  }, [active, booked.data, appointmentId, latest]);
+
+  useEffect(() => {
+    const failure = booked.error;
+    if (!failure || !active) return;
+    setError(failure instanceof BookedAppointmentRefused
+      ? { triggered: true, code: failure.code, message: failure.message }
+      : caughtErrorState(failure));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read
+  }, [booked.error]);
+
+  const finished = active && viewReady && settled;
+  useEffect(() => {
+    if (finished) for (const key of FINISHED_BOOKING_KEYS) removeStoredItem(key);
+  }, [finished]);
 
   useEffect(() => {
     mounted.current = true;

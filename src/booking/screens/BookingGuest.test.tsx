@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { lastScreen, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import {
@@ -108,6 +108,53 @@ describe('a new guest', () => {
     [{ firstName: 'Al', lastName: '', email: 'al@localhost' }, 'Please Enter a Valid Email Address.'],
   ])('is checked before anything is sent: %o', (form, error) => {
     expect(checkGuestForm(form)).toEqual({ error });
+  });
+});
+
+describe('the panel across rounds (the page stays mounted)', () => {
+  /** As the add-another screen does: the next round starts with nobody chosen. */
+  const nextRound = (rendered: RenderedScreen) => {
+    act(() => lastScreen().booking().clearSelectedGuest());
+    rendered.go('/app/book-guest');
+  };
+  const continueTo = async (rendered: RenderedScreen) => {
+    fireEvent.click(ionButton('Continue'));
+    await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-category'));
+  };
+
+  it('shows whom the context books on every visit: a new guest, the same guest again, then "Me"', async () => {
+    const rendered = await renderGuestPanel();
+    choose('new-guest');
+    await waitFor(() => expect(field('firstName')).not.toBeNull());
+    type('firstName', 'Robin');
+    type('email', 'robin@friends.test');
+    fireEvent.click(ionButton("LET'S GO"));
+    await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-category'));
+    const [robin] = platform().cart(cartId)!.guests;
+
+    nextRound(rendered);
+    await waitFor(() => expect(selector().value).toBe('me'));
+    choose(robin.id);
+    await waitFor(() => expect(lastScreen().booking().selectedGuest?.id).toBe(robin.id));
+    expect(selector().value).toBe(robin.id);
+    await continueTo(rendered);
+
+    nextRound(rendered);
+    await waitFor(() => expect(selector().value).toBe('me'));
+    await continueTo(rendered);
+    expect(lastScreen().booking().selectedGuest).toBeNull();
+  });
+
+  it('after CANCEL on the new-guest form offers "Continue" again, and "Add New Guest" reopens the form', async () => {
+    await renderGuestPanel();
+    choose('new-guest');
+    await waitFor(() => expect(field('firstName')).not.toBeNull());
+    fireEvent.click(ionButton('CANCEL'));
+    await waitFor(() => expect(field('firstName')).toBeFalsy());
+    expect(ionButton('Continue')).toBeTruthy();
+    expect(selector().value).toBe('me');
+    choose('new-guest');
+    await waitFor(() => expect(field('firstName')).not.toBeNull());
   });
 });
 

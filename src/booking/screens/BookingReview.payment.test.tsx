@@ -48,6 +48,18 @@ async function addCard(number: string, cvv = '123'): Promise<void> {
 }
 
 describe('paying with a card', () => {
+  it('shows the final step from its top once a new card is added', async () => {
+    await review();
+    const content = page().querySelector('ion-content') as HTMLIonContentElement;
+    // Once the element is upgraded, so that the upgrade does not put its own method back.
+    await content.componentOnReady?.();
+    const scrolled = vi.fn(() => Promise.resolve());
+    content.scrollToTop = scrolled;
+    await addCard('4242424242424242');
+    await confirmationShown();
+    expect(scrolled).toHaveBeenCalled();
+  });
+
   it('picks a saved card for the cart and shows it for confirmation; EDIT reopens the wallet', async () => {
     const trail = trailSpy();
     await review();
@@ -129,6 +141,24 @@ const CHECKOUTS: CheckoutCase[] = [
     items: [aCartItem({ itemId: PLAN_IDS.lumarist })],
     reserve: false,
     lands: ROUTES.bookConfirm,
+    tagged: false,
+    keepsAppointment: false,
+  },
+  ...([
+    ['lost', 'drop'],
+    ['replaced by a server error page', 'html_500'],
+    ['replaced by a text that is no JSON', 'not_json'],
+  ] as const).map(([how, kind]): CheckoutCase => ({
+    name: `a checkout the platform booked whose reply was ${how}`,
+    meanwhile: () => void testSandbox().ctx.faults.add({ kind, operation: 'checkoutCart', afterRun: true }),
+    lands: ROUTES.bookConfirm,
+    tagged: true,
+    keepsAppointment: true,
+  })),
+  {
+    name: 'a checkout whose request was lost before the platform booked',
+    meanwhile: () => void testSandbox().ctx.faults.add({ kind: 'drop', operation: 'checkoutCart' }),
+    lands: ROUTES.bookReview,
     tagged: false,
     keepsAppointment: false,
   },

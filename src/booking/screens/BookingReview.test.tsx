@@ -6,8 +6,11 @@ import { Kind, type FieldNode, type ObjectValueNode, type OperationDefinitionNod
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
-import { alertShows, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
-import { aUserData } from '../../test/renderWithProviders';
+import { alertShows, closeAlertAndRetry, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { testSandbox } from '../../test/sandbox';
+import { aUserData, renderScreen } from '../../test/renderWithProviders';
+import { BookingReview } from './BookingReview';
+import { ChooseService } from './ChooseService';
 import {
   aBookableTime, addLocalService, applyCode, aReviewCart, AVA_GLOW, chooseTime, GLOW, MIA, openWallet, page, reenter,
   renderReview, reviewShown, SAM, someoneElseTakes, tap,
@@ -60,6 +63,21 @@ describe('the reservation on entry', () => {
     fireEvent.click(within(await openAlert()).getByText('Find New Appointment'));
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
   });
+
+  it.each([
+    ['a refusal of another kind', { kind: 'graphql_error', code: 'INTERNAL_ERROR', message: 'The calendar is busy, try later' }, 'The calendar is busy, try later'],
+    ['a lost reply', { kind: 'drop' }, /Network error in Booking Review/],
+  ] as const)('offers "Find New Appointment" after %s, not a card for a time that is not held', async (_, fault, text) => {
+    const cart = aReviewCart(MIA);
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    testSandbox().ctx.faults.add({ ...fault, operation: 'reserveCartBookableItems' });
+    const view = renderReview(await signedInSession(MIA));
+    const dialog = await openAlert();
+    await waitFor(() => expect(dialog).toHaveTextContent(text));
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Find New Appointment']);
+    fireEvent.click(within(dialog).getByText('Find New Appointment'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
+  });
 });
 
 /** The value of an input field of the one root field of a recorded document. */
@@ -104,6 +122,20 @@ describe('promo and referral codes', () => {
     expect(sent('removeCartOffer')).toHaveLength(removals);
     expect(platform().data.carts.at(-1)?.offers).toEqual([]);
     expect(events(analytics, 'promo_code_success')).toEqual([]);
+  });
+
+  it('shows a code left unapplied as the cart says when taking it off fails, and does not count it', async () => {
+    await reviewWithGlow(MIA);
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'removeCartOffer', code: 'INTERNAL_ERROR', message: 'Try later' });
+    await applyCode('LASHLOVE');
+    await alertShows("Sorry! This coupon isn't valid for your cart");
+    const chip = () => screen.getByText('Lash Love 15% Off').closest('.mv-offer-chip') as HTMLElement;
+    await waitFor(() => expect(within(chip()).getByText('NOT APPLIED')).toBeInTheDocument());
+    expect(page().querySelector('[name="promoCode"]')?.getAttribute('placeholder')).toBe('Enter promo or referral code');
+
+    fireEvent.click(within(chip()).getByRole('button', { name: 'Remove Lash Love 15% Off' }));
+    await waitFor(() => expect(screen.queryByText('Lash Love 15% Off')).toBeNull());
+    expect(platform().data.carts.at(-1)?.offers).toEqual([]);
   });
 
   it('hands a code with quotes and a backslash to the platform as typed', async () => {
@@ -184,6 +216,37 @@ describe('the review page', () => {
     expect(screen.getByText('SERVICES + SKIN EXPERT')).toBeInTheDocument();
     // The add-on is not in this platform cart, so only the facial has a line.
     expect(Array.from(page().querySelectorAll('.service-container')).map((l) => l.textContent)).toEqual(['Mirevale Glow']);
+  });
+
+  it('opens a new round at "ADD SERVICE": Back on the services then keeps the service already in the cart', async () => {
+    const cart = aReviewCart(SAM);
+    const view = renderScreen(<><BookingReview /><ChooseService /></>, { url: ROUTES.bookReview, session: await signedInSession(SAM) });
+    await reviewShown();
+    addLocalService(SAM, { id: cart.items[0].id, name: 'Mirevale Glow', category: 'Focused Facials', itemId: GLOW });
+    // As the add-ons screen left it when the round ended.
+    act(() => view.booking().setSelectedService({ id: cart.items[0].id }));
+    fireEvent.click(screen.getByText('ADD SERVICE'));
+    expect(view.booking().selectedService).toBeNull();
+
+    view.go(ROUTES.bookService);
+    fireEvent.click(screen.getByText('BACK').closest('ion-button')!);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCategory));
+    expect(platform().cart(cart.id)!.items.map((i) => i.id)).toEqual([cart.items[0].id]);
+    expect(view.booking().clientCart.services).toHaveLength(1);
+  });
+
+  it('offers to read the cart again once the alert of a failed read is closed', async () => {
+    aReviewCart(MIA);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', count: -1 });
+    renderReview(await signedInSession(MIA));
+    await openAlert();
+    // The entry reads the cart once more when the first read found no services; both fail.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 700)));
+    testSandbox().ctx.faults.clear();
+    await closeAlertAndRetry();
+    await reviewShown();
+    expect(totals()).toEqual(['EST. TOTAL$99.00']);
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 
   it('hides a card for the account at "Delete" while the platform keeps it', async () => {

@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
@@ -10,6 +10,7 @@ import { getStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useMembershipPlans } from '../../memberships/api/useMembershipPlans';
 import { MembershipUpsellTile } from '../../memberships/components/MembershipUpsellTile';
@@ -55,7 +56,7 @@ export function BookingReview() {
   const { startOver } = useStartOver();
   const hiddenCards = useSoftDeletedCards();
   const hide = useHideCard(hiddenCards.handleDeleteCard, (id) => review.setCards((cards) => cards.filter((c) => c.id !== id)));
-  const { hasActiveMembership } = useReviewEntry({
+  const { hasActiveMembership, retry } = useReviewEntry({
     active,
     review,
     getSoftDeletedCardIds: hiddenCards.getSoftDeletedCardIds,
@@ -69,6 +70,11 @@ export function BookingReview() {
   const memberPrice = active && !plans.isLoading ? membershipPriceFor(plans.data, upsell.membershipType) : null;
 
   const { record, loaded, view } = review;
+  // A card picked or added far down the review: the final step shows from its top.
+  const confirmationShown = active && loaded && view === 'confirmation';
+  useEffect(() => {
+    if (confirmationShown) scrollContentToTop(content.current);
+  }, [confirmationShown]);
   const signedIn = !!readClientId();
   const alert: AlertSource = [checkout, promo].find((s) => s.error.triggered) ?? review;
 
@@ -84,6 +90,10 @@ export function BookingReview() {
       guests={booking.guests}
       guestCarts={booking.guestCarts}
       onStartOver={() => startOver()}
+      onNewRound={() => {
+        booking.clearSelectedGuest();
+        booking.setSelectedService(null);
+      }}
     />
   );
   const totals = (
@@ -156,7 +166,15 @@ export function BookingReview() {
           subheading="Your booking isn't confirmed yet"
           marginBottom="medium"
         />
-        {loaded ? (view === 'review' ? reviewView : confirmationView) : <SkeletonLoader type="lineItemRow" loops={3} />}
+        {!loaded ? (
+          <SkeletonLoader type="lineItemRow" loops={3} />
+        ) : view === 'confirmation' ? (
+          confirmationView
+        ) : review.loadFailed ? (
+          <LoadRetry what="your booking" onRetry={retry} />
+        ) : (
+          reviewView
+        )}
         <WalletModal
           isOpen={review.walletOpen}
           onClose={() => review.setWalletOpen(false)}

@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CATEGORIES } from '../../../sandbox/platform/seed';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { renderScreen } from '../../test/renderWithProviders';
-import { alertShows, anEmptyBookingCart, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { alertShows, anEmptyBookingCart, closeAlertAndRetry, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
+import { analyzeMembershipUpsell } from '../state/membershipUpsell';
 import { ChooseCategory } from './ChooseCategory';
 
 const titles = () => [...document.querySelectorAll('.offering-card__title')].map((t) => t.textContent);
@@ -43,4 +44,28 @@ it('shows a failed category read split into its code and text', async () => {
   testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'CART_EXPIRED', message: 'Start again' });
   renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
   await alertShows('Start again');
+});
+
+it('offers to load the categories again once the alert of a failed load is closed', async () => {
+  testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+  renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
+  await closeAlertAndRetry();
+  await waitFor(() => expect(titles()).toContain('Mini Facials'));
+});
+
+it('leaves the categories of services already booked as they are when a guest\'s round picks another', async () => {
+  const rendered = renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
+  const clientId = rendered.booking().clientId!;
+  act(() => {
+    rendered.booking().addServiceToCart(clientId, { id: 'sel-1', name: 'HydraFacial Deluxe', category: 'Next-Level Facials', type: 'main' });
+    rendered.booking().addGuest({ id: 'urn:blvd:CartGuest:robin', firstName: 'Robin', type: 'guest' });
+    rendered.booking().selectGuest({ id: 'urn:blvd:CartGuest:robin', firstName: 'Robin', type: 'guest' });
+  });
+  await waitFor(() => expect(titles()).toContain('Mini Facials'));
+  fireEvent.click(screen.getByRole('button', { name: /^Mini Facials/ }));
+  await waitFor(() => expect(rendered.currentUrl()).toBe('/app/book-service'));
+
+  const services = rendered.booking().clientCart.services;
+  expect(services.map((s) => s.category)).toEqual(['Next-Level Facials']);
+  expect(analyzeMembershipUpsell(services, false, true)).toEqual({ shouldShowUpsell: true, membershipType: 'hydrafacial' });
 });

@@ -10,6 +10,7 @@ import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
 import { useAvailableCategories } from '../api/useAvailableCategories';
@@ -37,7 +38,8 @@ export function ChooseCategory() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const active = pathname === ROUTES.bookCategory;
-  const { selectedGuest, clientId, selectGuest, setCategory, viewMainServiceIndex } = useBooking();
+  const { selectedGuest, clientId, selectGuest, viewMainServiceIndex } = useBooking();
+  // The category goes onto the entry of the service when it is added, for whoever it is booked for.
   const { logEvent } = useAnalytics();
   const categories = useAvailableCategories();
   const [dismissedError, setDismissedError] = useState<unknown>(null);
@@ -72,12 +74,10 @@ export function ChooseCategory() {
       const categoriesOfCard = mergedCategories(categories.data ?? []).map((c) => ({ id: c.id, name: titleCase(c.name) }));
       const stored: SelectedCategory = { combinedView: true, categories: categoriesOfCard, id, name: MERGED_CATEGORY_NAME };
       setStoredJson('selectedCategory', stored);
-      setCategory(clientId ?? '', MERGED_CATEGORY_NAME, id);
       await logEvent('app_service_category_selected');
       await logViewService(categoriesOfCard.map((c) => c.id).join(','), MERGED_CATEGORY_NAME);
     } else {
       setStoredJson('selectedCategory', { id, name: titleCase(name) } satisfies SelectedCategory);
-      setCategory(clientId ?? '', name, id);
       await logEvent('app_service_category_selected');
       await logViewService(id, name);
     }
@@ -98,6 +98,8 @@ export function ChooseCategory() {
         <Heading heading="What Service Are You Looking For?" marginTop="small" marginBottom="medium" />
         {categories.isLoading ? (
           <SkeletonLoader type="offeringCard" loops={4} />
+        ) : categories.isError ? (
+          <LoadRetry what="the services on offer" busy={categories.isFetching} onRetry={() => void categories.refetch()} />
         ) : (
           cards.map((card) => (
             <OfferingCard

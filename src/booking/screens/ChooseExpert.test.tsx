@@ -4,6 +4,7 @@ import { buildPublicClientAuthID } from '../../core/auth/credentials';
 import { aLiveCart } from '../../core/booking/liveCart.fixture';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { closeAlertAndRetry } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import { locationNameWithoutState } from '../state/expertChoice';
@@ -102,6 +103,15 @@ describe('choosing the skin expert', () => {
     await waitFor(() => expect(document.querySelector('.alert-message')?.textContent).toBe(message));
     expect(row('Any Esthetician')).not.toBeDisabled();
     expect(staffQueries()).toHaveLength(requests);
+  });
+});
+
+describe('a failed load', () => {
+  it('offers to load the experts again once the alert is closed', async () => {
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+    await mount(ROUTES.bookChooseExpert, true);
+    await closeAlertAndRetry();
+    expect(await screen.findByText('Ava R.')).toBeInTheDocument();
   });
 });
 

@@ -10,6 +10,7 @@ import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
 import { StaffVariantsRefused, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
@@ -101,6 +102,10 @@ export function ChooseExpert() {
         ) : (
           <>
             <ExpertRow expertName="Any Esthetician" item="any" isActive={choice === 'any'} handleClick={tap} disabled={busy} />
+            {/* "Any Esthetician" can still be booked; the named experts can be loaded again. */}
+            {experts.isError && (
+              <LoadRetry what="the skin experts" busy={experts.isFetching} onRetry={() => void experts.refetch()} />
+            )}
             {(experts.data ?? []).map((expert) => (
               <ExpertRow
                 key={expert.id}

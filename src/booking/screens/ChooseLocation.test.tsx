@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { recordedActivityEntries } from '../../core/platform/analytics';
 import type { FlowType } from '../../core/session/storedKeys';
 import { lastScreen, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
-import { alertShows, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { alertShows, closeAlertAndRetry, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { storedZoneAbbreviation } from '../state/locationZone';
 import { ChooseLocation } from './ChooseLocation';
@@ -163,6 +163,15 @@ describe('picking a location', () => {
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'business', code: 'UPSTREAM_DOWN', message: 'Try later' });
     renderScreen(<ChooseLocation />, { url: '/app/book-location' });
     await alertShows('UPSTREAM_DOWN: Try later');
+  });
+
+  it('offers to load the list again once the alert of a failed load is closed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'business' });
+    renderScreen(<ChooseLocation />, { url: '/app/book-location' });
+    await closeAlertAndRetry();
+    expect(await screen.findByRole('button', { name: DALLAS_ROW })).toBeInTheDocument();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
 import { useBookingLocations } from '../api/useBookingLocations';
@@ -57,6 +58,8 @@ export function ChooseLocation() {
         />
         {locations.isLoading ? (
           <SkeletonLoader type="location" loops={10} />
+        ) : locations.isError ? (
+          <LoadRetry what="the locations" busy={locations.isFetching} onRetry={() => void locations.refetch()} />
         ) : (
           <IonAccordionGroup
             className="location-sections"

@@ -5,6 +5,7 @@ import { lastScreen, renderScreen, type RenderedScreen, type TestSession } from 
 import {
   anEmptyBookingCart,
   cartItems,
+  closeAlertAndRetry,
   ionButton,
   openAlert,
   platform,
@@ -12,6 +13,7 @@ import {
   signedInSession,
   storePublicCredential,
 } from '../../test/bookingHarness';
+import { testSandbox } from '../../test/sandbox';
 import { BookingAddons } from './BookingAddons';
 import { ChooseService, SIGN_IN_MESSAGE } from './ChooseService';
 
@@ -52,6 +54,17 @@ describe('the service list', () => {
     await renderServices();
     expect(titles()).toEqual(['LASH LIFT + TINT', 'BROW LAMINATION + WAX', 'BROW WAX + TINT', 'LASH TINT', 'BROW WAX', 'BROW TINT', 'LIP WAX', 'CHIN WAX']);
     expect(serviceCard('Lash Tint')).toHaveTextContent('$45.00');
+  });
+});
+
+describe('a failed load', () => {
+  it('offers to load the services again once the alert is closed', async () => {
+    anEmptyBookingCart({ owner: 'public' });
+    storeCategory(CATEGORIES.focused);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+    renderScreen(<ChooseService />, { url: SERVICE });
+    await closeAlertAndRetry();
+    await waitFor(() => expect(titles()).toContain('MIREVALE GLOW'));
   });
 });
 

@@ -8,10 +8,11 @@ import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { stripPromoSuffix } from '../../core/format/stripPromoSuffix';
-import { readClientId } from '../../core/session/sessionIds';
+import { bookingClientId } from '../../core/session/sessionIds';
 import { setStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
 import { BookingForChip } from '../components/BookingForChip';
@@ -37,7 +38,7 @@ export function ChooseService() {
   const { isAuthenticated } = useAuth();
   const booking = useBooking();
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const { services, loaded } = useServiceList(active, setError);
+  const { services, loaded, failed, retrying, retry } = useServiceList(active, setError);
   const [signInOpen, setSignInOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const leaving = useRef(false);
@@ -55,7 +56,7 @@ export function ChooseService() {
 
   const back = async () => {
     const ctx = latest.current;
-    const owner = ctx.selectedGuest?.id || ctx.clientId || readClientId();
+    const owner = ctx.selectedGuest?.id || bookingClientId(ctx.clientId);
     // Only this round's service goes: an earlier round's stays in the cart.
     if (owner && serviceAddedThisRound(ctx, owner)) {
       await ctx.undoLastServiceSelection(owner);
@@ -104,6 +105,8 @@ export function ChooseService() {
         <Heading heading={category?.name ?? ''} subheading={tagline} marginTop="small" marginBottom="medium" />
         {!loaded ? (
           <SkeletonLoader type="offeringCard" loops={4} />
+        ) : failed ? (
+          <LoadRetry what="the services" busy={retrying} onRetry={retry} />
         ) : (
           services.map((service) => {
             const details = getServiceDetails(service.name, ServiceType.MAIN);

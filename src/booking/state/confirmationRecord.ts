@@ -49,8 +49,9 @@ function serviceEntry(item: ReviewItem): ConfirmationServiceEntry {
 }
 
 /**
- * What the confirmation shows of the review record: each booked service given, by its name, to the client
- * when the client's cart holds it, else to the first guest whose cart does; a service nobody holds is left out.
+ * What the confirmation shows of the review record: each booked service given to the person the platform books
+ * it for, when that person's cart holds it by name (without the platform's word: the client when the client's
+ * cart holds it, else the first guest whose cart does); a service nobody holds is left out.
  */
 export function buildConfirmationRecord(review: ReviewCartDetails | null, carts: BookedCarts): ConfirmationRecord | null {
   const items = review?.selectedItems;
@@ -62,11 +63,13 @@ export function buildConfirmationRecord(review: ReviewCartDetails | null, carts:
   const guestServices: ConfirmationGuestServices[] = [];
 
   for (const item of items) {
-    if (clientNames.includes(item.service_name)) {
+    // The platform says whose an item is; a record read without it falls back to the names.
+    const known = item.guest_id !== undefined;
+    if (clientNames.includes(item.service_name) && (!known || item.guest_id === null)) {
       clientServices.push(serviceEntry(item));
       continue;
     }
-    const owner = guestNames.find((g) => g.names.includes(item.service_name));
+    const owner = guestNames.find((g) => g.names.includes(item.service_name) && (!known || g.guest.id === item.guest_id));
     if (!owner) continue;
     let group = guestServices.find((g) => g.guest.id === owner.guest.id);
     if (!group) {

@@ -11,9 +11,14 @@ interface WithOffers {
 
 const nameOf = (offer: unknown): unknown => (offer && typeof offer === 'object' ? (offer as { name?: unknown }).name : undefined);
 
-/** The promo offers of a cart; the referral program's offer is not one. */
+const notApplied = (offer: unknown): boolean => !!offer && typeof offer === 'object' && (offer as { applied?: unknown }).applied === false;
+
+/** Whether the cart's offers say this one takes effect (an offer read without the flag does). */
+export const offerApplied = (offer: unknown): boolean => !notApplied(offer);
+
+/** The promo offers that apply to a cart; the referral program's offer is not one, nor a code the cart left unapplied. */
 export function promoCount(cart: WithOffers | null | undefined): number {
-  return (cart?.offers ?? []).filter((offer) => nameOf(offer) !== REFERRAL_OFFER_NAME).length;
+  return (cart?.offers ?? []).filter((offer) => nameOf(offer) !== REFERRAL_OFFER_NAME && offerApplied(offer)).length;
 }
 
 export function referralOfferOf<T>(offers: readonly T[] | null | undefined): T | null {

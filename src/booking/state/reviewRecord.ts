@@ -47,6 +47,8 @@ export function reviewRecordOf(cart: Cart): ReviewCartDetails {
       service_price: (s.price ?? 0) / 100,
       service_start_time: s.startTime ?? null,
       service_esti: s.selectedStaffVariant?.staff?.firstName ?? '',
+      selected_item_id: s.id,
+      guest_id: s.guestId ?? null,
     })),
     tz: timeZoneAbbreviation(zone, start ? start.toJSDate() : new Date()),
     offers: cart.offers ?? [],
@@ -59,8 +61,13 @@ export function reviewRecordOf(cart: Cart): ReviewCartDetails {
 
 const lastPart = (id: string): string => id.split(':').pop() ?? '';
 
-/** The review item a local cart entry stands for: by service id, or by the ids' last parts either way. */
+/**
+ * The review item a local cart entry stands for: a main service by its selected item (two people may book the
+ * same service, each with an expert of their own); else by service id, or by the ids' last parts either way.
+ */
 export function matchReviewItem(entry: LocalCartItem, items: readonly ReviewItem[] | null | undefined): ReviewItem | null {
+  const own = entry.id ? (items ?? []).find((item) => item.selected_item_id === entry.id) : undefined;
+  if (own) return own;
   const entryId = String(entry.item?.id ?? '');
   if (!entryId) return null;
   return (

@@ -16,6 +16,7 @@ describe('code limits', () => {
     { name: 'a promo code', offers: [promo], referralAdded: false, placeholder: 'Enter referral code', more: true },
     { name: 'a referral code', offers: [referral], referralAdded: true, placeholder: 'Enter promo code', more: true },
     { name: 'both', offers: [promo, referral], referralAdded: true, placeholder: 'Maximum codes applied', more: false },
+    { name: 'a promo code the cart left unapplied', offers: [{ ...promo, applied: false }], referralAdded: false, placeholder: 'Enter promo or referral code', more: true },
   ])('$name: "$placeholder"', ({ offers, referralAdded, placeholder, more }) => {
     expect(promoFieldPlaceholder({ offers }, referralAdded)).toBe(placeholder);
     expect(canAddMoreCodes({ offers }, referralAdded)).toBe(more);
@@ -40,7 +41,7 @@ const aCart = (startTime: string | null, overrides: Partial<Cart> = {}): Cart =>
   offers: [],
   selectedItems: [
     { id: 's1', price: 9900, item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' }, startTime, selectedStaffVariant: { id: 'v1', staff: { id: 'st1', firstName: 'Ava' } } },
-    { id: 's2', price: 3500, item: { id: 'urn:blvd:Service:derma', name: 'Dermaplaning' }, startTime: null },
+    { id: 's2', price: 3500, item: { id: 'urn:blvd:Service:derma', name: 'Dermaplaning' }, startTime: null, guestId: 'g1' },
   ],
   ...overrides,
 });
@@ -55,11 +56,17 @@ describe('reviewRecordOf', () => {
     expect([record.appointmentStartTime, record.tz, record.appointmentStartDate]).toEqual([time, zone, date]);
   });
 
-  it('keeps prices in dollars, the expert per item and empty texts for missing guest details', () => {
+  it('keeps prices in dollars, the expert and owner per item and empty texts for missing guest details', () => {
     const record = reviewRecordOf(aCart('2026-03-10T14:00:00'));
     expect(record.selectedItems).toEqual([
-      { service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:00:00', service_esti: 'Ava' },
-      { service_name: 'Dermaplaning', service_id: 'urn:blvd:Service:derma', service_price: 35, service_start_time: null, service_esti: '' },
+      {
+        service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:00:00', service_esti: 'Ava',
+        selected_item_id: 's1', guest_id: null,
+      },
+      {
+        service_name: 'Dermaplaning', service_id: 'urn:blvd:Service:derma', service_price: 35, service_start_time: null, service_esti: '',
+        selected_item_id: 's2', guest_id: 'g1',
+      },
     ]);
     expect(record.guests).toEqual([{ firstName: 'Noor', lastName: '', email: '' }]);
     expect([record.subtotal, record.discount, record.total, record.cityTz]).toEqual([13400, 0, 13400, 'America/Chicago']);

@@ -9,7 +9,11 @@ import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } fr
 import { getPlatform } from '../../core/platform/native';
 import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
+import {
+  appointmentsSinceDocument, cartCompletionDocument, firstAppointmentId, type AppointmentsSinceReply, type CartCompletionReply,
+} from '../api/checkedOutCart';
 import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../api/checkoutCart';
+import type { BookingApiResult } from '../../core/api/clientApi';
 import { appointmentTagIdFor } from './appointmentTag';
 import { bookingEventParams, storedContact } from './checkoutEvents';
 
@@ -19,6 +23,17 @@ export interface CheckoutOutcome {
 }
 
 const TAG = 'useCheckout:';
+
+/**
+ * A checkout that ended without the platform's refusal may have booked: the reply was lost, timed out, was no
+ * JSON or a server error, or a second try found the cart done.
+ */
+export function outcomeUnknown(checkout: BookingApiResult<unknown>): boolean {
+  if (checkout.errorCode === 'CART_ALREADY_COMPLETED') return true;
+  if (checkout.errorCode === 'NO_AUTH_ID' || checkout.errorCode === 'UNAUTHORIZED') return false;
+  const errors = checkout.body?.errors;
+  return !Array.isArray(errors) || errors.length === 0;
+}
 /** Runs a step after the cart was checked out: its failure is logged and the booking stands. */
 async function bestEffort(step: string, work: () => unknown): Promise<void> {
   try {
@@ -62,6 +77,16 @@ export function useCheckout() {
     return { appointmentId: kept?.appointmentId ?? null };
   };
 
+  /** The checkout as the platform holds it: completed, with the client's appointment if it made one; else null. */
+  const readBack = async (cartId: string): Promise<CheckoutCartResult | null> => {
+    const cart = await request<CartCompletionReply>(cartCompletionDocument(cartId));
+    const completedAt = cart.body?.data?.cart?.completedAt;
+    if (!cart.success || !completedAt) return null;
+    const mine = await request<AppointmentsSinceReply>(appointmentsSinceDocument(completedAt));
+    const appointmentId = mine.success ? firstAppointmentId(mine.body?.data) : null;
+    return { cart: { id: cartId, completedAt }, appointments: appointmentId ? [{ appointmentId, forCartOwner: true }] : [] };
+  };
+
   const handleCheckout = async (getDetails: () => Promise<ReviewCartDetails | null>): Promise<CheckoutOutcome | null> => {
     if (running.current) return null;
     running.current = true;
@@ -73,8 +98,12 @@ export function useCheckout() {
       const cartId = readCartId();
       if (!cartId) return fail('CART_ID_MISSING', 'Cannot complete checkout: Cart ID is missing');
       const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId));
-      const result = checkout.body?.data?.checkoutCart;
-      if (!checkout.success || !result) {
+      let result = checkout.success ? checkout.body?.data?.checkoutCart ?? null : null;
+      if (!checkout.success && outcomeUnknown(checkout)) {
+        console.warn(TAG, 'checkout outcome unknown, reading the cart again:', checkout.errorCode);
+        result = await readBack(cartId);
+      }
+      if (!result) {
         return fail(checkout.errorCode || 'CHECKOUT_FAILED', checkout.errorMessage || 'Failed to complete checkout');
       }
       return await afterCheckout(cartId, result, details);

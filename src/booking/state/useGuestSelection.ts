@@ -17,11 +17,14 @@ export const NEW_GUEST_OPTION = 'new-guest';
  */
 export function useGuestSelection() {
   const { user } = useAuth();
-  const { selectGuest, addGuest } = useBooking();
+  const { selectGuest, addGuest, selectedGuest } = useBooking();
   const { logEvent } = useAnalytics();
   const cartGuests = useCartGuests();
   const createCartGuest = useCreateCartGuest();
-  const [selectedOption, setSelectedOption] = useState<string>(ME_OPTION);
+  // Only the new-guest choice is the panel's own; whom it shows otherwise is the context's person, so the
+  // two agree on every visit (the router keeps the page mounted between rounds).
+  const [addingGuest, setAddingGuest] = useState(false);
+  const selectedOption = addingGuest ? NEW_GUEST_OPTION : selectedGuest?.type === 'guest' ? selectedGuest.id : ME_OPTION;
   const [creationError, setCreationError] = useState('');
 
   const me = useMemo<GuestRecord>(
@@ -32,7 +35,7 @@ export function useGuestSelection() {
   const latest = useLatest({ availableGuests, me, selectGuest, addGuest, createCartGuest, logEvent });
 
   const handleGuestSelection = useCallback((value: string) => {
-    setSelectedOption(value);
+    setAddingGuest(value === NEW_GUEST_OPTION);
     setCreationError('');
     const { availableGuests: people, me: client, selectGuest: select } = latest.current;
     if (value === ME_OPTION) select(client);
@@ -58,8 +61,8 @@ export function useGuestSelection() {
       };
       latest.current.addGuest(record);
       latest.current.selectGuest(record);
+      setAddingGuest(false);
       await recordGroupBooking(ctx.logEvent);
-      setSelectedOption(guest.id);
       return true;
     } catch (err) {
       console.warn('GuestSelection: the guest could not be created:', err);
@@ -76,5 +79,10 @@ export function useGuestSelection() {
     availableGuests,
     creationError,
     clearCreationError: () => setCreationError(''),
+    /** Leaves the new-guest choice: the panel shows the context's person again. */
+    cancelNewGuest: useCallback(() => {
+      setAddingGuest(false);
+      setCreationError('');
+    }, []),
   };
 }

@@ -25,6 +25,12 @@ export type ReviewView = 'review' | 'confirmation';
 export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
 
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
+
+/**
+ * Whatever the reason, an unreserved time cannot be booked: the alert sends the client to pick a time again
+ * (the code whose button does), with the platform's text.
+ */
+const reservationFailed = (message: string | undefined): ErrorState => ({ triggered: true, code: 'CART_TIME_NOT_AVAILABLE', message: message ?? '' });
 /** The booking review's state and its platform operations: the reservation, the cart, its cards. */
 export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | undefined) => void) {
   const request = useBookingApi('Booking Review');
@@ -35,6 +41,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const [cards, setCards] = useState<CartItemCardPaymentMethod[]>([]);
   const [view, setView] = useState<ReviewView>('review');
   const [loaded, setLoaded] = useState(false);
+  // The last read of the cart failed: the page offers to read it again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const queryClient = useQueryClient();
@@ -49,6 +57,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   /** Takes a cart reply as the review's record, for the page and the booking context. */
   const takeCart = useCallback((cart: Cart): ReviewDetails => {
     taken.current = cart;
+    setLoadFailed(false);
     const full = reviewRecordOf(cart);
     setRecord((prev) => ({ ...prev, ...full }));
     latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
@@ -74,7 +83,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       if (!id || !timeId) throw new Error('No cart or time to reserve');
       const result = await latest.current.request<ReserveCartBookableItemsReply>(reserveCartBookableItemsDocument(id, timeId));
       if (!result.success) {
-        setError(platformAlert(result));
+        console.warn('BookingReview: the time could not be reserved:', result.errorCode, result.errorMessage);
+        setError(reservationFailed(result.errorMessage));
         return null;
       }
       setStoredItem('bookingReservationTimestamp', String(Date.now()));
@@ -84,7 +94,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       return takeCart(latest.current.queryClient.setQueryData(queryKey, cart) ?? cart);
     } catch (err) {
       console.error('BookingReview: the time could not be reserved:', errorText(err));
-      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: 'Error saving your appointment time. Please try again.' });
+      setError(reservationFailed('Error saving your appointment time. Please try again.'));
       return null;
     }
   }, [cartId, takeCart, latest]);
@@ -99,6 +109,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       // The cache's copy, the one the read above hands out too.
       return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
     } catch (err) {
+      setLoadFailed(true);
       setError(err instanceof CartDetailsRefused ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
       return null;
     }
@@ -178,7 +189,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
 
   return {
-    record, cards, setCards, view, setView, loaded, setLoaded, walletOpen, setWalletOpen, error, setError,
+    record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, walletOpen, setWalletOpen, error, setError,
     cartId, reserveCartTime, getCartDetails, getCartPaymentMethods, onSelectExistingCard, onAddNewCard,
   };
 }

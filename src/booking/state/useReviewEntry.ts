@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
@@ -34,6 +34,8 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
   // Unknown (null) until the platform has answered, so a member is never shown the offer meanwhile.
   const [hasActiveMembership, setHasActiveMembership] = useState<boolean | null>(null);
   const latest = useLatest({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
+  // The read of the cart and cards on this visit, run again by the page's retry.
+  const readAgain = useRef<(() => Promise<void>) | null>(null);
 
   usePageVisit(active, (current) => {
     const ctx = latest.current;
@@ -54,6 +56,22 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       void ctx.present({ message: 'Welcome back! Your booking is ready to complete.', duration: BOOKING_NOTICE_MS, position: 'top' });
     }
 
+    const readCards = async () => {
+      if (!signedIn()) return;
+      const { review: ops } = ctx;
+      const [methods, hidden] = await Promise.all([ops.getCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
+      if (current()) ops.setCards(filterCards(methods, hidden));
+    };
+    readAgain.current = async () => {
+      if (!current()) return;
+      ctx.review.setLoaded(false);
+      try {
+        if (await ctx.review.getCartDetails()) await readCards();
+      } finally {
+        if (current()) ctx.review.setLoaded(true);
+      }
+    };
+
     const enter = async () => {
       const { review: ops } = ctx;
       ops.setLoaded(false);
@@ -71,10 +89,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       }
       // A reservation's reply already holds the details; they are read only without one.
       details ??= await ops.getCartDetails();
-      if (signedIn()) {
-        const [methods, hidden] = await Promise.all([ops.getCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
-        if (current()) ops.setCards(filterCards(methods, hidden));
-      }
+      await readCards();
       if (!details?.selectedItems?.length) {
         await wait(RETRY_DETAILS_MS);
         if (!current()) return;
@@ -88,5 +103,6 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       });
   }, () => latest.current.onLeave());
 
-  return { hasActiveMembership };
+  const retry = useCallback(() => void readAgain.current?.(), []);
+  return { hasActiveMembership, retry };
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useBooking, type LocalCartItem } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
-import { readClientId } from '../../core/session/sessionIds';
+import { bookingClientId } from '../../core/session/sessionIds';
 import { setStoredJson } from '../../core/session/storedKeys';
 import { useCartSelectedItems } from '../api/useCartSelectedItems';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
@@ -39,7 +39,7 @@ export function useRoundAddonsBack(): () => Promise<void> {
   );
 
   return useCallback(async () => {
-    const owner = selectedGuest?.id || clientId || readClientId();
+    const owner = selectedGuest?.id || bookingClientId(clientId);
     if (!owner) return;
     const guest = owner !== clientId ? guests.find((g) => g.id === owner) : undefined;
     let addons: LocalCartItem[];

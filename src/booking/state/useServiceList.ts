@@ -44,5 +44,5 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
   }, [active, read.data, read.isFetching, parts, category]);
 
   const loaded = active && (!wanted || read.isError || (read.isSuccess && !read.isFetching));
-  return { services, loaded };
+  return { services, loaded, failed: active && wanted && read.isError, retrying: read.isFetching, retry: () => void read.refetch() };
 }

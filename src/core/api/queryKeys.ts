@@ -5,6 +5,7 @@ export const QueryKeys = {
   timeSlots: ['time-slots'] as const,
   appointments: {
     upcoming: ['appointments', 'upcoming'] as const,
+    booked: (appointmentId: string) => ['appointments', 'booked', appointmentId] as const,
   },
   cart: ['cart'] as const,
   client: ['client'] as const,

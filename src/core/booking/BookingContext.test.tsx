@@ -105,12 +105,11 @@ describe('per-owner operations', () => {
 });
 
 describe('clearCart', () => {
-  it('resets the booking and keeps the cart id, client id, selected guest, date and review', async () => {
+  it('resets the booking, nobody chosen, and keeps the cart id, client id, date and review', async () => {
     await mount({ clientId: CLIENT });
-    const me = { id: CLIENT, firstName: 'Me', type: 'me' };
     act(() => {
       booking.setCartId('urn:blvd:Cart:1');
-      booking.selectGuest(me);
+      booking.selectGuest({ id: GUEST, firstName: 'Robin', type: 'guest' });
       booking.addGuest({ id: GUEST, type: 'guest' });
       booking.addServiceToCart(CLIENT, service('m1'));
       booking.addServiceToCart(GUEST, service('g1'));
@@ -135,10 +134,11 @@ describe('clearCart', () => {
       clientCart: { services: [] }, guestCarts: {}, guests: [], rounds: [1, 1, 0], selectedService: null,
       appointmentTime: null, anon: false, anonAuth: null, takeover: false, transferred: false,
     });
+    // A guest of the old cart is unknown to the next booking's cart.
+    expect(booking.selectedGuest).toBeNull();
     expect({
-      cartId: booking.cartId, clientId: booking.clientId, selectedGuest: booking.selectedGuest,
-      date: booking.appointmentDate, review: booking.reviewCartDetails,
-    }).toEqual({ cartId: 'urn:blvd:Cart:1', clientId: CLIENT, selectedGuest: me, date: '2026-03-10', review: { total: 12900 } });
+      cartId: booking.cartId, clientId: booking.clientId, date: booking.appointmentDate, review: booking.reviewCartDetails,
+    }).toEqual({ cartId: 'urn:blvd:Cart:1', clientId: CLIENT, date: '2026-03-10', review: { total: 12900 } });
   });
 });
 

@@ -188,6 +188,8 @@ export function BookingProvider({ children }: { children: ReactNode }) {
 
   const clearCart = useCallback(() => {
     update(rules.clearCarts);
+    // A new booking starts with nobody chosen: a guest of the old cart is unknown to the next one.
+    setSelectedGuest(null);
     setViewMainServiceIndex(1);
     setServiceRoundIndex(1);
     setSelectedService(null);

@@ -34,6 +34,10 @@ export interface ReviewCartDetails {
     service_price: number;
     service_start_time: string | null;
     service_esti: string;
+    /** The platform's selected-item id, which a main service's local entry carries as its id. */
+    selected_item_id?: string;
+    /** For whom the platform books it: a cart guest's id, or null for the client. */
+    guest_id?: string | null;
   }[];
   tz?: string;
   offers?: unknown[];

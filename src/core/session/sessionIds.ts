@@ -7,6 +7,14 @@ export function readClientId(): string | null {
   return getStoredItem('clientId');
 }
 
+/**
+ * The client a booking acts for: the booking context's client id, else the signed-in user's, else the stored
+ * one (the context follows the store a moment late after a sign-in).
+ */
+export function bookingClientId(contextClientId: string | null | undefined, signedInClientId?: string | null): string | null {
+  return contextClientId || signedInClientId || readClientId() || null;
+}
+
 /** The signed client credential kept across restarts. */
 export function readClientAuthID(): string | null {
   return getStoredItem('clientAuthID');

@@ -63,6 +63,11 @@ describe('formInputField', () => {
     });
   });
 
+  it('shows a field without a label with its placeholder before focus (no floating placement)', () => {
+    expect(formInputField({ placeholder: 'CARD NUMBER' }).props).toMatchObject({ labelPlacement: 'start' });
+    expect(formInputField({ label: 'Email' }).props).toMatchObject({ labelPlacement: 'floating' });
+  });
+
   it('gives a text area a text value, rows and growth, and no read-only flag, limits or clear button', () => {
     const field = formInputField({ type: 'textarea', ...everything, value: undefined });
     expect(field.kind).toBe('textarea');

@@ -154,7 +154,8 @@ export function formInputField({
       className: classes,
       placeholder,
       label,
-      labelPlacement,
+      // A floating placement hides the text and its placeholder until focus; without a label nothing would show.
+      labelPlacement: label ? labelPlacement : 'start',
       value,
       required,
       disabled,

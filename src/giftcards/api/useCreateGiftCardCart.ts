@@ -10,8 +10,18 @@ import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/
 
 export type CreatedCart = PurchaseCartRecord;
 
-/** Creates the gift-card cart and makes it the booking context's cart. */
-export function useCreateGiftCardCart() {
+/** The reply of a creation whose flow start is over: nothing of it is kept. */
+export class GiftCardCartSuperseded extends Error {
+  constructor() {
+    super('SUPERSEDED: the gift card cart was created for a flow start that is over');
+  }
+}
+
+/**
+ * Creates the gift-card cart and makes it the booking context's cart, unless `isCurrent` says by the time the
+ * reply lands that the start it was made for is over (another flow began meanwhile).
+ */
+export function useCreateGiftCardCart({ isCurrent }: { isCurrent?: () => boolean } = {}) {
   const request = useBookingApi('Create Gift Card Cart');
   const { setCartId } = useBooking();
   // The reply may land after the caller's screen was left; the provider's setter is still the one to use.
@@ -30,6 +40,7 @@ export function useCreateGiftCardCart() {
       }
       const cart = result.body?.data?.createCart?.cart;
       if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
+      if (isCurrent && !isCurrent()) throw new GiftCardCartSuperseded();
       // The stored-key helpers swallow a refused store: the cart id below still reaches the booking context.
       writeCartId(cart.id);
       setStoredJson('cartData', cart);

@@ -97,6 +97,20 @@ describe('setupGiftCardCart', () => {
     expect(stored('locationId')).toBe(settings.giftCardLocationId);
   });
 
+  it('drops the late reply of a creation whose flow start another flow replaced', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    slowCreation();
+    act(() => harness.setup(HOME));
+    // The client turns to a booking before the cart arrives; its flow start wipes the flow's keys.
+    act(() => {
+      resetFlowStorage();
+      localStorage.setItem('cartId', 'urn:blvd:Cart:the-booking');
+    });
+    await waitFor(() => expect(harness.isCreatingCart).toBe(false));
+    expect(createCartRequests()).toHaveLength(1);
+    expect([stored('cartId'), stored('cartData'), stored('cityTz'), harness.cartId]).toEqual(['urn:blvd:Cart:the-booking', null, null, null]);
+  });
+
   it('keeps the stored entry when called without one', async () => {
     localStorage.setItem('giftCardEntryRoute', '/app/profile');
     localStorage.setItem('giftCardEntryLabel', 'Profile');

@@ -3,7 +3,7 @@ import { writeCartId } from '../../core/booking/cartId';
 import { settings } from '../../core/config/settings';
 import { useBooking } from '../../core/booking/BookingContext';
 import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
-import { useCreateGiftCardCart } from './useCreateGiftCardCart';
+import { GiftCardCartSuperseded, useCreateGiftCardCart } from './useCreateGiftCardCart';
 import { useLatest } from '../../core/state/useLatest';
 
 export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
@@ -18,7 +18,13 @@ export interface GiftCardEntry {
  * The creation under way, shared by every instance of the hook. A flow start wipes the stored guard flag
  * before it calls the setup, so a double tap would pass the flag alone; this one lives outside the store.
  */
-let running: { keys: [StoredKey, string][] } | null = null;
+let running: { keys: [StoredKey, string][]; flagged: boolean } | null = null;
+
+/**
+ * Whether the running creation still belongs to the flow: every other flow start wipes the stored guard, and a
+ * second gift-card start puts it back. A store that refused the guard cannot tell, and keeps the reply.
+ */
+const creationCurrent = (): boolean => !running || !running.flagged || getStoredItem(CREATING_KEY) === 'true';
 
 const creationListeners = new Set<(creating: boolean) => void>();
 function announce(creating: boolean): void {
@@ -28,7 +34,7 @@ function announce(creating: boolean): void {
 /** Starts the gift-card flow's cart at the gift-card location, at most one at a time. */
 export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEntry) => void; isCreatingCart: boolean } {
   const { setCartId } = useBooking();
-  const { mutateAsync: createGiftCardCart } = useCreateGiftCardCart();
+  const { mutateAsync: createGiftCardCart } = useCreateGiftCardCart({ isCurrent: creationCurrent });
   const [isCreatingCart, setIsCreatingCart] = useState(() => running !== null);
   const latest = useLatest({ setCartId, createGiftCardCart });
 
@@ -62,7 +68,7 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
     if (entry?.entryLabel) keys.push(['giftCardEntryLabel', entry.entryLabel]);
     for (const [key, value] of keys) setStoredItem(key, value);
 
-    running = { keys };
+    running = { keys, flagged: getStoredItem(CREATING_KEY) === 'true' };
     announce(true);
     void latest.current
       .createGiftCardCart(settings.giftCardLocationId)
@@ -70,6 +76,10 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
         if (cart.location?.tz) setStoredItem('cityTz', cart.location.tz);
       })
       .catch((err: unknown) => {
+        if (err instanceof GiftCardCartSuperseded) {
+          console.warn('useGiftCardCartSetup: a reply for a flow start that is over was dropped');
+          return;
+        }
         console.error('useGiftCardCartSetup: failed to create the gift card cart:', err instanceof Error ? err.message : err);
       })
       .finally(() => {
