@@ -33,6 +33,9 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.bookCalendar]: lazyScreen(() => import('../booking/screens/BookingCalendar'), 'BookingCalendar'),
   [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
   [ROUTES.bookReview]: lazyScreen(() => import('../booking/screens/BookingReview'), 'BookingReview'),
+  [ROUTES.upcoming]: lazyScreen(() => import('../account/screens/UpcomingAppointments'), 'UpcomingAppointments'),
+  [ROUTES.history]: lazyScreen(() => import('../account/screens/AppointmentHistory'), 'AppointmentHistory'),
+  [ROUTES.aftercare]: lazyScreen(() => import('../account/screens/Aftercare'), 'Aftercare'),
 };
 
 // After the first screen, long enough for it to have shown.

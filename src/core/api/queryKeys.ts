@@ -5,6 +5,10 @@ export const QueryKeys = {
   timeSlots: ['time-slots'] as const,
   appointments: {
     upcoming: ['appointments', 'upcoming'] as const,
+    // Keyed by the instant each load filters from, so a reply belongs to the load that asked.
+    upcomingFrom: (now: string) => ['appointments', 'upcoming', now] as const,
+    history: (now: string) => ['appointments', 'history', now] as const,
+    aftercare: (id: string) => ['appointments', 'aftercare', id] as const,
   },
   cart: ['cart'] as const,
   client: ['client'] as const,
