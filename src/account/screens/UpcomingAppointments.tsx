@@ -66,7 +66,10 @@ export function UpcomingAppointments() {
     if (result.success && result.body?.data?.cancelAppointment?.appointment?.cancelled === true) {
       void presentToast({ message: 'Your appointment has been cancelled!', duration: NOTICE_MS, position: 'top', icon: checkmarkCircleOutline, color: 'success' });
       setReloading(true);
-      setNow(queryInstant());
+      // A new instant loads under a new key; within the same millisecond the same key is read again.
+      const next = queryInstant();
+      if (next === now) void upcoming.refetch();
+      else setNow(next);
       return;
     }
     if (result.errorCode) {
