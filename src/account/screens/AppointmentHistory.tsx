@@ -52,7 +52,7 @@ export function AppointmentHistory() {
   const loadMore = (event: CustomEvent<void>) => {
     if (!history.isFetchingNextPage) void history.fetchNextPage();
     const target = event.target as HTMLIonInfiniteScrollElement;
-    window.setTimeout(() => void target.complete(), SCROLL_REARM_MS);
+    window.setTimeout(() => void target.complete?.(), SCROLL_REARM_MS);
   };
 
   const open = (appointment: Appointment) => {
