@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anAppointment } from '../../../sandbox/platform/fixtures';
 import { seedUuid, urn } from '../../../sandbox/platform/ids';
 import { platformStoreOf } from '../../../sandbox/platform/store';
 import { stubIntersectionObserver } from '../../booking/screens/calendarScreen.fixture';
@@ -102,6 +103,13 @@ describe('the coming appointments', () => {
     await waitFor(() => expect(recorded('query UpcomingAppointments')).toHaveLength(2), { timeout: 3000 });
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(cards().map((c) => c.dataset.appointmentId)).not.toContain(seeded('mia-next'));
+  });
+
+  it('lists an appointment that starts at the very instant of the load', async () => {
+    const now = anAppointment({ startAt: NOW });
+    store().data.appointments.push(now);
+    await openUpcoming();
+    expect(cards()[0].dataset.appointmentId).toBe(now.id);
   });
 });
 
