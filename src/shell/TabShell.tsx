@@ -43,6 +43,9 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.noAppointment]: lazyScreen(() => import('../account/screens/NoAppointment'), 'NoAppointment'),
   [ROUTES.memberships]: lazyScreen(() => import('../memberships/screens/Memberships'), 'Memberships'),
   [ROUTES.membershipDetail]: lazyScreen(() => import('../memberships/screens/MembershipDetail'), 'MembershipDetail'),
+  [ROUTES.upcoming]: lazyScreen(() => import('../account/screens/UpcomingAppointments'), 'UpcomingAppointments'),
+  [ROUTES.history]: lazyScreen(() => import('../account/screens/AppointmentHistory'), 'AppointmentHistory'),
+  [ROUTES.aftercare]: lazyScreen(() => import('../account/screens/Aftercare'), 'Aftercare'),
 };
 
 // After the first screen, long enough for it to have shown.

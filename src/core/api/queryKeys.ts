@@ -6,6 +6,10 @@ export const QueryKeys = {
   appointments: {
     upcoming: ['appointments', 'upcoming'] as const,
     booked: (appointmentId: string) => ['appointments', 'booked', appointmentId] as const,
+    // Keyed by the instant each load filters from, so a reply belongs to the load that asked.
+    upcomingFrom: (now: string) => ['appointments', 'upcoming', now] as const,
+    history: (now: string) => ['appointments', 'history', now] as const,
+    aftercare: (id: string) => ['appointments', 'aftercare', id] as const,
   },
   cart: ['cart'] as const,
   client: ['client'] as const,

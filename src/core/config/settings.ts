@@ -49,6 +49,21 @@ export const settings = {
     ios: text(import.meta.env.APPOINTMENT_TAG_ID_IOS),
     desktop: text(import.meta.env.APPOINTMENT_TAG_ID_DESKTOP),
   },
+  // The services each aftercare entry covers; together they are AFTERCARE_SERVICE_IDS.
+  aftercareEntryServiceIds: {
+    facial: list(import.meta.env.AFTERCARE_FACIAL_SERVICE_IDS),
+    microchanneling: list(import.meta.env.AFTERCARE_MICROCHANNELING_SERVICE_IDS),
+    castevan: list(import.meta.env.AFTERCARE_CASTEVAN_SERVICE_IDS),
+    t4vessa: list(import.meta.env.AFTERCARE_T4VESSA_SERVICE_IDS),
+    browWax: list(import.meta.env.AFTERCARE_BROW_WAX_SERVICE_IDS),
+    browTint: list(import.meta.env.AFTERCARE_BROW_TINT_SERVICE_IDS),
+    browHenna: list(import.meta.env.AFTERCARE_BROW_HENNA_SERVICE_IDS),
+    browLamination: list(import.meta.env.AFTERCARE_BROW_LAMINATION_SERVICE_IDS),
+    lashLift: list(import.meta.env.AFTERCARE_LASH_LIFT_SERVICE_IDS),
+    lashTint: list(import.meta.env.AFTERCARE_LASH_TINT_SERVICE_IDS),
+    dermaplaning: list(import.meta.env.AFTERCARE_DERMAPLANING_SERVICE_IDS),
+    chemicalPeel: list(import.meta.env.AFTERCARE_CHEMICAL_PEEL_SERVICE_IDS),
+  },
 } as const;
 
 /** The hosted sign-in and document database run on the stand-in when no hosted project is configured. */

@@ -314,12 +314,24 @@ describe('Home', () => {
     expect(view.currentUrl()).toBe(to);
   });
 
-  it('leads the upcoming tile to the no-appointment page when the client record gives no count', async () => {
+  it.each([
+    { name: 'with a coming appointment, to the upcoming list', who: MIA, cancelOwn: false, to: ROUTES.upcoming },
+    { name: 'with none left, to the no-appointment page', who: SAM, cancelOwn: true, to: ROUTES.noAppointment },
+  ])('leads the upcoming tile, $name, from one look at the coming appointments', async ({ who, cancelOwn, to }) => {
     await setPromotions([]);
-    const view = renderHome(await signedIn(MIA));
+    const clientId = aUserData({}, who).blvdClientId;
+    if (cancelOwn) {
+      const store = testSandbox().shared.get('platform.store') as { data: { appointments: { clientId: string; cancelled: boolean }[] } };
+      for (const a of store.data.appointments) if (a.clientId === clientId) a.cancelled = true;
+    }
+    const view = renderHome(await signedIn(who));
     await waitFor(() => expect(tileHeadings()).toContain('Upcoming appointments'));
     fireEvent.click(tile('Upcoming appointments'));
-    expect(view.currentUrl()).toBe(ROUTES.noAppointment);
+    fireEvent.click(tile('Upcoming appointments'));
+    await waitFor(() => expect(view.currentUrl()).toBe(to));
+    const checks = testSandbox().ctx.records.graphql.filter((r) => r.query.startsWith('query UpcomingAppointmentCheck'));
+    expect(checks).toHaveLength(1);
+    expect(checks[0].query).toMatch(/myAppointments\(first: 1, query: "startAt >= '\d{4}-\d\d-\d\dT[\d:.]+Z' AND cancelled = false"/);
   });
 });
 

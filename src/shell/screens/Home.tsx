@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -19,6 +19,7 @@ import { ROUTES } from '../../core/config/paths';
 import { useHomeData } from '../state/useHomeData';
 import { useHomeFlowStarts } from '../state/useHomeFlowStarts';
 import { usePromotionSlot } from '../state/usePromotionSlot';
+import { useUpcomingAppointmentCheck } from '../../account/api/useUpcomingAppointmentCheck';
 import './Home.css';
 
 const LIGHT_BACKGROUND = homeAsset('HomeBackground-light');
@@ -56,6 +57,9 @@ export function Home() {
   const promotions = useNationalPromotions();
   const logActivity = useActivityLogger();
   const background = useHomeBackground();
+  const hasUpcomingAppointment = useUpcomingAppointmentCheck();
+  // One check at a time: a second tap while it runs is ignored.
+  const checkingUpcoming = useRef(false);
 
   const slot = usePromotionSlot(promotions.isLoading, ready);
   const promotionsSettled = !promotions.isLoading && !promotions.error && !!promotions.data;
@@ -114,7 +118,14 @@ export function Home() {
         startGiftCardPurchase(true);
         return;
       case 'upcoming':
-        navigate((client?.upcomingAppointmentCount ?? 0) > 0 ? ROUTES.upcoming : ROUTES.noAppointment);
+        if (checkingUpcoming.current) return;
+        checkingUpcoming.current = true;
+        void hasUpcomingAppointment()
+          // When the platform cannot say, the upcoming page's own load shows why.
+          .then((found) => navigate(found === 'none' ? ROUTES.noAppointment : ROUTES.upcoming))
+          .finally(() => {
+            checkingUpcoming.current = false;
+          });
         return;
       case 'navigate':
         navigate(action.to);

@@ -18,8 +18,6 @@ export interface HomeClient {
   pronoun?: string | null;
   insertedAt?: string;
   updatedAt?: string;
-  /** Not answered by the platform's published Client type; read when present. */
-  upcomingAppointmentCount?: number | null;
 }
 
 export const HOME_CLIENT_QUERY = 'query Client { client { firstName lastName id email mobilePhone name pronoun insertedAt updatedAt } }';

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { anAppointment } from '../../../sandbox/platform/fixtures';
+import { seedUuid, urn } from '../../../sandbox/platform/ids';
+import { platformStoreOf } from '../../../sandbox/platform/store';
+import { stubIntersectionObserver } from '../../booking/screens/calendarScreen.fixture';
+import { clientUuidFromId } from '../../core/api/platformIds';
+import { signClientAuthID } from '../../core/auth/credentials';
+import { ROUTES } from '../../core/config/paths';
+import { BookingCalendar } from '../../booking/screens/BookingCalendar';
+import { TopLevelRoutes } from '../../shell/TopLevelRoutes';
+import { UpcomingAppointments } from './UpcomingAppointments';
+import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
+import { testSandbox } from '../../test/sandbox';
+
+stubIntersectionObserver();
+
+// jsdom cannot present a sheet (the test plays its will-present event instead); opening one must not try.
+beforeEach(async () => {
+  await customElements.whenDefined('ion-modal').catch(() => undefined);
+});
+function keepSheetsUnpresented() {
+  const modal = customElements.get('ion-modal');
+  if (modal) vi.spyOn(modal.prototype as HTMLIonModalElement, 'present').mockResolvedValue(undefined);
+}
+
+// A Tuesday in October: Dallas and Denver change their clocks on November 1st, Phoenix never does.
+const NOW = Date.parse('2026-10-20T15:00:00.000Z');
+const mia = aUserData();
+const seeded = (key: string) => urn('Appointment', seedUuid(`appointment:${key}`));
+const store = () => platformStoreOf(testSandbox().shared);
+const recorded = (name: string) => testSandbox().ctx.records.graphql.filter((r) => r.query.startsWith(`${name} `));
+
+let session: TestSession;
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  testSandbox().ctx.clock.set(NOW);
+  store().reset(NOW);
+  keepSheetsUnpresented();
+  session = { userData: mia, clientAuthID: await signClientAuthID(clientUuidFromId(mia.blvdClientId)!) };
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const page = () => document.getElementById('upcoming-appointments-page')!;
+const cards = () => Array.from(page().querySelectorAll<HTMLElement>('.appointment-container'));
+const card = (id: string) => page().querySelector<HTMLElement>(`.appointment-container[data-appointment-id="${id}"]`)!;
+const rowText = (c: HTMLElement, heading: string) =>
+  Array.from(c.querySelectorAll('.mv-line-item')).find((r) => r.querySelector('.mv-line-item__heading')?.textContent === heading)?.textContent ?? '';
+const whenOf = (c: HTMLElement) => c.querySelector('.mv-line-item__time')?.textContent;
+
+/** The page, and the calendar beside it as the router would show it after a hand-over. */
+async function openUpcoming(): Promise<RenderedScreen> {
+  const view = renderScreen(<><UpcomingAppointments /><BookingCalendar /></>, { url: ROUTES.upcoming, session });
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+  return view;
+}
+
+/** Modify, then a button of the card's own sheet (jsdom cannot present it: its will-present event mounts it). */
+function modify(id: string, button: 'Reschedule' | 'Cancel Appointment' | 'Never Mind') {
+  const c = card(id);
+  fireEvent.click(within(c).getByText('Modify').closest('ion-button')!);
+  const sheet = Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal.modify-appointment-sheet')).find((m) => m.isOpen)!;
+  fireEvent(sheet, new CustomEvent('willPresent'));
+  fireEvent.click(within(sheet as HTMLElement).getByText(button).closest('ion-button')!);
+}
+
+/** Lets the calendar's own sheets and alerts settle while their page is still mounted. */
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 400)));
+
+const alertOpen = () => document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)');
+
+describe('the coming appointments', () => {
+  it('are listed soonest first, each in its location\'s own zone, on both sides of the clock change', async () => {
+    await openUpcoming();
+    expect(cards().map(whenOf)).toEqual(['3 p.m. CDT', '10 a.m. CDT', '2:30 p.m. CST', '10:30 a.m. CST', '11 a.m. MST', '1 p.m. MST']);
+    const denver = card(seeded('mia-denver'));
+    expect(rowText(denver, 'SERVICES + SKIN EXPERT')).toBe('SERVICES + SKIN EXPERTElsomere at 11 a.m. with Sofia A.LED Light at 11:40 a.m. with Sofia A.');
+    expect(rowText(denver, 'LOCATION')).toContain('303-555-0177');
+    expect(denver.querySelector('.mv-total-row')?.textContent).toBe('EST. TOTAL$134');
+    // Scottsdale has no phone line; the appointment at the clock change has no card.
+    expect(rowText(card(seeded('mia-scottsdale')), 'LOCATION')).not.toMatch(/\d{3}-\d{3}-\d{4}/);
+    expect(card(seeded('mia-clock-change')).textContent).toContain('No Card Details');
+    expect(recorded('query UpcomingAppointments')[0].query).toContain(`query: "startAt >= '2026-10-20T15:00:00.000Z' AND cancelled = false"`);
+  });
+
+  it('a reply that comes after the page was left never shows on the next visit, which starts from the skeleton', async () => {
+    testSandbox().ctx.faults.add({ kind: 'delay', operation: 'myAppointments', delayMs: 600, count: 1 });
+    const next = store().data.appointments.find((a) => a.id === seeded('mia-next'))!;
+    const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.upcoming, session });
+    await waitFor(() => expect(page().querySelector('.mv-skeleton--appointments')).not.toBeNull());
+    view.go(ROUTES.home);
+    next.cancelled = true;
+    vi.setSystemTime(NOW + 5000);
+    view.go(ROUTES.upcoming);
+    expect(page().querySelector('.mv-skeleton--appointments')).not.toBeNull();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    // The first visit's request is answered only now, with the appointment in it again.
+    next.cancelled = false;
+    await waitFor(() => expect(recorded('query UpcomingAppointments')).toHaveLength(2), { timeout: 3000 });
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(cards().map((c) => c.dataset.appointmentId)).not.toContain(seeded('mia-next'));
+  });
+
+  it('lists an appointment that starts at the very instant of the load', async () => {
+    const now = anAppointment({ startAt: NOW });
+    store().data.appointments.push(now);
+    await openUpcoming();
+    expect(cards()[0].dataset.appointmentId).toBe(now.id);
+  });
+});
+
+describe('cancelling', () => {
+  it('a cancel more than a day ahead cancels it on the platform and the list loads again without it', async () => {
+    await openUpcoming();
+    modify(seeded('mia-next'), 'Cancel Appointment');
+    await waitFor(() => expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe('Your appointment has been cancelled!'));
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(cards().map((c) => c.dataset.appointmentId)).not.toContain(seeded('mia-next'));
+    expect(store().data.appointments.find((a) => a.id === seeded('mia-next'))).toMatchObject({ cancelled: true, cancellation: { notes: 'User cancelled in mobile app.' } });
+    expect(recorded('mutation CancelAppointment')).toHaveLength(1);
+  });
+
+  it('a cancel less than a day ahead is refused: the alert says why and the card stays as it was', async () => {
+    await openUpcoming();
+    modify(seeded('mia-soon'), 'Cancel Appointment');
+    await waitFor(() => expect(alertOpen()?.querySelector('.alert-message')?.textContent)
+      .toBe('Appointments less than 24 hours away can no longer be cancelled online.'));
+    expect(cards()).toHaveLength(6);
+    await waitFor(() => expect(within(card(seeded('mia-soon'))).getByText('Modify')).toBeInTheDocument());
+    expect(store().data.appointments.find((a) => a.id === seeded('mia-soon'))!.cancelled).toBe(false);
+  });
+});
+
+describe('rescheduling', () => {
+  it('hands the appointment to the calendar, which searches the times it can move to', async () => {
+    const view = await openUpcoming();
+    localStorage.setItem('locationPhone', '214-555-0000');
+    modify(seeded('mia-later'), 'Reschedule');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
+    expect(['isReschedulingAppointment', 'reschedulingAppointmentId', 'locationName', 'tz', 'locationPhone'].map((k) => localStorage.getItem(k)))
+      .toEqual(['true', seeded('mia-later'), 'Uptown Dallas (TX)', 'CST', '214-555-0142']);
+    await waitFor(() => expect(recorded('mutation AppointmentRescheduleAvailableDates').length).toBeGreaterThan(0));
+    expect(recorded('mutation AppointmentRescheduleAvailableDates')[0].query).toContain(seeded('mia-later'));
+    await settle();
+  });
+
+  it.each([
+    { name: 'at a spa with a phone: "Call" and its number', key: 'mia-soon', button: 'Call 214-555-0142' },
+  ])('less than a day ahead, $name', async ({ key, button }) => {
+    await openUpcoming();
+    modify(seeded(key), 'Reschedule');
+    await waitFor(() => expect(alertOpen()?.querySelector('.alert-title')?.textContent).toBe('Heads Up!'), { timeout: 5000 });
+    expect(Array.from(alertOpen()!.querySelectorAll('button')).map((b) => b.textContent)).toContain(button);
+    await settle();
+  });
+
+  it('a spa without a phone leaves no phone behind for the calendar', async () => {
+    await openUpcoming();
+    localStorage.setItem('locationPhone', '214-555-0000');
+    modify(seeded('mia-scottsdale'), 'Reschedule');
+    await waitFor(() => expect(localStorage.getItem('isReschedulingAppointment')).toBe('true'));
+    expect(localStorage.getItem('locationPhone')).toBeNull();
+    expect(localStorage.getItem('tz')).toBe('MST');
+    await settle();
+  });
+});
+
+describe('with nothing coming', () => {
+  it('shows the way to book', async () => {
+    for (const a of store().data.appointments) a.cancelled = true;
+    const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.upcoming, session });
+    await waitFor(() => expect(screen.getByText("Let's Find Your Mirevale!")).toBeInTheDocument(), { timeout: 5000 });
+    fireEvent.click(screen.getByText("Let's book").closest('ion-button')!);
+    expect(view.currentUrl()).toBe(ROUTES.bookLocation);
+    expect(localStorage.getItem('flowType')).toBe('booking_flow');
+  });
+});

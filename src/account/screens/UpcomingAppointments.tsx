@@ -1,0 +1,126 @@
+import { IonContent, IonPage, useIonToast } from '@ionic/react';
+import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { ROUTES } from '../../core/config/paths';
+import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { removeStoredItem, setFlowType } from '../../core/session/storedKeys';
+import { usePageVisit } from '../../core/state/usePageVisit';
+import { AppButton } from '../../core/widgets/AppButton';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { Heading } from '../../core/widgets/Heading';
+import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { AppointmentsRefused, queryInstant, type Appointment } from '../api/appointmentRecord';
+import { useUpcomingAppointments } from '../api/upcomingAppointments';
+import { useCancelAppointment } from '../api/useCancelAppointment';
+import { AppointmentCard } from '../components/AppointmentCard';
+import { storeRescheduleKeys } from '../state/rescheduleKeys';
+import '../account.css';
+
+const NOTICE_MS = 6000;
+const CANCEL_NOTES = 'User cancelled in mobile app.';
+
+/** The client's coming appointments, each with Modify: cancel here, or move it in the calendar. */
+export function UpcomingAppointments() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const active = pathname === ROUTES.upcoming;
+  const [now, setNow] = useState<string | null>(null);
+  // After a cancel the list stays while it loads again; a new visit starts from the skeleton.
+  const [reloading, setReloading] = useState(false);
+  const [viewReady, setViewReady] = useState(false);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const upcoming = useUpcomingAppointments(now, reloading);
+  const { apiCancelAppointment } = useCancelAppointment();
+  const [presentToast] = useIonToast();
+
+  usePageVisit(
+    active,
+    () => {
+      removeStoredItem('locationPhone');
+      setReloading(false);
+      setNow(queryInstant());
+      setViewReady(true);
+    },
+    () => {
+      setNow(null);
+      setReloading(false);
+    },
+  );
+
+  useEffect(() => {
+    const failure = upcoming.error;
+    if (!failure || !active) return;
+    setError(failure instanceof AppointmentsRefused
+      ? { triggered: true, code: failure.code, message: failure.message }
+      : caughtErrorState(failure));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed load
+  }, [upcoming.error]);
+
+  const loaded = now !== null && (upcoming.isSuccess || upcoming.isError);
+  const appointments: Appointment[] = upcoming.isError ? [] : upcoming.data ?? [];
+
+  const onCancel = async (appointment: Appointment) => {
+    const result = await apiCancelAppointment(appointment.id, CANCEL_NOTES);
+    if (result.success && result.body?.data?.cancelAppointment?.appointment?.cancelled === true) {
+      void presentToast({ message: 'Your appointment has been cancelled!', duration: NOTICE_MS, position: 'top', icon: checkmarkCircleOutline, color: 'success' });
+      setReloading(true);
+      // A new instant loads under a new key; within the same millisecond the same key is read again.
+      const next = queryInstant();
+      if (next === now) void upcoming.refetch();
+      else setNow(next);
+      return;
+    }
+    if (result.errorCode) {
+      setError({ triggered: true, code: result.errorCode, message: result.errorMessage || 'Uh oh! This appointment cannot be cancelled.' });
+      return;
+    }
+    void presentToast({
+      message: 'Oh no, there was an error cancelling your appointment. Please try again.',
+      duration: NOTICE_MS, position: 'top', icon: alertCircleOutline, color: 'danger',
+    });
+  };
+
+  const onReschedule = (appointment: Appointment) => {
+    storeRescheduleKeys(appointment);
+    navigate(ROUTES.bookCalendar);
+  };
+
+  const letsBook = () => {
+    setFlowType('booking_flow');
+    navigate(ROUTES.bookLocation);
+  };
+
+  return (
+    <IonPage id="upcoming-appointments-page">
+      <BackButtonHeader defaultHref={ROUTES.home} />
+      <IonContent className="account-content">
+        <div className="account-body">
+          <Heading heading="Upcoming Appointments" marginBottom="small" />
+          {!loaded ? (
+            <SkeletonLoader type="appointments" loops={1} />
+          ) : appointments.length > 0 ? (
+            appointments.map((a) => (
+              <AppointmentCard
+                key={a.id}
+                type="upcoming"
+                className="upcoming-appointment"
+                appointmentData={a}
+                viewReady={viewReady}
+                onCancel={onCancel}
+                onReschedule={onReschedule}
+              />
+            ))
+          ) : (
+            <div className="upcoming-empty">
+              <Heading heading="Let's Find Your Mirevale!" subheading="We don't have an appointment yet..." subheadingPosition="top" marginBottom="medium" />
+              <AppButton onClick={letsBook}>Let&apos;s book</AppButton>
+            </div>
+          )}
+        </div>
+        <ErrorAlert {...alertProps(error, setError)} />
+      </IonContent>
+    </IonPage>
+  );
+}
