@@ -18,6 +18,9 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.signup]: lazyScreen(() => import('./screens/SignUp'), 'SignUp'),
   [ROUTES.passwordReset]: lazyScreen(() => import('./screens/PasswordReset'), 'PasswordReset'),
   [ROUTES.notificationOnboarding]: lazyScreen(() => import('./screens/NotificationOnboarding'), 'NotificationOnboarding'),
+  [ROUTES.facialQuiz]: lazyScreen(() => import('../skincare/screens/FacialQuiz'), 'FacialQuiz'),
+  [ROUTES.skinScanner]: lazyScreen(() => import('../skincare/screens/SkinScanEntry'), 'SkinScanEntry'),
+  [ROUTES.skinScanDetail]: lazyScreen(() => import('../skincare/screens/SkinScanDetail'), 'SkinScanDetail'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */

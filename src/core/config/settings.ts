@@ -29,6 +29,8 @@ export const settings = {
   webMapStyleId: text(import.meta.env.WEB_MAP_STYLE_ID),
   nativeMapStyleId: text(import.meta.env.NATIVE_MAP_STYLE_ID),
   quizWebhookUrl: text(import.meta.env.QUIZ_WEBHOOK_URL),
+  quizWebhookAccount: text(import.meta.env.QUIZ_WEBHOOK_ACCOUNT),
+  quizWebhookKey: text(import.meta.env.QUIZ_WEBHOOK_KEY),
   firebase: {
     apiKey: text(import.meta.env.FIREBASE_API_KEY),
     authDomain: text(import.meta.env.FIREBASE_AUTH_DOMAIN),
