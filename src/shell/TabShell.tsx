@@ -33,6 +33,12 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.bookCalendar]: lazyScreen(() => import('../booking/screens/BookingCalendar'), 'BookingCalendar'),
   [ROUTES.bookConfirm]: lazyScreen(() => import('../booking/screens/BookingConfirmation'), 'BookingConfirmation'),
   [ROUTES.bookReview]: lazyScreen(() => import('../booking/screens/BookingReview'), 'BookingReview'),
+  [ROUTES.partnerLaunch]: lazyScreen(() => import('../skincare/screens/PartnerLaunch'), 'PartnerLaunch'),
+  [ROUTES.fenwarraRoutine]: lazyScreen(() => import('../skincare/screens/FenwarraRoutine'), 'FenwarraRoutine'),
+  [ROUTES.brenvodaRoutine]: lazyScreen(() => import('../skincare/screens/BrenvodaRoutine'), 'BrenvodaRoutine'),
+  [ROUTES.rinsoldeRoutine]: lazyScreen(() => import('../skincare/screens/RinsoldeRoutine'), 'RinsoldeRoutine'),
+  [ROUTES.halverinRoutine]: lazyScreen(() => import('../skincare/screens/HalverinRoutine'), 'HalverinRoutine'),
+  [ROUTES.adaptiveMethod]: lazyScreen(() => import('../skincare/screens/AdaptiveMethod'), 'AdaptiveMethod'),
 };
 
 // After the first screen, long enough for it to have shown.

@@ -25,11 +25,11 @@ export function QuizContactStep(p: QuizContactStepProps) {
   if (!p.loginMode) {
     return (
       <div className="quiz-contact">
-        <FormInput label="First Name" labelPlacement="stacked" placeholder="First Name" variant="outline" autocomplete="given-name"
+        <FormInput name="firstName" label="First Name" labelPlacement="stacked" placeholder="First Name" variant="outline" autocomplete="given-name"
           value={p.contact.firstName} onInput={(e) => p.onContact('firstName', valueOf(e))} onChange={(e) => p.onContact('firstName', valueOf(e))} />
-        <FormInput label="Last Name" labelPlacement="stacked" placeholder="Last Name" variant="outline" autocomplete="family-name"
+        <FormInput name="lastName" label="Last Name" labelPlacement="stacked" placeholder="Last Name" variant="outline" autocomplete="family-name"
           value={p.contact.lastName} onInput={(e) => p.onContact('lastName', valueOf(e))} onChange={(e) => p.onContact('lastName', valueOf(e))} />
-        <FormInput type="email" label="Email" labelPlacement="stacked" placeholder="Email" variant="outline" inputmode="email" autocomplete="email"
+        <FormInput type="email" name="email" label="Email" labelPlacement="stacked" placeholder="Email" variant="outline" inputmode="email" autocomplete="email"
           value={p.contact.email} onInput={(e) => p.onContact('email', valueOf(e))} onChange={(e) => p.onContact('email', valueOf(e))} />
         <button type="button" className="quiz-link" onClick={() => p.onLoginMode(true)}>Or Login</button>
       </div>
@@ -42,15 +42,15 @@ export function QuizContactStep(p: QuizContactStepProps) {
   };
   return (
     <form className="quiz-contact" onSubmit={submit} noValidate>
-      <FormInput type="email" label="Email" labelPlacement="stacked" placeholder="Email" variant="outline" inputmode="email" autocomplete="email"
+      <FormInput type="email" name="loginEmail" label="Email" labelPlacement="stacked" placeholder="Email" variant="outline" inputmode="email" autocomplete="email"
         value={p.loginEmail} onInput={(e) => p.onLoginEmail(valueOf(e))} onChange={(e) => p.onLoginEmail(valueOf(e))} />
-      <FormInput type="password" label="Password" labelPlacement="stacked" placeholder="Password" variant="outline" autocomplete="current-password"
+      <FormInput type="password" name="loginPassword" label="Password" labelPlacement="stacked" placeholder="Password" variant="outline" autocomplete="current-password"
         value={p.loginPassword} onInput={(e) => p.onLoginPassword(valueOf(e))} onChange={(e) => p.onLoginPassword(valueOf(e))} />
       {p.loginNotice && <p className="quiz-notice" role="alert">{p.loginNotice}</p>}
       {p.loggingIn ? (
         <p className="quiz-logging-in"><IonSpinner name="crescent" /> Logging in...</p>
       ) : (
-        <AppButton type="submit" marginTop="small">Log In</AppButton>
+        <AppButton marginTop="small" onClick={p.onLogin}>Log In</AppButton>
       )}
       <button type="button" className="quiz-link" onClick={() => p.onLoginMode(false)}>Back to form</button>
     </form>
