@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, waitFor, within } from '@testing-library/react';
 import { clientUuidFromId } from '../../core/api/platformIds';
 import { signClientAuthID } from '../../core/auth/credentials';
 import { ROUTES } from '../../core/config/paths';
