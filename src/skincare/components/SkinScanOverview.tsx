@@ -1,4 +1,5 @@
-import { useIonRouter } from '@ionic/react';
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { ellipse, handLeft, pulse, sync, water } from 'ionicons/icons';
 import { skinScanDetailPath } from '../../core/config/paths';
 import { ArrowIcon } from '../../core/widgets/ArrowIcon';
 import { Heading } from '../../core/widgets/Heading';
@@ -13,16 +14,16 @@ import { SkinScanSpinner } from './SkinScanSpinner';
 export const SCAN_LOAD_FAILED = 'Unable to load skin scan data. Please try again later.';
 
 const CATEGORY_CARDS = [
-  { key: 'hydration', icon: '💧', label: 'HYDRATION', textColor: 'dark' },
-  { key: 'congestion', icon: '🌀', label: 'CONGESTION', textColor: 'light' },
-  { key: 'wrinkles', icon: '🌊', label: 'WRINKLES', textColor: 'light' },
-  { key: 'pigmentation', icon: '🟤', label: 'PIGMENTATION', textColor: 'dark' },
+  { key: 'hydration', icon: water, label: 'HYDRATION', textColor: 'dark' },
+  { key: 'congestion', icon: sync, label: 'CONGESTION', textColor: 'light' },
+  { key: 'wrinkles', icon: pulse, label: 'WRINKLES', textColor: 'light' },
+  { key: 'pigmentation', icon: ellipse, label: 'PIGMENTATION', textColor: 'dark' },
 ] as const;
 
 function Greeting({ name, children }: { name: string; children: string }) {
   return (
     <div className="skin-scan-greeting">
-      <h2 className="skin-scan-greeting__title">Hey {name}! <span aria-hidden="true">👋</span></h2>
+      <h2 className="skin-scan-greeting__title">Hey {name}! <IonIcon icon={handLeft} aria-hidden="true" className="skin-scan-greeting__wave" /> </h2>
       <p>{children}</p>
     </div>
   );
@@ -66,7 +67,7 @@ export function SkinScanOverview({ active, firstName }: SkinScanOverviewProps) {
           const pair = latestScan.categoryScores[key];
           return (
             <div key={key} className={`skin-scan-category skin-scan-category--${textColor}`}>
-              <span className="skin-scan-category__icon" aria-hidden="true">{icon}</span>
+              <IonIcon className="skin-scan-category__icon" icon={icon} aria-hidden="true" />
               <span className="skin-scan-category__score">{displayScore(pair.current)}</span>
               <span className="skin-scan-category__label">{label}</span>
               <ScoreChangeIndicator current={pair.current} previous={pair.previous} textColor={textColor} />
