@@ -19,7 +19,8 @@ export async function sendQuizWebhook(body: QuizWebhookBody): Promise<void> {
     return;
   }
   try {
-    await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    if (!res.ok) console.error('Quiz webhook refused the answers: HTTP', res.status);
   } catch (err) {
     console.error('Error sending quiz webhook:', err);
   }

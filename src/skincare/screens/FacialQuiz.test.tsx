@@ -4,6 +4,7 @@ import { signClientAuthID } from '../../core/auth/credentials';
 import { ROUTES } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { aUserData, renderScreen, type TestSession } from '../../test/renderWithProviders';
+import { captureConsole } from '../../test/captureConsole';
 import { typeInto } from '../../test/ionFields';
 import { testSandbox } from '../../test/sandbox';
 import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
@@ -98,6 +99,22 @@ describe('FacialQuiz', () => {
     expect(await page().findByText('Results Time! 🎉')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 50));
     expect(webhooks()).toHaveLength(0);
+  });
+
+  it('logs a refused webhook post and keeps the saved response and the results', async () => {
+    const lines = captureConsole();
+    testSandbox().ctx.faults.add({ kind: 'html_500', path: '/hooks/quiz/hooks/catch/123/abcdefg/' });
+    renderScreen(<FacialQuiz />, { url: ROUTES.facialQuiz });
+    answerAcneWithExtractions();
+    next();
+    const scope = document.getElementById('facial-quiz-page')!;
+    typeInto(scope, 'firstName', 'Ada');
+    typeInto(scope, 'lastName', 'Lee');
+    typeInto(scope, 'email', 'ada@example.test');
+    fireEvent.click(button('RESULTS'));
+    expect(await page().findByText('Results Time! 🎉')).toBeInTheDocument();
+    await waitFor(() => expect(lines.some((l) => l.startsWith('Quiz webhook refused the answers: HTTP 500'))).toBe(true));
+    expect(await quizDocs()).toHaveLength(1);
   });
 
   it('asks a signed-in client only the five questions and records the account', async () => {
