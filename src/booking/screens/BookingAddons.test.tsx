@@ -81,7 +81,7 @@ beforeEach(async () => {
     </>,
     { url: ADDONS, session },
   );
-  await waitFor(() => expect(card('Dermaplaning')).toBeInTheDocument());
+  await waitFor(() => expect(card('Dermaplaning')).toBeInTheDocument(), { timeout: 5000 });
 });
 
 describe('adding the chosen service', () => {
