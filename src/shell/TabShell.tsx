@@ -46,6 +46,12 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.upcoming]: lazyScreen(() => import('../account/screens/UpcomingAppointments'), 'UpcomingAppointments'),
   [ROUTES.history]: lazyScreen(() => import('../account/screens/AppointmentHistory'), 'AppointmentHistory'),
   [ROUTES.aftercare]: lazyScreen(() => import('../account/screens/Aftercare'), 'Aftercare'),
+  [ROUTES.partnerLaunch]: lazyScreen(() => import('../skincare/screens/PartnerLaunch'), 'PartnerLaunch'),
+  [ROUTES.fenwarraRoutine]: lazyScreen(() => import('../skincare/screens/FenwarraRoutine'), 'FenwarraRoutine'),
+  [ROUTES.brenvodaRoutine]: lazyScreen(() => import('../skincare/screens/BrenvodaRoutine'), 'BrenvodaRoutine'),
+  [ROUTES.rinsoldeRoutine]: lazyScreen(() => import('../skincare/screens/RinsoldeRoutine'), 'RinsoldeRoutine'),
+  [ROUTES.halverinRoutine]: lazyScreen(() => import('../skincare/screens/HalverinRoutine'), 'HalverinRoutine'),
+  [ROUTES.adaptiveMethod]: lazyScreen(() => import('../skincare/screens/AdaptiveMethod'), 'AdaptiveMethod'),
 };
 
 // After the first screen, long enough for it to have shown.

@@ -26,6 +26,9 @@ const TOP_LEVEL_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.membershipSelection]: lazyScreen(() => import('../memberships/screens/MembershipSelection'), 'MembershipSelection'),
   [ROUTES.membershipReview]: lazyScreen(() => import('../memberships/screens/MembershipReview'), 'MembershipReview'),
   [ROUTES.membershipConfirm]: lazyScreen(() => import('../memberships/screens/MembershipConfirmation'), 'MembershipConfirmation'),
+  [ROUTES.facialQuiz]: lazyScreen(() => import('../skincare/screens/FacialQuiz'), 'FacialQuiz'),
+  [ROUTES.skinScanner]: lazyScreen(() => import('../skincare/screens/SkinScanEntry'), 'SkinScanEntry'),
+  [ROUTES.skinScanDetail]: lazyScreen(() => import('../skincare/screens/SkinScanDetail'), 'SkinScanDetail'),
 };
 
 /** The screen a launch at this path shows first ("/" lands on Home). */

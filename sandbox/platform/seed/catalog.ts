@@ -48,7 +48,7 @@ interface MainService {
 const at = (...keys: (keyof typeof LOCATION_KEYS)[]) => keys.map((k) => locationIdFor(LOCATION_KEYS[k]));
 const notDenver = at('dallas', 'scottsdale');
 const C = CATEGORIES;
-const glowAddons = addons('Dermaplaning', 'Extractions', 'LED Light', 'Enzyme Mask', 'Gua Sha', 'Facial Cupping', 'Scalp Massage', 'Hydrating Lip Mask');
+const glowAddons = addons('Dermaplaning', 'Extractions', 'LED Light', 'Enzyme Mask', 'Gua Sha', 'Facial Cupping', 'Scalp Massage', 'Hydrating Lip Mask', 'Chemical Peel');
 const classicAddons = addons('Dermaplaning', 'Extractions', 'LED Light', 'Oilplaning', 'Enzyme Mask');
 const hydraAddons = addons('Brighten Hydrafacial Booster', 'Firm Hydrafacial Booster', 'LED Light', 'Dermaplaning');
 const deviceAddons = addons('Microcurrent', 'Radio Frequency', 'Ultrasound');

@@ -81,14 +81,14 @@ beforeEach(async () => {
     </>,
     { url: ADDONS, session },
   );
-  await waitFor(() => expect(card('Dermaplaning')).toBeInTheDocument());
+  await waitFor(() => expect(card('Dermaplaning')).toBeInTheDocument(), { timeout: 5000 });
 });
 
 describe('adding the chosen service', () => {
   it('puts it into the cart and offers its add-ons, dearest first', async () => {
     expect(items()).toEqual(['Mirevale Glow']);
     const names = screen.getAllByRole('button').filter((b) => b.classList.contains('offering-card')).map((b) => b.querySelector('.offering-card__title')!.textContent);
-    expect(names).toEqual(['DERMAPLANING', 'EXTRACTIONS', 'LED LIGHT', 'FACIAL CUPPING', 'ENZYME MASK', 'GUA SHA', 'SCALP MASSAGE', 'HYDRATING LIP MASK']);
+    expect(names).toEqual(['CHEMICAL PEEL', 'DERMAPLANING', 'EXTRACTIONS', 'LED LIGHT', 'FACIAL CUPPING', 'ENZYME MASK', 'GUA SHA', 'SCALP MASSAGE', 'HYDRATING LIP MASK']);
     expect(card('Dermaplaning')).toHaveTextContent('$35.00');
     expect(lastScreen().booking().clientCart.services).toEqual([
       expect.objectContaining({ name: 'Mirevale Glow', type: 'main', categoryId: CATEGORIES.focused.id, item: { id: serviceIdOf('Mirevale Glow'), name: 'Mirevale Glow' } }),

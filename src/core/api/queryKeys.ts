@@ -24,7 +24,8 @@ export const QueryKeys = {
   },
   skinScans: {
     all: (user: string) => ['skinScans', user] as const,
-    detail: (id: string) => ['skinScans', 'detail', id] as const,
+    // The user's id too: after a switch of account the next user never sees the last one's scan.
+    detail: (user: string, id: string) => ['skinScans', 'detail', user, id] as const,
   },
   appSettings: ['appSettings'] as const,
   // Keyed by the signed-in client, so a switch of account never shows the former client's cards.

@@ -31,6 +31,8 @@ export const settings = {
   quizWebhookUrl: text(import.meta.env.QUIZ_WEBHOOK_URL),
   hostedVideoPlayerBase: text(import.meta.env.HOSTED_VIDEO_PLAYER_BASE),
   serviceMenuVideoId: text(import.meta.env.HOSTED_VIDEO_SERVICE_MENU_ID),
+  quizWebhookAccount: text(import.meta.env.QUIZ_WEBHOOK_ACCOUNT),
+  quizWebhookKey: text(import.meta.env.QUIZ_WEBHOOK_KEY),
   firebase: {
     apiKey: text(import.meta.env.FIREBASE_API_KEY),
     authDomain: text(import.meta.env.FIREBASE_AUTH_DOMAIN),

@@ -4,7 +4,7 @@ import { getFirebaseApp } from './firebaseApp';
 import type { HostedAuth, HostedUser } from './hostedAuth';
 import { HostedAuthError, toHostedAuthError } from './hostedAuthError';
 
-const view = (u: User | null): HostedUser | null => (u ? { uid: u.uid, email: u.email } : null);
+const view = (u: User | null): HostedUser | null => (u ? { uid: u.uid, email: u.email, emailVerified: u.emailVerified } : null);
 
 async function guard<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -36,6 +36,12 @@ export async function createFirebaseHostedAuth(): Promise<HostedAuth> {
     createUser: (email, password) => guard(async () => view((await fa.createUserWithEmailAndPassword(auth, email, password)).user)!),
     signOut: () => guard(() => fa.signOut(auth)),
     sendPasswordReset: (email) => guard(() => fa.sendPasswordResetEmail(auth, email)),
+    sendEmailVerification: () => guard(async () => fa.sendEmailVerification(signedIn())),
+    reloadCurrentUser: () => guard(async () => {
+      if (!auth.currentUser) return null;
+      await fa.reload(auth.currentUser);
+      return view(auth.currentUser);
+    }),
     deleteCurrentUser: () => guard(async () => fa.deleteUser(signedIn())),
     currentUser: () => view(auth.currentUser),
     onUserChanged: (listener) => fa.onAuthStateChanged(auth, (u) => listener(view(u))),

@@ -10,6 +10,7 @@ interface StoredSession {
   token: string;
   uid: string;
   email: string | null;
+  emailVerified: boolean;
 }
 
 function readSession(): StoredSession | null {
@@ -18,7 +19,7 @@ function readSession(): StoredSession | null {
     const raw = entry ? decodeURIComponent(entry.slice(LOCAL_AUTH_SESSION_KEY.length + 1)) : null;
     const s = raw ? JSON.parse(raw) as Partial<StoredSession> : null;
     return s && typeof s.token === 'string' && typeof s.uid === 'string'
-      ? { token: s.token, uid: s.uid, email: typeof s.email === 'string' ? s.email : null }
+      ? { token: s.token, uid: s.uid, email: typeof s.email === 'string' ? s.email : null, emailVerified: s.emailVerified === true }
       : null;
   } catch {
     return null;
@@ -62,7 +63,7 @@ export async function createLocalHostedAuth(base: string = settings.localService
 
   function setSession(next: StoredSession | null): void {
     session = next;
-    user = next ? { uid: next.uid, email: next.email } : null;
+    user = next ? { uid: next.uid, email: next.email, emailVerified: next.emailVerified } : null;
     writeSession(next);
     const current = user;
     for (const cb of [...listeners]) {
@@ -81,10 +82,12 @@ export async function createLocalHostedAuth(base: string = settings.localService
     }
   }
 
-  type SignedIn = { user: HostedUser; sessionToken: string };
+  type ServiceUser = { user: { uid: string; email: string | null }; emailVerified?: boolean };
+  type SignedIn = ServiceUser & { sessionToken: string };
   const start = (r: SignedIn): HostedUser => {
-    setSession({ token: r.sessionToken, uid: r.user.uid, email: r.user.email });
-    return { ...r.user };
+    const next = { token: r.sessionToken, uid: r.user.uid, email: r.user.email, emailVerified: r.emailVerified === true };
+    setSession(next);
+    return { uid: next.uid, email: next.email, emailVerified: next.emailVerified };
   };
   const token = () => withSession((t) => call<{ idToken: string; claims: IdTokenClaims }>('GET', '/token', undefined, t));
 
@@ -92,13 +95,13 @@ export async function createLocalHostedAuth(base: string = settings.localService
   if (session) {
     const stored = session;
     try {
-      const r = await call<{ user: HostedUser }>('GET', '/sessions/current', undefined, stored.token);
-      session = { ...stored, email: r.user.email };
+      const r = await call<ServiceUser>('GET', '/sessions/current', undefined, stored.token);
+      session = { ...stored, email: r.user.email, emailVerified: r.emailVerified === true };
       writeSession(session);
     } catch (err) {
       if (err instanceof HostedAuthError && err.code === 'auth/user-token-expired') { session = null; writeSession(null); }
     }
-    user = session ? { uid: session.uid, email: session.email } : null;
+    user = session ? { uid: session.uid, email: session.email, emailVerified: session.emailVerified } : null;
   }
 
   return {
@@ -111,6 +114,19 @@ export async function createLocalHostedAuth(base: string = settings.localService
     },
     async sendPasswordReset(email) {
       await call('POST', '/password-reset', { email });
+    },
+    async sendEmailVerification() {
+      await withSession((t) => call('POST', '/verification-email', {}, t));
+    },
+    async reloadCurrentUser() {
+      if (!session) return null;
+      const r = await withSession((t) => call<ServiceUser>('GET', '/sessions/current', undefined, t));
+      if (session) {
+        session = { ...session, email: r.user.email, emailVerified: r.emailVerified === true };
+        writeSession(session);
+        user = { uid: session.uid, email: session.email, emailVerified: session.emailVerified };
+      }
+      return user ? { ...user } : null;
     },
     async deleteCurrentUser() {
       await withSession((t) => call('DELETE', '/accounts/current', undefined, t));

@@ -32,7 +32,7 @@ describe('hosted sign-in (local adapter)', () => {
     const w = watch(auth);
     await w.settle();
     const user = await auth.signIn(DEMO, DEMO_PASSWORD);
-    expect(auth.currentUser()).toEqual({ uid: user.uid, email: DEMO });
+    expect(auth.currentUser()).toEqual({ uid: user.uid, email: DEMO, emailVerified: true });
     await auth.signOut();
     w.stop();
     await auth.signIn(DEMO, DEMO_PASSWORD);
@@ -96,6 +96,25 @@ describe('hosted sign-in (local adapter)', () => {
     await auth.deleteCurrentUser();
     expect(auth.currentUser()).toBeNull();
     expect(await codeOf(() => auth.signIn('fresh@mirevale.test', 'long-enough-1'))).toBe('auth/user-not-found');
+  });
+
+  it('starts a new user unverified, sends the verification e-mail and sees the address verified once the link was followed', async () => {
+    const auth = await getHostedAuth();
+    const made = await auth.createUser('fresh@mirevale.test', 'long-enough-1');
+    expect(made.emailVerified).toBe(false);
+    await auth.sendEmailVerification();
+    expect(testSandbox().ctx.records.emails).toEqual([expect.objectContaining({ to: 'fresh@mirevale.test' })]);
+    expect(await auth.reloadCurrentUser()).toEqual({ uid: made.uid, email: 'fresh@mirevale.test', emailVerified: false });
+
+    await fetch(`${testSandbox().url}/__control/auth/verified`, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ uid: made.uid, verified: true }),
+    });
+    expect((await auth.reloadCurrentUser())?.emailVerified).toBe(true);
+    expect(auth.currentUser()?.emailVerified).toBe(true);
+    discardHostedAuth();
+    expect((await getHostedAuth()).currentUser()?.emailVerified).toBe(true);
+    await auth.signOut();
+    expect(await auth.reloadCurrentUser()).toBeNull();
   });
 
   it('sends a reset request for any well-formed address', async () => {

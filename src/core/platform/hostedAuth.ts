@@ -8,6 +8,8 @@ export { HostedAuthError, toHostedAuthError } from './hostedAuthError';
 export interface HostedUser {
   uid: string;
   email: string | null;
+  /** Whether the owner of the address has confirmed it through the service's verification e-mail. */
+  emailVerified: boolean;
 }
 
 /** The ID token's claims; the app reads `admin` and `dev`. */
@@ -20,6 +22,10 @@ export interface HostedAuth {
   createUser(email: string, password: string): Promise<HostedUser>;
   signOut(): Promise<void>;
   sendPasswordReset(email: string): Promise<void>;
+  /** E-mails the signed-in user a link that confirms their address. */
+  sendEmailVerification(): Promise<void>;
+  /** The signed-in user as the service knows it now (the verified flag changes outside the app); null when signed out. */
+  reloadCurrentUser(): Promise<HostedUser | null>;
   /** Deletes the signed-in user; fails with "auth/null-user" when there is none. */
   deleteCurrentUser(): Promise<void>;
   currentUser(): HostedUser | null;

@@ -40,6 +40,15 @@ export async function createHostedAuthUser(email: string, password: string): Pro
   return { user: created.user ? await signedInUser(created.user.uid, created.user.email) : null };
 }
 
+/** Asks the service to e-mail the new user a link that verifies the address; a failure is logged only. */
+export async function sendHostedAuthVerification(): Promise<void> {
+  try {
+    await (await getHostedAuth()).sendEmailVerification();
+  } catch (err) {
+    console.warn('HostedAuth: sending the verification e-mail failed:', toHostedAuthError(err).code);
+  }
+}
+
 /** Ends the hosted session; a failure is logged and otherwise ignored. */
 export async function signOutHostedAuth(): Promise<void> {
   try {

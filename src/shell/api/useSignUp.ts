@@ -12,7 +12,7 @@ import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { clearSkinScanSyncPending, SKIN_SCAN_SYNC_PENDING_KEY, syncSkinScansToUser } from '../../skincare/api/syncSkinScansToUser';
 import { mergeUserDocument } from '../push/userDocument';
 import { ROUTES } from '../../core/config/paths';
-import { createHostedAuthUser, deleteHostedAuthUser, signOutHostedAuth } from './hostedAuthSession';
+import { createHostedAuthUser, deleteHostedAuthUser, sendHostedAuthVerification, signOutHostedAuth } from './hostedAuthSession';
 import { extractClientUuid, replyClientId, takeReturnAfterSignIn } from '../state/loginRules';
 import { newUserDocumentFields } from './newUserDocument';
 import {
@@ -55,6 +55,8 @@ export function useSignUp(isHere: boolean) {
       const { user } = await createHostedAuthUser(form.email, form.password);
       if (!user) throw new Error(NO_HOSTED_USER);
       hostedUserMade = true;
+      // Skin scans are linked by address only once it is verified.
+      void sendHostedAuthVerification();
       const idToken = await user.getIdToken();
 
       phase = 'account_create';

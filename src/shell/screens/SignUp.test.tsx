@@ -109,7 +109,7 @@ describe('SignUpForm', () => {
 });
 
 describe('SignUp', () => {
-  it('creates the account, links the skin scans, signs in and opens the notification onboarding', async () => {
+  it('creates the account, asks for the address to be verified before its skin scans are linked, signs in and opens the notification onboarding', async () => {
     const db = await getDocumentDb();
     const scanId = await db.add('SkinScans', { email: NEW_EMAIL, userDocId: '', scores: { overall: 71 } });
     const otherScan = await db.add('SkinScans', { email: NEW_EMAIL, userDocId: 'someone-else', scores: { overall: 64 } });
@@ -125,14 +125,16 @@ describe('SignUp', () => {
     expect(localStorage.getItem('justSignedUp')).toBe('true');
     expect(localStorage.getItem('clientAuthID')).toBeTruthy();
     expect(localStorage.getItem('pubClientAuthID')).toBeNull();
-    expect(localStorage.getItem('skinScanSyncPending')).toBeNull();
+    // Nobody has verified the address yet: the scans wait for the skin-scan overview to link them.
+    expect(localStorage.getItem('skinScanSyncPending')).toBe('true');
+    expect(testSandbox().ctx.records.emails).toContainEqual(expect.objectContaining({ to: NEW_EMAIL }));
 
     expect((await db.get('users', user.uid)).data).toMatchObject({
       email: NEW_EMAIL, boulevardClientID: user.blvdClientId, onboardingCompleted: false, pushNotificationStatus: 'undefined',
       lastNotificationPromptShown: null, onboardingSteps: { notificationsCompleted: false }, deviceInfo: { lastDeviceId: null, platform: null },
       softDeletedCreditCardIds: [], fcmToken: '',
     });
-    expect((await db.get('SkinScans', scanId)).data?.userDocId).toBe(user.uid);
+    expect((await db.get('SkinScans', scanId)).data?.userDocId).toBe('');
     expect((await db.get('SkinScans', otherScan)).data?.userDocId).toBe('someone-else');
     expect(accountRecords().at(-1)).toMatchObject({ email_address: NEW_EMAIL, successful_activity: true, new_account: true, source: 'signup', phase: 'account_create' });
     expect(recordedAnalyticsEvents().slice(-2).map((e) => e.name)).toEqual(['app_account_created', 'app_logged_in']);

@@ -1,0 +1,82 @@
+import { AccountApiError, type AccountSyncData, type AccountUserData } from '../api/accountApi';
+import { stripQuotes } from '../api/platformIds';
+import type { UserData } from './AuthContext';
+
+// The sign-in rules that every sign-in form shares (the sign-in page and the facial quiz's own).
+
+export type LoginPhase = 'hosted_auth' | 'hosted_auth_id_token' | 'account_sync' | 'user_document';
+
+export const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
+export const NO_CLIENT_ID_MESSAGE = 'No active Boulevard Client ID found';
+
+export const LOGIN_TEXTS = {
+  tooManyRequests: "Sorry, you've made too many requests. Please try again in a couple minutes.",
+  userNotFound: 'Oh no! No account was found with that email. Please check your email address or ',
+  wrongPassword: 'Oops! That password is incorrect. Try again for a glow up!',
+  noClientId: 'Unable to retrieve Boulevard Client ID. Please contact support.',
+  notConnected: 'We were able to verify your password, but had trouble connecting your account. Please try again.',
+  sessionExpired: 'Your login session expired. Please try again.',
+  emailChanged: 'We noticed your email address changed with Boulevard, want us to update your Mirevale account to match?',
+} as const;
+
+/** The notice for a failed sign-in; "auth/user-not-found" also turns the sign-up link on. */
+export function loginErrorMessage(error: unknown, message: string, phase: LoginPhase, showSignUpLink: () => void): string {
+  if (message === 'auth/too-many-requests') return LOGIN_TEXTS.tooManyRequests;
+  if (phase === 'hosted_auth') {
+    if (message === 'auth/user-not-found') {
+      showSignUpLink();
+      return LOGIN_TEXTS.userNotFound;
+    }
+    return LOGIN_TEXTS.wrongPassword;
+  }
+  if (message === NO_CLIENT_ID_MESSAGE || (error instanceof AccountApiError && error.code === 'BLVD_ACTIVE_CLIENT_NOT_FOUND')) {
+    return LOGIN_TEXTS.noClientId;
+  }
+  return LOGIN_TEXTS.notConnected;
+}
+
+/** The phone as a number: digits only, a leading country code 1 dropped; 0 when there is nothing to read. */
+export function phoneToNumber(value: unknown): number {
+  const digits = String(value ?? '').replace(/\D/g, '');
+  if (digits === '') return 0;
+  const national = digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+  const n = Number.parseInt(national, 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The bare UUID of a platform client id; an id of fewer than four parts is used whole. */
+export function extractClientUuid(clientId: string): string {
+  if (!clientId) return '';
+  const parts = clientId.split(':');
+  return stripQuotes(parts.length >= 4 ? parts[3] : clientId);
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The client's platform id from an account reply; empty when it carries none. */
+export function replyClientId(reply: AccountSyncData): string {
+  if (typeof reply.blvd_client_id === 'string') return reply.blvd_client_id;
+  const fallback = reply.user_data?.boulevardClientID;
+  return typeof fallback === 'string' ? fallback : '';
+}
+
+/** The signed-in user record from the merged profile. */
+export function signedInUserData(
+  profile: AccountUserData,
+  ids: { clientId: string; uid: string; replyEmail: unknown; typedEmail: string },
+): UserData {
+  return {
+    blvdClientId: ids.clientId,
+    firstName: text(profile.firstName),
+    lastName: text(profile.lastName),
+    email: text(profile.email) || text(ids.replyEmail) || ids.typedEmail,
+    phone: phoneToNumber(profile.phone),
+    dateOfBirth: text(profile.dateOfBirth),
+    cityAddress: text(profile.cityAddress),
+    stateAddress: text(profile.stateAddress),
+    streetAddress: text(profile.streetAddress),
+    zipCodeAddress: text(profile.zipCodeAddress),
+    fcmToken: text(profile.fcmToken),
+    uid: ids.uid,
+  };
+}
