@@ -49,4 +49,10 @@ describe('fetchDataWithAdminAuth', () => {
     testSandbox().ctx.faults.add({ kind: 'unauthorized', path: '/website/', count: 1 });
     await expect(fetchDataWithAdminAuth(adminProxyUrl(), null)(clientQuery(MIA_ID))).rejects.toThrow('There was an error! status: 401');
   });
+
+  it('a reply that takes too long raises, as a transport failure does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ kind: 'delay', path: '/website/', delayMs: 400, count: 1 });
+    await expect(fetchDataWithAdminAuth(adminProxyUrl(), null, 60)(clientQuery(MIA_ID))).rejects.toThrow(/timed out/);
+  });
 });
