@@ -2,7 +2,7 @@ import { ACCOUNT_VALIDATION_CODES, type AccountFormValues, type AccountSyncData 
 import type { UserData } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { isEmailAddress } from '../../core/format/emailAddress';
-import { phoneToNumber } from './loginRules';
+import { ACCOUNT_MISMATCH, phoneToNumber } from './loginRules';
 
 export type SignUpFormValues = AccountFormValues;
 export type SignUpFields = SignUpFormValues & { confirmPassword: string };
@@ -14,7 +14,6 @@ export const UNKNOWN_SIGNUP_ERROR = 'Unknown signup error';
 export const NO_CLIENT_ID_FROM_CREATE = 'No Boulevard Client ID returned from account create endpoint.';
 export const NO_CLIENT_CREDENTIAL = 'Failed to generate auth header for Boulevard client.';
 export const NO_HOSTED_USER = 'No user was returned from the hosted authentication service.';
-export const ACCOUNT_MISMATCH = 'Your account could not be set up. Please contact support.';
 
 export const EMPTY_SIGN_UP_FIELDS: SignUpFields = {
   email: '', password: '', confirmPassword: '', firstName: '', lastName: '', phone: '', dateOfBirth: '',
