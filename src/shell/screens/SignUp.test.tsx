@@ -10,6 +10,16 @@ import { testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
+// The account create's time-out is cut short here, so that an injected delay outlasts it in a test's time.
+vi.mock('../../core/api/fetchWithTimeout', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/api/fetchWithTimeout')>();
+  return {
+    ...real,
+    fetchWithTimeout: (url: string, init: RequestInit, ms?: number) =>
+      real.fetchWithTimeout(url, init, url.endsWith('/account/create') ? 250 : ms),
+  };
+});
+
 const NEW_EMAIL = 'nora.quill@example.test';
 const PASSWORD = 'Glow-up-123';
 
@@ -174,14 +184,20 @@ describe('SignUp', () => {
       shows: { notice: 'Please Use a Stronger Password. Must be at least 6 characters.' }, hostedLeft: false, linked: false,
     },
     {
-      step: 'the account API refuses the create', phase: 'account_create',
+      step: 'the account API refuses the create for good', phase: 'account_create',
+      fault: { kind: 'graphql_error' as const, operation: 'account.create', code: 'AUTH_TOKEN_INVALID', message: 'Expired' },
+      shows: { notice: 'Error: Your signup session expired. Please try creating your account again.' }, hostedLeft: false, linked: false,
+    },
+    // An unknown outcome keeps the hosted user: the account may exist, and the retry signs that user in.
+    {
+      step: 'the account API says the create is in progress', phase: 'account_create',
       fault: { kind: 'graphql_error' as const, operation: 'account.create', code: 'ACCOUNT_CREATE_IN_PROGRESS', message: 'Busy' },
-      shows: { notice: 'Error: Account creation is already in progress. Please wait a few seconds and try again.' }, hostedLeft: false, linked: false,
+      shows: { notice: 'Error: Account creation is already in progress. Please wait a few seconds and try again.' }, hostedLeft: true, linked: false,
     },
     {
       step: 'the account API fails the create', phase: 'account_create',
       fault: { kind: 'html_500' as const, path: '/app-api/account/create' },
-      shows: { alert: 'Uh Oh. We hit a system error. Message: Request failed (500)' }, hostedLeft: false, linked: false,
+      shows: { alert: 'Uh Oh. We hit a system error. Message: Request failed (500)' }, hostedLeft: true, linked: false,
     },
     {
       step: 'the user document cannot be written', phase: 'user_document',
@@ -212,6 +228,30 @@ describe('SignUp', () => {
     expect(localStorage.getItem('clientAuthID')).toBeNull();
     // The form comes back empty for another try.
     await waitFor(() => expect(fieldIn(page(), 'ion-input', 'firstName')).toHaveProperty('value', ''));
+  });
+
+  it('after a create that timed out, the retry signs the same hosted user in and creates one account', async () => {
+    // Each of the three attempts is held past its time-out; the held creations still run on the back end.
+    testSandbox().ctx.faults.add({ kind: 'delay', path: '/app-api/account/create', delayMs: 600, count: 3 });
+    const hostedBefore = await hostedEmails();
+    const view = await openSignUp();
+    await signUp();
+    const dialog = await openAlert();
+    await waitFor(() => expect(dialog.querySelector('.alert-message')?.textContent).toContain('Network request failed'));
+    await waitFor(() => expect(accountRecords().at(-1)).toMatchObject({ successful_activity: false, phase: 'account_create', api_code: 'NETWORK_ERROR', transport_cause: 'abort' }));
+    expect(await hostedUser()).toBeNull();
+    const made = (await control<{ uid: string; email: string }[]>('/__control/auth/accounts')).filter((a) => !hostedBefore.includes(a.email));
+    expect(made.map((a) => a.email)).toEqual([NEW_EMAIL]);
+
+    fireEvent.click(within(dialog).getByText('Close'));
+    await waitFor(() => expect(document.querySelector('ion-alert.mv-error-alert')).toHaveClass('overlay-hidden'));
+    await signUp();
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.notificationOnboarding), { timeout: 8000 });
+
+    expect((await hostedUser())?.uid).toBe(made[0].uid);
+    expect((await hostedEmails()).filter((e) => !hostedBefore.includes(e))).toEqual([NEW_EMAIL]);
+    expect((await linkedUids()).filter((uid) => uid === made[0].uid)).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem('userData') ?? 'null')).toMatchObject({ uid: made[0].uid, email: NEW_EMAIL });
   });
 
   it('lets the client try again after a failed create, and prints no password or ID token', async () => {

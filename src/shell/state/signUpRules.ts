@@ -1,4 +1,4 @@
-import { ACCOUNT_VALIDATION_CODES, type AccountFormValues, type AccountSyncData } from '../../core/api/accountApi';
+import { AccountApiError, ACCOUNT_VALIDATION_CODES, type AccountFormValues, type AccountSyncData } from '../../core/api/accountApi';
 import type { UserData } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { isEmailAddress } from '../../core/format/emailAddress';
@@ -151,6 +151,16 @@ export function classifySignUpError(message: string, code: string): SignUpFailur
   if (ACCOUNT_VALIDATION_CODES.includes(code)) return { kind: 'notice', notice: message };
   const error = caughtErrorState(message);
   return { kind: 'alert', error: { ...error, code: code || error.code } };
+}
+
+/**
+ * Whether the account back end plainly refused a creation (it did not make the account). A transport failure or
+ * time-out, a 5xx and "ACCOUNT_CREATE_IN_PROGRESS" leave the outcome unknown.
+ */
+export function isDefiniteRefusal(error: unknown): boolean {
+  if (!(error instanceof AccountApiError)) return false;
+  if (error.code === 'ACCOUNT_CREATE_IN_PROGRESS') return false;
+  return error.status >= 400 && error.status < 500;
 }
 
 /** The page's notice: the text, and whether it ends with the reset-password link. */
