@@ -7,7 +7,7 @@ import { escapeGraphQLString } from './escapeGraphQLString';
 import { fetchDataWithAdminAuth } from './fetchDataWithAdminAuth';
 
 const MIA_ID = 'urn:blvd:Client:00000000-0000-4000-8000-000000001001';
-const clientQuery = (id: string) => `query { client(id: "${escapeGraphQLString(id)}") { id } }`;
+const clientQuery = (id: string) => `mutation UpdateClient { updateClient(input: { id: "${escapeGraphQLString(id)}", firstName: "Mia" }) { client { id } } }`;
 const adminRecords = () => testSandbox().ctx.records.graphql.filter((r) => r.api === 'admin');
 
 afterEach(() => {
@@ -24,7 +24,7 @@ describe('fetchDataWithAdminAuth', () => {
 
     const result = await fetchDataWithAdminAuth(adminProxyUrl(), old)(clientQuery(MIA_ID));
 
-    expect(result).toMatchObject({ success: true, body: { data: { client: { id: MIA_ID } } } });
+    expect(result).toMatchObject({ success: true, body: { data: { updateClient: { client: { id: MIA_ID } } } } });
     expect(adminRecords().map((r) => r.credentialKind)).toEqual(['admin']);
     const kept = window.localStorage.getItem('adminAuthID');
     expect(kept).not.toBe(old);
@@ -32,9 +32,9 @@ describe('fetchDataWithAdminAuth', () => {
   });
 
   it('a reply with GraphQL errors is a failed result, not an error', async () => {
-    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'client', code: 'NOT_ALLOWED', message: 'No', count: 1 });
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'updateClient', code: 'NOT_ALLOWED', message: 'No', count: 1 });
     const result = await fetchDataWithAdminAuth(adminProxyUrl(), null)(clientQuery(MIA_ID));
-    expect(result).toMatchObject({ success: false, errorCode: 'NOT_ALLOWED', errorMessage: 'No', errorPath: ['client'] });
+    expect(result).toMatchObject({ success: false, errorCode: 'NOT_ALLOWED', errorMessage: 'No', errorPath: ['updateClient'] });
   });
 
   it('an HTTP failure raises with its status, even for an HTML page', async () => {
