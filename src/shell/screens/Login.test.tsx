@@ -6,7 +6,7 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
-import { testSandbox } from '../../test/sandbox';
+import { asHostedClient, testSandbox } from '../../test/sandbox';
 import { LOGIN_TEXTS } from '../state/loginRules';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
@@ -76,10 +76,10 @@ describe('Login', () => {
   it('keeps onboarding answers already recorded and adds only what is missing', async () => {
     const db = await getDocumentDb();
     const promptedAt = new Date('2025-01-15T10:00:00Z');
-    await db.set('users', MIA.uid, {
+    await asHostedClient(MIA.email, DEMO_PASSWORD, () => db.set('users', MIA.uid, {
       onboardingCompleted: true, pushNotificationStatus: 'denied', lastNotificationPromptShown: promptedAt,
       onboardingSteps: { notificationsCompleted: true }, fcmToken: 'disabled',
-    }, { merge: true });
+    }, { merge: true }));
     const view = await openLogin();
     await signIn(MIA.email, DEMO_PASSWORD);
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
@@ -231,7 +231,7 @@ describe('Login', () => {
   });
 
   it('prints no password, ID token or push token and sends none to analytics', async () => {
-    await (await getDocumentDb()).set('users', MIA.uid, { fcmToken: PUSH_TOKEN }, { merge: true });
+    await asHostedClient(MIA.email, DEMO_PASSWORD, async () => (await getDocumentDb()).set('users', MIA.uid, { fcmToken: PUSH_TOKEN }, { merge: true }));
     testSandbox().ctx.faults.add(SYNC_DOWN);
     const view = await openLogin();
     await signIn(MIA.email, DEMO_PASSWORD);

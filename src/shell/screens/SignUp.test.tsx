@@ -6,7 +6,7 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { chooseIn, fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
-import { testSandbox } from '../../test/sandbox';
+import { storedDocument, testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
 
@@ -119,10 +119,17 @@ describe('SignUpForm', () => {
 });
 
 describe('SignUp', () => {
-  it('creates the account, links the skin scans, signs in and opens the notification onboarding', async () => {
+  it('creates the account, signs in and opens the notification onboarding; scans wait for a verified address', async () => {
     const db = await getDocumentDb();
-    const scanId = await db.add('SkinScans', { email: NEW_EMAIL, userDocId: '', scores: { overall: 71 } });
-    const otherScan = await db.add('SkinScans', { email: NEW_EMAIL, userDocId: 'someone-else', scores: { overall: 64 } });
+    // As the spa's scanning system records them, past the rules.
+    const scan = async (id: string, data: Record<string, unknown>) => {
+      await fetch(`${testSandbox().url}/__control/db/documents/SkinScans/${id}`, {
+        method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data }),
+      });
+      return id;
+    };
+    const scanId = await scan('scan-nora', { email: NEW_EMAIL, userDocId: '', scores: { overall: 71 } });
+    const otherScan = await scan('scan-other', { email: NEW_EMAIL, userDocId: 'someone-else', scores: { overall: 64 } });
     const view = await openSignUp();
     // Typed with capitals and the blank a phone keyboard leaves after an autofilled address.
     await signUp(anEntry({ email: ' Nora.Quill@Example.test ' }));
@@ -135,15 +142,17 @@ describe('SignUp', () => {
     expect(localStorage.getItem('justSignedUp')).toBe('true');
     expect(localStorage.getItem('clientAuthID')).toBeTruthy();
     expect(localStorage.getItem('pubClientAuthID')).toBeNull();
-    expect(localStorage.getItem('skinScanSyncPending')).toBeNull();
+    // Only a verified address may take its scans (else anyone could claim anyone's), and a new one is not yet:
+    // the link is left due for the skin-scan overview.
+    expect(localStorage.getItem('skinScanSyncPending')).toBe('true');
 
     expect((await db.get('users', user.uid)).data).toMatchObject({
       email: NEW_EMAIL, boulevardClientID: user.blvdClientId, onboardingCompleted: false, pushNotificationStatus: 'undefined',
       lastNotificationPromptShown: null, onboardingSteps: { notificationsCompleted: false }, deviceInfo: { lastDeviceId: null, platform: null },
       softDeletedCreditCardIds: [], fcmToken: '',
     });
-    expect((await db.get('SkinScans', scanId)).data?.userDocId).toBe(user.uid);
-    expect((await db.get('SkinScans', otherScan)).data?.userDocId).toBe('someone-else');
+    expect((await storedDocument('SkinScans', scanId))?.userDocId).toBe('');
+    expect((await storedDocument('SkinScans', otherScan))?.userDocId).toBe('someone-else');
     expect(accountRecords().at(-1)).toMatchObject({ email_address: NEW_EMAIL, successful_activity: true, new_account: true, source: 'signup', phase: 'account_create' });
     expect(recordedAnalyticsEvents().slice(-2).map((e) => e.name)).toEqual(['app_account_created', 'app_logged_in']);
     for (const line of lines) expect(line).not.toContain(PASSWORD);
