@@ -54,6 +54,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
 
   const server = createServer(async (req, res) => {
     const origin = req.headers.origin;
+    // The control API resets, fakes the clock and reads every record: a page of another origin (the app's, or
+    // any site the developer's browser visits) must not reach it. Tests call it from Node, with no origin.
+    const path = (req.url ?? '/').split('?')[0];
+    if (path.startsWith(CONTROL_PREFIX) && origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+      res.writeHead(403, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: 'The control API answers only its own origin' }));
+      req.resume();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       writeResponse(res, { status: 204 }, origin);
       return;

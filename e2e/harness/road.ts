@@ -40,15 +40,17 @@ export const timeButtons = (page: Page) => currentPage(page).getByRole('button',
 /** The answers of the calendar's policy sheet that let the booking go on. */
 const POLICY_ANSWER = /^(Not me!|Continue|No|Continue Booking)$/;
 
-/** Answers the calendar's policy sheet with whatever lets the booking go on, until the page reaches `until`. */
-export async function answerPolicies(page: Page, until = '/app/book-review'): Promise<void> {
-  for (let i = 0; i < 8 && !page.url().endsWith(until); i++) {
+/** Answers the calendar's policy sheet with whatever lets the booking go on, until the page reaches `until` (any of them). */
+export async function answerPolicies(page: Page, until: string | readonly string[] = '/app/book-review'): Promise<void> {
+  const ends = typeof until === 'string' ? [until] : until;
+  const reached = (url: string) => ends.some((end) => new URL(url).pathname.endsWith(end));
+  for (let i = 0; i < 8 && !reached(page.url()); i++) {
     const answer = page.locator('ion-modal').getByRole('button', { name: POLICY_ANSWER }).filter({ visible: true }).first();
     // A sheet still sliding in may refuse the click; the next round tries again.
     if (await answer.count()) await answer.click({ timeout: 2000 }).catch(() => undefined);
     await page.waitForTimeout(250);
   }
-  await page.waitForURL(`**${until}`, { timeout: 30000 });
+  await page.waitForURL((url) => reached(url.href), { timeout: 30000 });
 }
 
 export const TEST_CARD = { name: 'Mia Hart', number: '4242 4242 4242 4242', expiry: '1230', cvv: '123', zip: '80206' };

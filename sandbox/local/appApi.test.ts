@@ -87,7 +87,7 @@ describe('app API stand-in', () => {
       const yes = await account('sync', { id_token: idToken, email_change_decision: 'yes' });
       expect(yes.body.data).toMatchObject({ email: 'sam.r@mirevale.test', sync_flags: { email_change: { requires_confirmation: false } } });
       expect((await idTokenFor('sam.r@mirevale.test')).uid).toBe(uid);
-      const user = await call<{ data: { email: string } }>('GET', `/local/db/documents/users/${uid}`);
+      const user = await call<{ data: { email: string } }>('GET', `/local/db/documents/users/${uid}`, undefined, { Authorization: `Bearer ${(await idTokenFor('sam.r@mirevale.test')).idToken}` });
       expect(user.body.data.email).toBe('sam.r@mirevale.test');
     });
   });
@@ -125,7 +125,7 @@ describe('app API stand-in', () => {
       const other = await account('create', { ...form, id_token: idToken }, { 'Idempotency-Key': 'another' });
       expect([other.status, other.body.code]).toEqual([409, 'ACCOUNT_EMAIL_EXISTS']);
 
-      const user = await call<{ data: Record<string, unknown> }>('GET', `/local/db/documents/users/${uid}`);
+      const user = await call<{ data: Record<string, unknown> }>('GET', `/local/db/documents/users/${uid}`, undefined, { Authorization: `Bearer ${idToken}` });
       expect(user.body.data).toMatchObject({ boulevardClientID: first.body.data?.blvd_client_id, firstName: 'Nia', phone: '3035550100' });
       expect((await account('sync', { id_token: idToken })).body.data?.blvd_client_id).toBe(first.body.data?.blvd_client_id);
     });

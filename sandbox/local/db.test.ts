@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_CLIENTS, DEMO_PASSWORD } from '../platform/seed.ts';
 import { standInForFile } from './testClient.ts';
 
@@ -10,6 +10,9 @@ const put = (c: string, id: string, data: unknown, merge = false) => call('PUT',
 const ts = (iso: string) => ({ __type: 'timestamp', value: iso });
 
 describe('document database stand-in', () => {
+  // The store's own workings, past the access rules (their tests follow at the end).
+  beforeEach(async () => { await call('POST', '/__control/db/rules', { enforce: false }); });
+
   it('seeds a user document under each demo account\'s hosted uid, and the feature switch', async () => {
     const { body } = await call<{ user: { uid: string } }>('POST', '/local/auth/sessions', { email: DEMO_CLIENTS[0].email, password: DEMO_PASSWORD });
     const user = await doc('users', body.user.uid);
@@ -120,5 +123,54 @@ describe('document database stand-in', () => {
     expect(r.body.id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect((await doc('facialQuizResponses', r.body.id)).body.data).toEqual({ email: 'q@x.test' });
     expect(sandbox().ctx.records.documentWrites[0]).toMatchObject({ op: 'add', path: `facialQuizResponses/${r.body.id}` });
+  });
+});
+
+describe('document database rules', () => {
+  const [mia, sam] = DEMO_CLIENTS;
+  async function tokenOf(email: string): Promise<Record<string, string>> {
+    const session = await call<{ sessionToken: string }>('POST', '/local/auth/sessions', { email, password: DEMO_PASSWORD });
+    const token = await call<{ idToken: string }>('GET', '/local/auth/token', undefined, { Authorization: `Bearer ${session.body.sessionToken}` });
+    return { Authorization: `Bearer ${token.body.idToken}` };
+  }
+  const uidOf = async (email: string) => (await call<{ uid: string; email: string }[]>('GET', '/__control/auth/accounts')).body.find((a) => a.email === email)!.uid;
+
+  it.each([
+    { name: 'her own user document', as: 'mia', read: 'mia', status: 200 },
+    { name: 'another client\'s user document', as: 'mia', read: 'sam', status: 403 },
+    { name: 'a user document without a token', as: null, read: 'mia', status: 403 },
+    { name: 'a missing user document of her own id', as: 'mia', read: 'none-mia', status: 200 },
+  ])('a client reads $name: $status', async ({ as, read, status }) => {
+    const headers = as ? await tokenOf(mia.email) : {};
+    const id = read === 'sam' ? await uidOf(sam.email) : await uidOf(mia.email);
+    if (read === 'none-mia') await call('DELETE', `/local/db/documents/users/${id}`, undefined, headers);
+    const r = await call('GET', `/local/db/documents/users/${id}`, undefined, headers);
+    expect(r.status).toBe(status);
+  });
+
+  it.each([
+    { name: 'her own user document', collection: 'users', own: true, status: 200 },
+    { name: 'another client\'s user document', collection: 'users', own: false, status: 403 },
+    { name: 'the settings', collection: 'Settings', own: true, status: 403 },
+    { name: 'a collection the app never writes', collection: 'anything', own: true, status: 403 },
+  ])('a client writes $name: $status', async ({ collection, own, status }) => {
+    const id = collection === 'users' ? await uidOf(own ? mia.email : sam.email) : 'features';
+    const r = await call('PUT', `/local/db/documents/${collection}/${id}`, { data: { fcmToken: 'x' }, merge: true }, await tokenOf(mia.email));
+    expect(r.status).toBe(status);
+  });
+
+  it('a quiz response is added by anyone and read by no one', async () => {
+    const added = await call<{ id: string }>('POST', '/local/db/documents/facialQuizResponses', { data: { email: 'q@x.test' } });
+    expect(added.status).toBe(200);
+    expect((await call('GET', `/local/db/documents/facialQuizResponses/${added.body.id}`)).status).toBe(403);
+    expect((await call('PUT', `/local/db/documents/facialQuizResponses/${added.body.id}`, { data: { email: 'other@x.test' } })).status).toBe(403);
+  });
+
+  it('a query over the user documents answers only when every one is the caller\'s', async () => {
+    const headers = await tokenOf(mia.email);
+    const all = await call('POST', '/local/db/query', { collection: 'users' }, headers);
+    expect(all.status).toBe(403);
+    const mine = await call<{ docs: unknown[] }>('POST', '/local/db/query', { collection: 'users', where: [{ field: 'email', op: '==', value: mia.email }] }, headers);
+    expect([mine.status, mine.body.docs.length]).toEqual([200, 1]);
   });
 });

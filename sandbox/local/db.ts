@@ -16,11 +16,12 @@ import { ScanRules, seedSkinScans } from './skinScans.ts';
  *   POST   /local/db/query                       { collection, where?, orderBy?, limit? } -> { docs: [{ id, data }] }
  *   POST   /local/db/batch                       { writes: [{ op: "set"|"update"|"delete", collection, id, data?, merge? }] }
  * Errors: { error: { code, message } }. The store is shared as "local.db".
- * Access rules (sandbox/local/skinScans.ts): a request may carry "Authorization: Bearer <ID token>"; "SkinScans"
- * then answers only that user's scans (and the unlinked scans of their verified address, which they may link).
+ * Access rules (sandbox/local/skinScans.ts), as the hosted database must have them: a request carries
+ * "Authorization: Bearer <ID token>" of the hosted sign-in; a user document is its owner's alone, "SkinScans" answers
+ * only that user's scans (and the unlinked scans of their verified address, which they may link), and so on.
  * Control: GET  /__control/db/:collection             every document, past the rules
  *          PUT  /__control/db/documents/:collection/:id { data }   writes past the rules (the scanning system)
- *          POST /__control/db/rules                   { enforce }  refuse "SkinScans" to requests without a token
+ *          POST /__control/db/rules                   { enforce }  false lets requests without a token through
  */
 export const DB_SHARED_KEY = 'local.db';
 
@@ -55,8 +56,8 @@ export const dbModule: SandboxModule = {
     router.get('/local/db/documents/:collection/:id', (req) => {
       try {
         const data = store.get(req.params.collection, req.params.id);
-        // A missing document is no one's: the rules are asked only about one that exists.
-        if (data) rules.checkRead(req.params.collection, [data], callerOf(req));
+        if (data) rules.checkRead(req.params.collection, [{ id: req.params.id, data }], callerOf(req));
+        else rules.checkMissing(req.params.collection, req.params.id, callerOf(req));
         return json(200, { exists: data !== null, id: req.params.id, data });
       } catch (err) { return fail(err); }
     });
@@ -91,7 +92,7 @@ export const dbModule: SandboxModule = {
       try {
         const collection = String(b.collection ?? '');
         const docs = store.query(collection, b as QuerySpec);
-        rules.checkRead(collection, docs.map((d) => d.data), callerOf(req));
+        rules.checkRead(collection, docs, callerOf(req));
         return json(200, { docs });
       } catch (err) { return fail(err); }
     });
@@ -122,7 +123,7 @@ export const dbModule: SandboxModule = {
     return {
       reset() {
         store.clear();
-        rules.enforced = false;
+        rules.enforced = true;
         seedDocuments(store);
         seedSkinScans(store, ctx.clock.now());
       },

@@ -86,13 +86,11 @@ describe('skin scans of the demo clients', () => {
     expect([r.status, r.body.error.code]).toEqual([401, 'unauthenticated']);
   });
 
-  it('without a credential the scans are answered until the rules are enforced; the control API always reads them', async () => {
-    expect((await query(byEmail(sam.email))).body.docs).toHaveLength(1);
-    await call('POST', '/__control/db/rules', { enforce: true });
+  it('without a credential the scans are refused unless the rules are turned off; the control API always reads them', async () => {
     expect((await query(byEmail(sam.email))).status).toBe(403);
     expect((await call<Failure>('POST', '/local/db/documents/SkinScans', { data: { email: 'x@y.test' } })).status).toBe(403);
     expect((await call<Docs>('GET', '/__control/db/SkinScans')).body.docs).toHaveLength(5);
-    // The other collections keep their open rules.
-    expect((await call('POST', '/local/db/documents/facialQuizResponses', { data: { email: 'q@x.test' } })).status).toBe(200);
+    await call('POST', '/__control/db/rules', { enforce: false });
+    expect((await query(byEmail(sam.email))).body.docs).toHaveLength(1);
   });
 });

@@ -51,12 +51,36 @@ function mayWriteScan(before: DocData | null, write: WriteOp, caller: DocCaller 
 
 const denied = () => new DocError('permission-denied', 'Missing or insufficient permissions.');
 
+/** What a collection lets a caller do; the document's id is given for owner rules. */
+interface CollectionRule {
+  read(id: string, doc: DocData, caller: DocCaller | null): boolean;
+  write(before: DocData | null, write: WriteOp, caller: DocCaller | null): boolean;
+}
+
+const isOwner = (id: string, caller: DocCaller | null): boolean => caller !== null && caller.uid === id;
+const NO_ONE = () => false;
+const ANYONE = () => true;
+
 /**
- * The database's access rules for the scans. A request without a credential is let through unless the rules
- * are enforced (the app's local adapter does not send its ID token yet); one with a credential is always checked.
+ * The rules of each collection the app uses, as the hosted database must have them: a user document is its
+ * owner's alone; a quiz response is added by anyone and read by no one; the locations' coordinates are a shared
+ * cache; the settings are read by all and written by none; the scans as above. Any other collection is closed.
+ */
+const COLLECTION_RULES: Record<string, CollectionRule> = {
+  users: { read: (id, _doc, caller) => isOwner(id, caller), write: (_before, w, caller) => isOwner(w.id, caller) },
+  facialQuizResponses: { read: NO_ONE, write: (before, w) => before === null && w.op === 'set' },
+  pushNotifications: { read: NO_ONE, write: (before, w, caller) => caller !== null && before === null && w.op === 'set' },
+  locations: { read: ANYONE, write: (_before, w) => w.op !== 'delete' },
+  Settings: { read: ANYONE, write: NO_ONE },
+  [SKIN_SCANS]: { read: (_id, doc, caller) => mayReadScan(doc, caller), write: mayWriteScan },
+};
+
+/**
+ * The database's access rules. They are enforced unless a test turns them off (then only a request that carries
+ * a credential is checked, and only on the scans); the control API writes and reads past them.
  */
 export class ScanRules {
-  enforced = false;
+  enforced = true;
 
   constructor(private readonly auth: () => AuthStore | undefined) {}
 
@@ -69,20 +93,29 @@ export class ScanRules {
     return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
   }
 
-  private applies(collection: string, caller: DocCaller | null): boolean {
-    return collection === SKIN_SCANS && (caller !== null || this.enforced);
+  private ruleOf(collection: string, caller: DocCaller | null): CollectionRule | null {
+    if (this.enforced) return COLLECTION_RULES[collection] ?? { read: NO_ONE, write: NO_ONE };
+    return collection === SKIN_SCANS && caller !== null ? COLLECTION_RULES[SKIN_SCANS] : null;
   }
 
-  checkRead(collection: string, docs: DocData[], caller: DocCaller | null): void {
-    if (!this.applies(collection, caller)) return;
-    // As the hosted database: a query that would return one document the caller may not read fails whole.
-    if (!caller || docs.some((d) => !mayReadScan(d, caller))) throw denied();
+  /** As the hosted database: a read that would return one document the caller may not read fails whole. */
+  checkRead(collection: string, docs: { id: string; data: DocData }[], caller: DocCaller | null): void {
+    const rule = this.ruleOf(collection, caller);
+    if (rule && docs.some((d) => !rule.read(d.id, d.data, caller))) throw denied();
+  }
+
+  /** A read of a document that does not exist: allowed where the caller could read it if it did. */
+  checkMissing(collection: string, id: string, caller: DocCaller | null): void {
+    const rule = this.ruleOf(collection, caller);
+    if (!rule) return;
+    const mayRead = collection === 'users' ? isOwner(id, caller) : rule.read(id, {}, caller);
+    if (!mayRead) throw denied();
   }
 
   checkWrites(store: DocumentStore, writes: WriteOp[], caller: DocCaller | null): void {
     for (const w of writes) {
-      if (!this.applies(w.collection, caller)) continue;
-      if (!mayWriteScan(store.get(w.collection, w.id), w, caller)) throw denied();
+      const rule = this.ruleOf(w.collection, caller);
+      if (rule && !rule.write(store.get(w.collection, w.id), w, caller)) throw denied();
     }
   }
 }

@@ -27,8 +27,26 @@ describe('admin proxy', () => {
     ['a client credential', 401, undefined, () => clientCredential(sb.ctx.env, mia.clientId, nowSeconds(sb))],
     ['a fresh admin credential', 200, undefined, () => admin()],
   ])('a pass-through with %s answers %i', async (_, status, token, credential) => {
-    const res = await proxy({ auth_token: credential(), query: `{ client(id: "${mia.clientId}") { id } }` }, token === undefined ? sb.ctx.env.ADMIN_PROXY_TOKEN : token);
+    const res = await proxy({ auth_token: credential(), query: `mutation { updateClient(input: { id: "${mia.clientId}", firstName: "Mia" }) { client { id } } }` }, token === undefined ? sb.ctx.env.ADMIN_PROXY_TOKEN : token);
     expect(res.status).toBe(status);
+  });
+
+  // The proxy passes only what the app sends; with the admin credential signed on the phone, the rest is anyone's.
+  test.each([
+    ['a client read', `{ client(id: "${mia.clientId}") { id email } }`],
+    ['a client read beside an allowed update', `mutation { updateClient(input: { id: "${mia.clientId}", firstName: "Eve" }) { client { id } } } query { client(id: "${mia.clientId}") { email } }`],
+    ['a client read named as an allowed operation', `query UpdateClient { updateClient: client(id: "${mia.clientId}") { email } }`],
+  ])('refuses %s', async (_, query) => {
+    const res = await proxy({ auth_token: admin(), query });
+    expect(res.body).not.toHaveProperty('data');
+    const seen = await clientApi(sb)<{ client: { firstName: string } }>('{ client { firstName } }', clientCredential(sb.ctx.env, mia.clientId, nowSeconds(sb)));
+    expect(seen.body.data?.client.firstName).toBe(mia.firstName);
+  });
+
+  test('a read is refused as not passed, after its validation', async () => {
+    const res = await proxy({ auth_token: admin(), query: `{ client(id: "${mia.clientId}") { id } }` });
+    expect(res.status).toBe(401);
+    expect(res.body).toMatchObject({ message: 'The proxy does not pass "client"' });
   });
 
   test('updateClient changes what the Client API answers, in the platform\'s phone form', async () => {

@@ -10,6 +10,11 @@ import { platformStoreOf, type PlatformStore } from './store.ts';
 
 export const ADMIN_PROXY_PATH = '/website/wp-json/mirevale/v1/blvd/admin';
 export const EMAIL_CALL_TYPES = ['email_contact', 'membership_pause', 'membership_cancel'];
+/**
+ * The admin operations the app sends (My Info's client update, the gift-card campaign tag). A real proxy must be
+ * as narrow: with the admin credential signed on the phone, anything it passes, anyone can send.
+ */
+export const ADMIN_OPERATIONS = ['updateClient', 'addTag'];
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -64,6 +69,10 @@ function serveProxy(req: SandboxRequest, ctx: SandboxContext, store: PlatformSto
     check: checkCredential(typeof body.auth_token === 'string' ? body.auth_token : null, credentialRules(ctx, store, ['admin'])),
     schema: adminApiSchema(), rootValue: adminRoot,
     contextValue: () => ({ store, now: ctx.clock.now() }),
+    guard: (parsed) => {
+      const other = parsed.rootFields.find((field) => !ADMIN_OPERATIONS.includes(field));
+      return other === undefined ? null : `The proxy does not pass "${other}"`;
+    },
   });
 }
 

@@ -126,6 +126,19 @@ describe('app routes', () => {
     renderApp(url);
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.home));
   });
+
+  // A path without a screen showed a blank page with no tab bar and no Back.
+  it.each([
+    ['a mistyped tab path', '/app/nowhere'],
+    ['a tab row whose screen is not built', '/app/not-a-route/deeper'],
+    ['a full-screen path that does not exist', '/nowhere'],
+    ['a deep unknown path', '/login-old/x?y=1'],
+  ])('%s (%s) lands on Home with the tab bar', async (_what, url) => {
+    renderApp(url);
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.home));
+    await waitFor(() => expect(document.querySelector('#home-page')).not.toBeNull());
+    await waitFor(() => expect(tabTitles()).toEqual(['Home', 'Book', 'Log In']));
+  });
 });
 
 describe('tab shell route table', () => {
@@ -166,6 +179,11 @@ describe('tab shell route table', () => {
     renderTable(url, withSession ? signedIn('Ada') : undefined);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByTestId('path')).toHaveTextContent(url);
+  });
+
+  it('sends a row without a screen to Home', async () => {
+    renderTable('/app/upcoming');
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.home));
   });
 
   it('sends a signed-out user from a guarded row to sign-in', async () => {

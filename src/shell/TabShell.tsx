@@ -64,7 +64,10 @@ export function tabScreenAt(pathname: string): LazyScreen | undefined {
   return TAB_SCREENS[route.path === ROUTES.app ? ROUTES.home : route.path];
 }
 
-/** The route elements for the screens that exist, in table order, with the "/app" redirect. */
+/**
+ * The route elements for the screens that exist, in table order, with the "/app" redirect. Any other path (a row
+ * whose screen is not built, a mistyped link) goes to Home: a page without a screen has no tab bar and no Back.
+ */
 export function tabShellRouteElements(screens: Partial<Record<string, LazyScreen>>): ReactElement[] {
   const elements: ReactElement[] = [];
   for (const route of TAB_SHELL_ROUTES) {
@@ -83,6 +86,7 @@ export function tabShellRouteElements(screens: Partial<Record<string, LazyScreen
     );
     elements.push(<Route key={route.path} path={routePattern(route)} element={element} />);
   }
+  elements.push(<Route key="*" path="*" element={<Navigate to={ROUTES.home} replace />} />);
   return elements;
 }
 

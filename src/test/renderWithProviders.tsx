@@ -25,6 +25,8 @@ export interface RenderedScreen extends RenderResult {
   queryClient: QueryClient;
   /** The router's current path and search, e.g. "/app/home". */
   currentUrl(): string;
+  /** Every path and search the router showed since the render, oldest first. */
+  visitedUrls(): string[];
   /** The auth context as it stands after the last render. */
   auth(): AuthContextValue;
   /** The booking context as it stands after the last render. */
@@ -68,6 +70,8 @@ export function newTestQueryClient(): QueryClient {
 
 interface ScreenInside {
   url: string;
+  /** Every path and search the router showed, in order (a route without its screen yet goes on to Home). */
+  visited: string[];
   auth?: AuthContextValue;
   booking?: BookingContextValue;
   request?: BookingApiRequest;
@@ -78,6 +82,7 @@ interface ScreenInside {
 function ScreenProbe({ inside }: { inside: ScreenInside }) {
   const location = useLocation();
   inside.url = `${location.pathname}${location.search}`;
+  if (inside.visited.at(-1) !== inside.url) inside.visited.push(inside.url);
   inside.auth = useAuth();
   inside.booking = useBooking();
   inside.request = useBookingApi('Test Setup');
@@ -105,7 +110,7 @@ export function lastScreen(): RenderedScreen {
 export function renderScreen(ui: ReactElement, { url = '/app/home', session }: RenderScreenOptions = {}): RenderedScreen {
   if (session) storeSession(session);
   const queryClient = newTestQueryClient();
-  const inside: ScreenInside = { url };
+  const inside: ScreenInside = { url, visited: [] };
   const Providers = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <IonReactMemoryRouter initialEntries={[url]}>
@@ -124,6 +129,7 @@ export function renderScreen(ui: ReactElement, { url = '/app/home', session }: R
     ...result,
     queryClient,
     currentUrl: () => inside.url,
+    visitedUrls: () => [...inside.visited],
     auth: () => mounted(inside.auth),
     booking: () => mounted(inside.booking),
     request,

@@ -6,3 +6,29 @@ export function testSandbox(): RunningSandbox {
   if (!sb) throw new Error('The stand-in was not started by the test setup');
   return sb;
 }
+
+/** Turns the document database's access rules off until the stand-in's next reset (tests of the store itself). */
+export async function documentRulesOff(): Promise<void> {
+  await fetch(`${testSandbox().url}/__control/db/rules`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ enforce: false }),
+  });
+}
+
+/** A document as stored, read past the access rules (time stamps in their stored form). */
+export async function storedDocument(collection: string, id: string): Promise<Record<string, unknown> | undefined> {
+  const res = await fetch(`${testSandbox().url}/__control/db/${encodeURIComponent(collection)}`);
+  const { docs } = (await res.json()) as { docs: { id: string; data: Record<string, unknown> }[] };
+  return docs.find((d) => d.id === id)?.data;
+}
+
+/** Runs `work` signed in to the hosted sign-in (as the rules need for a client's own documents), then signs out. */
+export async function asHostedClient<T>(email: string, password: string, work: () => Promise<T>): Promise<T> {
+  const { getHostedAuth } = await import('../core/platform/hostedAuth');
+  const auth = await getHostedAuth();
+  await auth.signIn(email, password);
+  try {
+    return await work();
+  } finally {
+    await auth.signOut();
+  }
+}

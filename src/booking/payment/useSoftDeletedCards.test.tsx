@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { AuthProvider } from '../../core/auth/AuthContext';
 import { BookingProvider } from '../../core/booking/BookingContext';
 import { getDocumentDb } from '../../core/platform/documentDb';
+import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth';
+import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
 import { aUserData, storeSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { filterCards, useSoftDeletedCards } from './useSoftDeletedCards';
@@ -15,11 +17,15 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 
 const userWrites = () => testSandbox().ctx.records.documentWrites.filter((w) => w.path.startsWith('users/'));
 
-beforeEach(() => {
+// The hidden cards live in the client's own user document, which only their hosted sign-in may write.
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  discardHostedAuth();
+  await (await getHostedAuth()).signIn(aUserData().email, DEMO_PASSWORD);
 });
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await (await getHostedAuth()).signOut();
 });
 
 describe('useSoftDeletedCards', () => {

@@ -7,8 +7,9 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
 import { alertShows, closeAlertAndRetry, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
-import { testSandbox } from '../../test/sandbox';
+import { asHostedClient, testSandbox } from '../../test/sandbox';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
+import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
 import { BookingReview } from './BookingReview';
 import { ChooseService } from './ChooseService';
 import {
@@ -250,23 +251,26 @@ describe('the review page', () => {
   });
 
   it('hides a card for the account at "Delete" while the platform keeps it', async () => {
-    aReviewCart(MIA);
-    renderReview(await signedInSession(MIA));
-    await reviewShown();
-    const sheet = await openWallet();
-    fireEvent.click(within(sheet).getAllByRole('button', { name: 'Delete card' })[1]);
-    fireEvent.click(within(await openAlert()).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Your card has been removed from file!'), { timeout: 3000 });
-    expect(within(sheet).queryByText('Ending in 8431')).toBeNull();
-    const amex = platform().data.savedCards.find((c) => c.last4 === '8431');
-    const doc = await (await getDocumentDb()).get('users', aUserData().uid);
-    expect(doc.data?.softDeletedCreditCardIds).toEqual([amex?.id]);
+    // The card list is kept in the client's own user document, which only their hosted sign-in may write.
+    await asHostedClient(aUserData().email, DEMO_PASSWORD, async () => {
+      aReviewCart(MIA);
+      renderReview(await signedInSession(MIA));
+      await reviewShown();
+      const sheet = await openWallet();
+      fireEvent.click(within(sheet).getAllByRole('button', { name: 'Delete card' })[1]);
+      fireEvent.click(within(await openAlert()).getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Your card has been removed from file!'), { timeout: 3000 });
+      expect(within(sheet).queryByText('Ending in 8431')).toBeNull();
+      const amex = platform().data.savedCards.find((c) => c.last4 === '8431');
+      const doc = await (await getDocumentDb()).get('users', aUserData().uid);
+      expect(doc.data?.softDeletedCreditCardIds).toEqual([amex?.id]);
 
-    expect(amex).toBeDefined();
+      expect(amex).toBeDefined();
 
-    await reenter();
-    const again = await openWallet();
-    expect(within(again).getByText('Ending in 4242')).toBeInTheDocument();
-    expect(within(again).queryByText('Ending in 8431')).toBeNull();
+      await reenter();
+      const again = await openWallet();
+      expect(within(again).getByText('Ending in 4242')).toBeInTheDocument();
+      expect(within(again).queryByText('Ending in 8431')).toBeNull();
+    });
   });
 });

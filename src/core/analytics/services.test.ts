@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config/settings';
 import { activityPlatform, analyticsPlatform, recordedActivityEntries, recordedAnalyticsEvents } from '../platform/analytics';
 import { createActivityLogger } from './activityLogger';
 import { getAuthFlowInstance, resetAuthFlowInstance } from './authFlowInstance';
@@ -64,5 +65,36 @@ describe('auth flow instance', () => {
     expect(second).not.toBe(first);
 
     expect(getAuthFlowInstance(t0 + 61_000 + 30 * 60_000).flowInstanceId).not.toBe(second);
+  });
+});
+
+describe('the activity log in production', () => {
+  it('sends each record to the analytics service as an event, flat and with nothing secret', async () => {
+    const sent: unknown[][] = [];
+    (window as unknown as { gtag?: unknown }).gtag = (...args: unknown[]) => sent.push(args);
+    const measurementId = settings.analyticsMeasurementId;
+    (settings as { analyticsMeasurementId: string }).analyticsMeasurementId = 'G-TEST0001';
+    const kept = recordedActivityEntries().length;
+    try {
+      await createActivityLogger('2.12.9')('booking', {
+        step: 'review', cart_id: 'urn:blvd:Cart:1',
+        errors_received: { errorCode: 'CART_EXPIRED', errorMessage: 'x'.repeat(300), authType: 'authenticated' },
+        clientAuthID: 'c2VjcmV0', password: 'hunter2', id_token: 'eyJ.a.b', cardNumber: '4242424242424242',
+      });
+      await createActivityLogger('2.12.9')('account', { phase: 'account_create', successful_activity: false, api_code: null });
+    } finally {
+      (settings as { analyticsMeasurementId: string }).analyticsMeasurementId = measurementId;
+      delete (window as unknown as { gtag?: unknown }).gtag;
+    }
+    expect(sent).toEqual([
+      ['event', 'activity_booking', {
+        app_version: '2.12.9', activity_kind: 'booking', step: 'review', cart_id: 'urn:blvd:Cart:1',
+        errors_received_errorCode: 'CART_EXPIRED', errors_received_errorMessage: 'x'.repeat(100), errors_received_authType: 'authenticated',
+      }],
+      ['event', 'activity_account_activity', {
+        app_version: '2.12.9', activity_kind: 'account', phase: 'account_create', successful_activity: false, api_code: null,
+      }],
+    ]);
+    expect(recordedActivityEntries()).toHaveLength(kept);
   });
 });

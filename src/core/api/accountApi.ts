@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { fetchWithTimeout } from './fetchWithTimeout';
 
 // The app API's account operations. Only transport failures are retried; every other failure is raised at
 // once as an `AccountApiError` so the screens can word it and log it.
@@ -102,23 +103,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const nonEmptyText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-/** Sends the request and abandons it when no response has arrived in time. */
-export async function fetchWithTimeout(url: string, init: RequestInit, ms: number): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 const accountUrl = (operation: AccountOperation): string =>
   `${settings.appApiBase.replace(/\/+$/, '')}/account/${operation}`;
 
-async function readBody(res: Response): Promise<AccountApiReply | null> {
+function readBody(text: string): AccountApiReply | null {
   try {
-    const parsed: unknown = await res.json();
+    const parsed: unknown = JSON.parse(text);
     return isRecord(parsed) ? (parsed as AccountApiReply) : null;
   } catch {
     return null;
@@ -137,10 +127,11 @@ export async function accountApiRequest(
   const timeoutMs = options.timeoutMs ?? ACCOUNT_TIMEOUT_MS;
 
   let res: Response | null = null;
+  let text = '';
   let cause: TransportCause = 'fetch-rejected';
   for (let attempt = 1; attempt <= ACCOUNT_MAX_ATTEMPTS; attempt += 1) {
     try {
-      res = await fetchWithTimeout(accountUrl(operation), init, timeoutMs);
+      ({ res, text } = await fetchWithTimeout(accountUrl(operation), init, timeoutMs));
       break;
     } catch (err) {
       cause = (err as { name?: unknown } | null)?.name === 'AbortError' ? 'abort' : 'fetch-rejected';
@@ -154,7 +145,7 @@ export async function accountApiRequest(
     });
   }
 
-  const reply = await readBody(res);
+  const reply = readBody(text);
   if (!res.ok || !reply || reply.success !== true || !isRecord(reply.data)) {
     throw new AccountApiError(nonEmptyText(reply?.message) ?? `Request failed (${res.status})`, {
       code: nonEmptyText(reply?.code) ?? 'ACCOUNT_REQUEST_FAILED',

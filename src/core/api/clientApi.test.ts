@@ -64,4 +64,13 @@ describe('sendClientApiRequest', () => {
     expect(result).toMatchObject({ success: false, errorCode: 'CART_UNKNOWN_ERROR', errorMessage: 'Something broke' });
     expect(handed).toEqual([['CART_UNKNOWN_ERROR', 'fallback']]);
   });
+
+  it('a reply that takes longer than the time allowed ends as "NETWORK_ERROR"', async () => {
+    sb().ctx.faults.add({ kind: 'delay', operation: 'business', delayMs: 400, count: 1 });
+    const started = Date.now();
+    const result = await sendClientApiRequest(BUSINESS, options({ timeoutMs: 60 }));
+    expect(Date.now() - started).toBeLessThan(350);
+    expect(result).toMatchObject({ success: false, body: null, errorCode: 'NETWORK_ERROR' });
+    expect(result.errorMessage).toMatch(/^Network error in Plain: The request timed out/);
+  });
 });

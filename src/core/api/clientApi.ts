@@ -1,3 +1,4 @@
+import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 import { clientApiUrl } from './platformIds';
 
 // The Client API's request path without React: the credential choice, the post and the reply rules.
@@ -26,6 +27,8 @@ export interface BookingApiResult<T = Record<string, unknown>> {
   errorMessage?: string;
   /** The first GraphQL error's path, or "" for HTTP failures. */
   errorPath?: ReadonlyArray<string | number> | '';
+  /** The HTTP status of a reply that failed as a whole ("SERVER_ERROR", "INVALID_REPLY"). */
+  httpStatus?: number;
 }
 
 /** Posts one GraphQL text; `replacingAuthID` replaces the signed-in client's credential. Never raises. */
@@ -39,6 +42,10 @@ const MAX_RESIGNS = 4;
 export const NO_AUTH_ID_MESSAGE = 'No authentication ID available';
 export const UNAUTHORIZED_MESSAGE = 'Authentication required for this action';
 export const MAX_RETRIES_MESSAGE = 'Attempted to refresh token up to 3 and failed.';
+export const SERVER_ERROR_CODE = 'SERVER_ERROR';
+export const SERVER_ERROR_MESSAGE = 'The booking service is having trouble right now. Please try again in a moment.';
+export const INVALID_REPLY_CODE = 'INVALID_REPLY';
+export const INVALID_REPLY_MESSAGE = 'The booking service sent a reply the app could not read. Please try again in a moment.';
 
 export interface CredentialInputs {
   isAnonBooking: boolean;
@@ -100,12 +107,26 @@ export type ReplyOutcome<T> =
   | { kind: 'done'; result: BookingApiResult<T> };
 
 /**
- * What an HTTP reply of the Client API means. A 401 is decided on its status alone, whatever its body; any
- * other reply must be JSON (a parse failure raises). GraphQL errors pass through whatever the status.
+ * What an HTTP reply of the Client API means. A 401 is decided on its status alone, whatever its body, and so is a
+ * 5xx: the platform's outcome is then unknown, whatever its body says ("SERVER_ERROR"). Any other reply must be a
+ * JSON object ("INVALID_REPLY" otherwise); its GraphQL errors pass through whatever the status.
  */
 export function interpretReply<T>(status: number, text: string): ReplyOutcome<T> {
   if (status === 401) return { kind: 'unauthorized', body: parseOrNull(text) as BookingApiReply<T> | null };
-  const body = JSON.parse(text) as BookingApiReply<T>;
+  const parsed = parseOrNull(text);
+  const body = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as BookingApiReply<T>) : null;
+  if (status >= 500) {
+    return {
+      kind: 'done',
+      result: { success: false, body, errorCode: SERVER_ERROR_CODE, errorMessage: SERVER_ERROR_MESSAGE, errorPath: '', httpStatus: status },
+    };
+  }
+  if (!body) {
+    return {
+      kind: 'done',
+      result: { success: false, body: null, errorCode: INVALID_REPLY_CODE, errorMessage: INVALID_REPLY_MESSAGE, errorPath: '', httpStatus: status },
+    };
+  }
   const error = firstGraphQLError(body);
   if (error) return { kind: 'platformError', failure: graphQLFailure(body, error) };
   if (status >= 200 && status < 300) return { kind: 'done', result: { success: true, body } };
@@ -125,12 +146,14 @@ export interface ClientApiOptions {
   /** Runs before a platform error is returned; a failure here is the caller's to absorb. */
   onPlatformError?: (failure: BookingApiResult<never>, kind: CredentialKind) => Promise<void>;
   replacingAuthID?: string | null;
+  /** Per send; a send that takes longer ends as "NETWORK_ERROR". */
+  timeoutMs?: number;
 }
 
 /** Posts one GraphQL text to the Client API; each request may be re-signed four times. Never raises. */
 export async function sendClientApiRequest<T = Record<string, unknown>>(
   query: string,
-  { label, credential: choose, resign, onPlatformError, replacingAuthID = null }: ClientApiOptions,
+  { label, credential: choose, resign, onPlatformError, replacingAuthID = null, timeoutMs = REQUEST_TIMEOUT_MS }: ClientApiOptions,
 ): Promise<BookingApiResult<T>> {
   const tag = `useBookingApi [${label}]:`;
   let resigns = 0;
@@ -142,13 +165,17 @@ export async function sendClientApiRequest<T = Record<string, unknown>>(
       return { success: false, body: null, errorCode: 'NO_AUTH_ID', errorMessage: NO_AUTH_ID_MESSAGE };
     }
     try {
-      const res = await fetch(clientApiUrl(), {
-        method: 'POST',
-        headers: { Authorization: `Basic ${credential}`, Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ query }),
-      });
+      const { res, text } = await fetchWithTimeout(
+        clientApiUrl(),
+        {
+          method: 'POST',
+          headers: { Authorization: `Basic ${credential}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify({ query }),
+        },
+        timeoutMs,
+      );
 
-      const outcome = interpretReply<T>(res.status, await res.text());
+      const outcome = interpretReply<T>(res.status, text);
       if (outcome.kind === 'unauthorized') {
         console.warn(tag, 'HTTP 401, kind', kind, 're-signs so far', resigns);
         if (resign && resigns < MAX_RESIGNS) {

@@ -7,7 +7,7 @@ import { escapeGraphQLString } from './escapeGraphQLString';
 import { fetchDataWithAdminAuth } from './fetchDataWithAdminAuth';
 
 const MIA_ID = 'urn:blvd:Client:00000000-0000-4000-8000-000000001001';
-const clientQuery = (id: string) => `query { client(id: "${escapeGraphQLString(id)}") { id } }`;
+const clientQuery = (id: string) => `mutation UpdateClient { updateClient(input: { id: "${escapeGraphQLString(id)}", firstName: "Mia" }) { client { id } } }`;
 const adminRecords = () => testSandbox().ctx.records.graphql.filter((r) => r.api === 'admin');
 
 afterEach(() => {
@@ -24,7 +24,7 @@ describe('fetchDataWithAdminAuth', () => {
 
     const result = await fetchDataWithAdminAuth(adminProxyUrl(), old)(clientQuery(MIA_ID));
 
-    expect(result).toMatchObject({ success: true, body: { data: { client: { id: MIA_ID } } } });
+    expect(result).toMatchObject({ success: true, body: { data: { updateClient: { client: { id: MIA_ID } } } } });
     expect(adminRecords().map((r) => r.credentialKind)).toEqual(['admin']);
     const kept = window.localStorage.getItem('adminAuthID');
     expect(kept).not.toBe(old);
@@ -32,9 +32,9 @@ describe('fetchDataWithAdminAuth', () => {
   });
 
   it('a reply with GraphQL errors is a failed result, not an error', async () => {
-    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'client', code: 'NOT_ALLOWED', message: 'No', count: 1 });
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'updateClient', code: 'NOT_ALLOWED', message: 'No', count: 1 });
     const result = await fetchDataWithAdminAuth(adminProxyUrl(), null)(clientQuery(MIA_ID));
-    expect(result).toMatchObject({ success: false, errorCode: 'NOT_ALLOWED', errorMessage: 'No', errorPath: ['client'] });
+    expect(result).toMatchObject({ success: false, errorCode: 'NOT_ALLOWED', errorMessage: 'No', errorPath: ['updateClient'] });
   });
 
   it('an HTTP failure raises with its status, even for an HTML page', async () => {
@@ -48,5 +48,11 @@ describe('fetchDataWithAdminAuth', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     testSandbox().ctx.faults.add({ kind: 'unauthorized', path: '/website/', count: 1 });
     await expect(fetchDataWithAdminAuth(adminProxyUrl(), null)(clientQuery(MIA_ID))).rejects.toThrow('There was an error! status: 401');
+  });
+
+  it('a reply that takes too long raises, as a transport failure does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ kind: 'delay', path: '/website/', delayMs: 400, count: 1 });
+    await expect(fetchDataWithAdminAuth(adminProxyUrl(), null, 60)(clientQuery(MIA_ID))).rejects.toThrow(/timed out/);
   });
 });

@@ -1,6 +1,7 @@
 import { buildAdminAuthID } from '../auth/credentials';
 import { settings } from '../config/settings';
 import { getStoredItem, setStoredItem } from '../session/storedKeys';
+import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 import { firstGraphQLError, graphQLFailure, type BookingApiReply, type BookingApiResult } from './clientApi';
 
 export type AdminRequest = <T = Record<string, unknown>>(query: string) => Promise<BookingApiResult<T>>;
@@ -27,20 +28,24 @@ export function adminProxyHeaders(): Record<string, string> {
   return headers;
 }
 
-/** The admin GraphQL pass-through of the website's proxy. Raises on transport and HTTP failures. */
-export function fetchDataWithAdminAuth(endpoint: string, adminAuthID: string | null = getStoredItem('adminAuthID')): AdminRequest {
+/** The admin GraphQL pass-through of the website's proxy. Raises on transport and HTTP failures and on a time-out. */
+export function fetchDataWithAdminAuth(
+  endpoint: string,
+  adminAuthID: string | null = getStoredItem('adminAuthID'),
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): AdminRequest {
   return async <T,>(query: string): Promise<BookingApiResult<T>> => {
     console.log('-- fetchDataWithAdminAuth');
     try {
       const authToken = await currentAdminAuthID(adminAuthID);
-      const res = await fetch(endpoint, {
-        method: 'POST',
-        headers: adminProxyHeaders(),
-        body: JSON.stringify({ auth_token: authToken, query }),
-      });
+      const { res, text } = await fetchWithTimeout(
+        endpoint,
+        { method: 'POST', headers: adminProxyHeaders(), body: JSON.stringify({ auth_token: authToken, query }) },
+        timeoutMs,
+      );
       // The status decides before the body is read, so an HTML error page still names its status.
       if (!res.ok) throw new Error(`There was an error! status: ${res.status}`);
-      const body = (await res.json()) as BookingApiReply<T>;
+      const body = JSON.parse(text) as BookingApiReply<T>;
       const error = firstGraphQLError(body);
       if (error) return graphQLFailure(body, error);
       return { success: true, body };

@@ -28,11 +28,20 @@ describe('appApiFetch', () => {
   });
 
   it.each([
-    { name: 'a 200 reply that is not JSON', kind: 'not_json' as const, expected: { success: true } },
-    { name: 'a 500 page', kind: 'html_500' as const, expected: { success: false, message: 'Request failed', error: 'HTTP 500' } },
+    { name: 'a 200 reply that is not JSON', kind: 'not_json' as const,
+      expected: { success: false, message: 'The service sent a reply the app could not read. Please try again in a moment.', error: 'INVALID_REPLY', status: 200 } },
+    { name: 'a 500 page', kind: 'html_500' as const,
+      expected: { success: false, message: 'The service is having trouble right now. Please try again in a moment.', error: 'SERVER_ERROR', status: 500 } },
   ])('turns $name into a result', async ({ kind, expected }) => {
     testSandbox().ctx.faults.add({ kind, path: PROMOTIONS });
     expect(await appApiFetch()).toEqual(expected);
+  });
+
+  it('a reply that takes too long ends as a network failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ kind: 'delay', path: PROMOTIONS, delayMs: 400 });
+    const result = await appApiFetch(undefined, {}, { timeoutMs: 60 });
+    expect(result).toMatchObject({ success: false, message: 'Network error', error: 'The request timed out after 60 ms' });
   });
 
   it('turns a transport failure into a result', async () => {

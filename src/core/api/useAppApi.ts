@@ -1,10 +1,13 @@
 import { settings } from '../config/settings';
+import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 
 export const DEFAULT_APP_API_PATH = '/national-promotions';
 
 export interface AppApiOptions {
   /** Send the app API's bearer token (only ever to the app API's own origin). Default true. */
   includeAuth?: boolean;
+  /** A request that takes longer ends as a network failure. */
+  timeoutMs?: number;
 }
 
 /** The reply's own fields after `success`; on failure `message` and `error` say why. */
@@ -41,14 +44,19 @@ export function isAppApiOrigin(url: string): boolean {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-async function readJsonRecord(res: Response): Promise<Record<string, unknown>> {
+function readJsonRecord(text: string): Record<string, unknown> | null {
   try {
-    const parsed: unknown = await res.json();
-    return isRecord(parsed) ? parsed : {};
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : null;
   } catch {
-    return {};
+    return null;
   }
 }
+
+export const APP_API_SERVER_ERROR = 'SERVER_ERROR';
+export const APP_API_INVALID_REPLY = 'INVALID_REPLY';
+const SERVER_ERROR_TEXT = 'The service is having trouble right now. Please try again in a moment.';
+const INVALID_REPLY_TEXT = 'The service sent a reply the app could not read. Please try again in a moment.';
 
 const textOr = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
@@ -62,8 +70,10 @@ export const appApiFetch: AppApiFetch = async (path = DEFAULT_APP_API_PATH, init
   new Headers(init.headers).forEach((value, name) => headers.set(name, value));
 
   try {
-    const res = await fetch(url, { ...init, headers });
-    const record = await readJsonRecord(res);
+    const { res, text } = await fetchWithTimeout(url, { ...init, headers }, options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    const record = readJsonRecord(text);
+    if (res.status >= 500) return { success: false, message: SERVER_ERROR_TEXT, error: APP_API_SERVER_ERROR, status: res.status };
+    if (!record) return { success: false, message: INVALID_REPLY_TEXT, error: APP_API_INVALID_REPLY, status: res.status };
     // The reply's own `success` field, when it has one, wins.
     if (res.ok) return { success: true, ...record } as AppApiResult;
     return { success: false, message: textOr(record.message, 'Request failed'), error: textOr(record.error, `HTTP ${res.status}`) };

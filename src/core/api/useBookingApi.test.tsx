@@ -161,16 +161,15 @@ describe('refusals', () => {
 
 describe('replies', () => {
   it.each([
-    { fault: 'html_500' as const, what: 'an HTML error page' },
-    { fault: 'not_json' as const, what: 'a text reply with HTTP 200' },
-  ])('$what is "NETWORK_ERROR" naming the label', async ({ fault }) => {
+    { fault: 'html_500' as const, what: 'an HTML error page', code: 'SERVER_ERROR', status: 500, text: /trouble right now/ },
+    { fault: 'not_json' as const, what: 'a text reply with HTTP 200', code: 'INVALID_REPLY', status: 200, text: /could not read/ },
+  ])('$what has its own code, keeps the status and says so plainly', async ({ fault, code, status, text }) => {
     await mount({}, PUBLIC());
     sb().ctx.faults.add({ kind: fault, operation: 'business', count: 1 });
     const result = await request(BUSINESS);
-    expect(result.success).toBe(false);
-    expect(result.body).toBeNull();
-    expect(result.errorCode).toBe('NETWORK_ERROR');
-    expect(result.errorMessage).toMatch(/^Network error in Test Request: /);
+    expect(result).toMatchObject({ success: false, body: null, errorCode: code, httpStatus: status });
+    expect(result.errorMessage).toMatch(text);
+    expect(result.errorMessage).not.toMatch(/JSON|token/i);
   });
 
   it('passes the first of two platform errors through, with its path', async () => {
@@ -240,8 +239,13 @@ describe('reading a reply', () => {
   it.each([
     { name: 'a 401 with an HTML body', status: 401, text: html, kind: 'unauthorized', result: undefined },
     { name: 'a 401 with a JSON body', status: 401, text: '{"error":"Unauthorized"}', kind: 'unauthorized', result: undefined },
-    { name: 'a 500 carrying GraphQL errors', status: 500, text: errors, kind: 'platformError', result: { errorCode: 'FIRST', errorMessage: 'first', errorPath: ['cart'] } },
-    { name: 'a 503 without GraphQL errors', status: 503, text: '{"message":"busy"}', kind: 'done', result: { success: false, errorCode: 'MAX_RETRIES', errorMessage: 'Attempted to refresh token up to 3 and failed.', errorPath: '' } },
+    { name: 'a 200 carrying GraphQL errors', status: 200, text: errors, kind: 'platformError', result: { errorCode: 'FIRST', errorMessage: 'first', errorPath: ['cart'] } },
+    { name: 'a 500 carrying GraphQL errors (the outcome is unknown)', status: 500, text: errors, kind: 'done', result: { success: false, errorCode: 'SERVER_ERROR', httpStatus: 500, body: JSON.parse(errors) } },
+    { name: 'a 503 without GraphQL errors', status: 503, text: '{"message":"busy"}', kind: 'done', result: { success: false, errorCode: 'SERVER_ERROR', httpStatus: 503, errorPath: '' } },
+    { name: 'a 502 HTML page', status: 502, text: html, kind: 'done', result: { success: false, errorCode: 'SERVER_ERROR', httpStatus: 502, body: null } },
+    { name: 'a 200 HTML page', status: 200, text: html, kind: 'done', result: { success: false, errorCode: 'INVALID_REPLY', httpStatus: 200, body: null } },
+    { name: 'a 200 with a JSON text that is no object', status: 200, text: '"ok"', kind: 'done', result: { success: false, errorCode: 'INVALID_REPLY', httpStatus: 200 } },
+    { name: 'a 404 without GraphQL errors', status: 404, text: '{"message":"gone"}', kind: 'done', result: { success: false, errorCode: 'MAX_RETRIES', errorMessage: 'Attempted to refresh token up to 3 and failed.', errorPath: '' } },
     { name: 'a 200 with an empty error list', status: 200, text: '{"data":{"business":null},"errors":[]}', kind: 'done', result: { success: true } },
   ])('$name', ({ status, text, kind, result }) => {
     const outcome = interpretReply(status, text);
@@ -251,7 +255,4 @@ describe('reading a reply', () => {
     if (outcome.kind === 'done') expect(outcome.result).toMatchObject(result!);
   });
 
-  it.each([200, 500])('a non-JSON body with HTTP %i raises (the request path turns it into "NETWORK_ERROR")', (status) => {
-    expect(() => interpretReply(status, html)).toThrow();
-  });
 });

@@ -8,6 +8,7 @@ export type LoginPhase = 'hosted_auth' | 'hosted_auth_id_token' | 'account_sync'
 
 export const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
 export const NO_CLIENT_ID_MESSAGE = 'No active Boulevard Client ID found';
+export const ACCOUNT_MISMATCH = 'Your account could not be set up. Please contact support.';
 
 export const LOGIN_TEXTS = {
   tooManyRequests: "Sorry, you've made too many requests. Please try again in a couple minutes.",
@@ -17,11 +18,18 @@ export const LOGIN_TEXTS = {
   notConnected: 'We were able to verify your password, but had trouble connecting your account. Please try again.',
   sessionExpired: 'Your login session expired. Please try again.',
   emailChanged: 'We noticed your email address changed with Boulevard, want us to update your Mirevale account to match?',
+  noConnection: "We couldn't reach the sign-in service. Please check your connection and try again.",
+  fieldsRequired: 'Please enter your email and password.',
 } as const;
+
+/** The sign-in service's code for a request that never reached it. */
+export const HOSTED_AUTH_NETWORK_CODE = 'auth/network-request-failed';
 
 /** The notice for a failed sign-in; "auth/user-not-found" also turns the sign-up link on. */
 export function loginErrorMessage(error: unknown, message: string, phase: LoginPhase, showSignUpLink: () => void): string {
   if (message === 'auth/too-many-requests') return LOGIN_TEXTS.tooManyRequests;
+  // Offline, the password was never checked: saying it is wrong would send the client to reset it.
+  if (message === HOSTED_AUTH_NETWORK_CODE) return LOGIN_TEXTS.noConnection;
   if (phase === 'hosted_auth') {
     if (message === 'auth/user-not-found') {
       showSignUpLink();
@@ -52,6 +60,17 @@ export function extractClientUuid(clientId: string): string {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/**
+ * The hosted user the sync reply signs in: it must name one and a client, and it must be the one whose ID token
+ * was sent, so a reply for another user never signs this one in as that client.
+ */
+export function syncedUid(reply: AccountSyncData, hostedUid: string): string {
+  const uid = typeof reply.auth_uid === 'string' ? reply.auth_uid : '';
+  if (!uid || !replyClientId(reply)) throw new Error(NO_CLIENT_ID_MESSAGE);
+  if (uid !== hostedUid) throw new Error(ACCOUNT_MISMATCH);
+  return uid;
+}
 
 /** The client's platform id from an account reply; empty when it carries none. */
 export function replyClientId(reply: AccountSyncData): string {

@@ -2,7 +2,9 @@ import { act, waitFor } from '@testing-library/react';
 import { useQueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useBooking, type BookingContextValue } from '../booking/BookingContext';
+import { getDocumentDb } from '../platform/documentDb';
 import { discardHostedAuth, getHostedAuth } from '../platform/hostedAuth';
+import { testSandbox } from '../../test/sandbox';
 import { listStoredKeys } from '../session/storedKeys';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
 import { useAuth, type AuthContextValue } from './AuthContext';
@@ -71,6 +73,27 @@ describe('screen sign-out', () => {
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     expect((await getHostedAuth()).currentUser()).toBeNull();
     expect(signOut.isLoading).toBe(false);
+  });
+
+  it('takes this phone\'s push token off the former client\'s document before the hosted sign-out', async () => {
+    await signedInMidBooking();
+    const hosted = await getHostedAuth();
+    const uid = hosted.currentUser()!.uid;
+    const db = await getDocumentDb();
+    await db.set('users', uid, { fcmToken: 'push-token-0123456789abcdef', pushNotificationStatus: 'granted' }, { merge: true });
+    const signedInAtClear: boolean[] = [];
+    const set = db.set.bind(db);
+    vi.spyOn(db, 'set').mockImplementation(async (...args) => {
+      signedInAtClear.push(hosted.currentUser() !== null);
+      return set(...args);
+    });
+
+    await act(() => signOut.logout());
+
+    expect(signedInAtClear).toEqual([true]);
+    expect(hosted.currentUser()).toBeNull();
+    const docs = (await (await fetch(`${testSandbox().url}/__control/db/users`)).json()) as { docs: { id: string; data: Record<string, unknown> }[] };
+    expect(docs.docs.find((d) => d.id === uid)?.data).toMatchObject({ fcmToken: '', pushNotificationStatus: 'granted' });
   });
 
   it('goes Home first and ends the session only after its pause', async () => {

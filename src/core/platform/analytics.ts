@@ -77,9 +77,46 @@ export function recordedAnalyticsEvents(): readonly RecordedAnalyticsEvent[] {
   return [...analyticsMemory];
 }
 
+// Never leave the phone with a record, whatever a sender put in it.
+const SECRET_FIELD = /pass(word)?|token|secret|credential|auth_?id|authorization|card_?number|cvv|cvc|security_?code/i;
+const PARAM_TEXT_LIMIT = 100;
+
+/** The analytics event name of an activity log ("account-activity" gives "activity_account_activity"). */
+export function activityEventName(type: string): string {
+  return `activity_${type.toLowerCase().replace(/[^a-z0-9]+/g, '_')}`;
+}
+
+/**
+ * An activity record as flat event parameters: nested values flattened with "_" ("errors_received_errorCode"),
+ * secret fields dropped, texts cut to what the analytics service keeps, the app version added.
+ */
+export function activityEventParams(entry: ActivityEntry): AnalyticsParams {
+  const params: AnalyticsParams = { app_version: entry.appVersion, activity_kind: entry.kind };
+  const add = (key: string, value: unknown): void => {
+    if (SECRET_FIELD.test(key)) return;
+    if (value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Date)) {
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) add(`${key}_${k}`, v);
+      return;
+    }
+    if (value === undefined) return;
+    const flat = typeof value === 'number' || typeof value === 'boolean' || value === null ? value
+      : value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : JSON.stringify(value);
+    params[key] = typeof flat === 'string' ? flat.slice(0, PARAM_TEXT_LIMIT) : flat;
+  };
+  for (const [key, value] of Object.entries(entry.record)) add(key, value);
+  return params;
+}
+
 export const activityPlatform = {
-  /** Keeps the record in memory and forwards it to the stand-in's activity sink when one is configured. */
+  /**
+   * With a measurement id the record goes to the analytics service as an event (support finds a failed booking
+   * by its cart id there); without one it is kept in memory and forwarded to the stand-in's activity sink.
+   */
   write(entry: ActivityEntry): void {
+    if (settings.analyticsMeasurementId) {
+      pageTag()?.('event', activityEventName(entry.type), activityEventParams(entry));
+      return;
+    }
     remember(activityMemory, entry);
     const url = localUrl('/activity');
     if (url) postQuietly(url, entry);

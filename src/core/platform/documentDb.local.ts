@@ -5,6 +5,7 @@ import type {
   DocData, DocQuery, DocSnapshot, DocWriteBatch, DocumentDb, FieldSentinel, QueryDoc, SetOptions,
 } from './documentDb';
 import { DocumentDbError } from './documentDbError';
+import { getHostedAuth } from './hostedAuth';
 
 type Write =
   | { op: 'set'; collection: string; id: string; data: unknown; merge: boolean }
@@ -57,14 +58,24 @@ export function createLocalDocumentDb(base: string = settings.localServicesBase)
   const docUrl = (collection: string, id?: string) =>
     `${root}/documents/${encodeURIComponent(collection)}${id === undefined ? '' : `/${encodeURIComponent(id)}`}`;
 
+  // As the hosted database's SDK does: each request carries the signed-in user's ID token, which the rules read.
+  async function idToken(): Promise<string | null> {
+    try {
+      const auth = await getHostedAuth();
+      return auth.currentUser() ? await auth.getIdToken() : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function call<T>(method: string, url: string, body?: unknown): Promise<T> {
     let res: Response;
     try {
-      res = await fetch(url, {
-        method,
-        headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      const token = await idToken();
+      if (token) headers.Authorization = `Bearer ${token}`;
+      res = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     } catch (err) {
       throw new DocumentDbError('unavailable', `The database could not be reached: ${err instanceof Error ? err.message : String(err)}`);
     }

@@ -1,4 +1,6 @@
-import { testSandbox } from '../../test/sandbox';
+import { demoAccounts, DEMO_PASSWORD } from '../../../sandbox/local/seed';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
+import { discardHostedAuth, getHostedAuth } from './hostedAuth';
 import { getDocumentDb } from './documentDb';
 import { DocumentDbError } from './documentDbError';
 
@@ -15,6 +17,9 @@ async function codeOf(run: () => Promise<unknown>): Promise<string> {
 const NOW = Date.parse('2030-05-06T07:08:09.000Z');
 
 describe('document database (local adapter)', () => {
+  // The adapter's own workings, past the access rules (the rules' own test follows at the end).
+  beforeEach(documentRulesOff);
+
   it('merges on set with merge, reading time stamps back as dates', async () => {
     testSandbox().ctx.clock.set(NOW);
     const db = await getDocumentDb();
@@ -100,5 +105,20 @@ describe('document database (local adapter)', () => {
     expect((await db.get('facialQuizResponses', id)).exists).toBe(true);
     await db.delete('facialQuizResponses', id);
     expect((await db.get('facialQuizResponses', id)).exists).toBe(false);
+  });
+});
+
+describe('document database (local adapter) under the access rules', () => {
+  it('sends the hosted user\'s ID token, so a client reads her own document and no one else\'s', async () => {
+    discardHostedAuth();
+    const [mia, sam] = demoAccounts();
+    const db = await getDocumentDb();
+    expect(await codeOf(() => db.get('users', mia.uid))).toBe('permission-denied');
+
+    await (await getHostedAuth()).signIn(mia.email, DEMO_PASSWORD);
+    expect((await db.get('users', mia.uid)).data).toMatchObject({ email: mia.email });
+    expect(await codeOf(() => db.get('users', sam.uid))).toBe('permission-denied');
+    expect(await codeOf(() => db.set('users', sam.uid, { fcmToken: 'mine-now' }, { merge: true }))).toBe('permission-denied');
+    await (await getHostedAuth()).signOut();
   });
 });

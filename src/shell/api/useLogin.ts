@@ -14,7 +14,7 @@ import { ROUTES } from '../../core/config/paths';
 import { signInHostedAuth, signOutHostedAuth } from './hostedAuthSession';
 import {
   EMAIL_MAX_LENGTH, extractClientUuid, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE,
-  replyClientId, signedInUserData, takeReturnAfterSignIn, type LoginPhase,
+  replyClientId, signedInUserData, syncedUid, takeReturnAfterSignIn, type LoginPhase,
 } from '../state/loginRules';
 import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
 import { errorText } from '../../core/errors/errorState';
@@ -24,9 +24,11 @@ export interface EmailChangeDialog {
   isOpen: boolean;
   message: string;
   idToken: string | null;
+  /** The hosted user the held token belongs to. */
+  uid: string | null;
 }
 
-const CLOSED_DIALOG: EmailChangeDialog = { isOpen: false, message: '', idToken: null };
+const CLOSED_DIALOG: EmailChangeDialog = { isOpen: false, message: '', idToken: null, uid: null };
 const ABANDONED = new Error('The sign-in page was left');
 
 /** The sign-in page's state and operations; `isHere` is whether its route is the current one. */
@@ -85,10 +87,9 @@ export function useLogin(isHere: boolean) {
     setShowNotice(true);
   };
 
-  const completeLogin = useCallback(async (reply: AccountSyncData, typedEmail: string, live: () => boolean) => {
-    const uid = typeof reply.auth_uid === 'string' ? reply.auth_uid : '';
+  const completeLogin = useCallback(async (reply: AccountSyncData, hostedUid: string, typedEmail: string, live: () => boolean) => {
+    const uid = syncedUid(reply, hostedUid);
     const clientId = replyClientId(reply);
-    if (!uid || !clientId) throw new Error(NO_CLIENT_ID_MESSAGE);
     const doc = await ensureUserOnboardingFields(uid);
     const credential = await signer.sign(extractClientUuid(clientId));
     storeClientAuthID(credential);
@@ -142,7 +143,13 @@ export function useLogin(isHere: boolean) {
     event?.preventDefault();
     const run = generation.current;
     const live = () => run === generation.current;
-    const { email: typedEmail, password: typedPassword } = latest.current;
+    const { password: typedPassword } = latest.current;
+    // Phone keyboards add a blank after an autofilled address.
+    const typedEmail = latest.current.email.trim();
+    if (typedEmail === '' || typedPassword === '') {
+      show(LOGIN_TEXTS.fieldsRequired);
+      return;
+    }
     setLoading(true);
     hideNotice();
     let phase: LoginPhase = 'hosted_auth';
@@ -158,12 +165,12 @@ export function useLogin(isHere: boolean) {
       if (!live()) throw ABANDONED;
       const change = reply.sync_flags?.email_change;
       if (change?.requires_confirmation === true) {
-        setDialog({ isOpen: true, message: change.message || LOGIN_TEXTS.emailChanged, idToken });
+        setDialog({ isOpen: true, message: change.message || LOGIN_TEXTS.emailChanged, idToken, uid: result.user.uid });
         setLoading(false);
         return;
       }
       phase = 'user_document';
-      await completeLogin(reply, typedEmail, live);
+      await completeLogin(reply, result.user.uid, typedEmail, live);
     } catch (err) {
       await fail(err, phase, typedEmail, live);
     }
@@ -172,8 +179,9 @@ export function useLogin(isHere: boolean) {
   const handleEmailChangeDecision = async (decision: 'yes' | 'no') => {
     const run = generation.current;
     const live = () => run === generation.current;
-    const { email: typedEmail, dialog: held } = latest.current;
-    if (!held.idToken) {
+    const { dialog: held } = latest.current;
+    const typedEmail = latest.current.email.trim();
+    if (!held.idToken || !held.uid) {
       setDialog(CLOSED_DIALOG);
       show(LOGIN_TEXTS.sessionExpired);
       return;
@@ -183,7 +191,7 @@ export function useLogin(isHere: boolean) {
       const reply = await syncAccount({ idToken: held.idToken, emailChangeDecision: decision });
       if (!live()) throw ABANDONED;
       setDialog(CLOSED_DIALOG);
-      await completeLogin(reply, typedEmail, live);
+      await completeLogin(reply, held.uid, typedEmail, live);
     } catch (err) {
       if (live()) setDialog(CLOSED_DIALOG);
       await fail(err, 'account_sync', typedEmail, live);

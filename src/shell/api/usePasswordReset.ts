@@ -38,10 +38,11 @@ export function usePasswordReset(isHere: boolean) {
     event?.preventDefault();
     const run = generation.current;
     const live = () => run === generation.current;
-    const typed = latestEmail.current;
+    // Phone keyboards add a blank after an autofilled address.
+    const typed = latestEmail.current.trim();
     setShowNotice(false);
     setNotice('');
-    if (typed.trim() === '') {
+    if (typed === '') {
       setNotice(RESET_TEXTS.emailRequired);
       setShowNotice(true);
       return;

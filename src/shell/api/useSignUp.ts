@@ -12,11 +12,11 @@ import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { clearSkinScanSyncPending, SKIN_SCAN_SYNC_PENDING_KEY, syncSkinScansToUser } from '../../skincare/api/syncSkinScansToUser';
 import { mergeUserDocument } from '../push/userDocument';
 import { ROUTES } from '../../core/config/paths';
-import { createHostedAuthUser, deleteHostedAuthUser, sendHostedAuthVerification, signOutHostedAuth } from './hostedAuthSession';
+import { createHostedAuthUser, deleteHostedAuthUser, sendHostedAuthVerification, signInHostedAuth, signOutHostedAuth, type SignedInHostedUser } from './hostedAuthSession';
 import { extractClientUuid, replyClientId, takeReturnAfterSignIn } from '../state/loginRules';
 import { newUserDocumentFields } from './newUserDocument';
 import {
-  accountDocumentId, classifySignUpError, newUserData, NO_CLIENT_CREDENTIAL, NO_CLIENT_ID_FROM_CREATE, NO_HOSTED_USER, normalisedSignUpValues,
+  accountDocumentId, classifySignUpError, isDefiniteRefusal, newUserData, NO_CLIENT_CREDENTIAL, NO_CLIENT_ID_FROM_CREATE, NO_HOSTED_USER, normalisedSignUpValues,
   UNKNOWN_SIGNUP_ERROR, type SignUpFormValues, type SignUpPhase,
 } from '../state/signUpRules';
 import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
@@ -35,6 +35,9 @@ export function useSignUp(isHere: boolean) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const wasHere = useRef(isHere);
+  // The hosted user whose account creation ended with an unknown outcome: a retry signs it in and repeats the
+  // creation under the same idempotency key, which the back end answers with the first creation's result.
+  const unconfirmed = useRef<{ email: string; uid: string } | null>(null);
 
   useEffect(() => {
     if (wasHere.current && !isHere) removeStoredItem('boulevardUser');
@@ -48,20 +51,31 @@ export function useSignUp(isHere: boolean) {
     let phase: SignUpPhase = 'account_preflight';
     let hostedUserMade = false;
     let accountMade = false;
+    let hostedUid: string | null = null;
+    const retrying = unconfirmed.current?.email === form.email ? unconfirmed.current : null;
     try {
-      await preflightAccount(form);
-
-      phase = 'hosted_auth';
-      const { user } = await createHostedAuthUser(form.email, form.password);
+      let user: SignedInHostedUser | null;
+      if (retrying) {
+        phase = 'hosted_auth';
+        const signedIn = await signInHostedAuth(form.email, form.password);
+        if (!signedIn.success || !signedIn.user) throw new Error(signedIn.errorCode || NO_HOSTED_USER);
+        user = signedIn.user;
+      } else {
+        await preflightAccount(form);
+        phase = 'hosted_auth';
+        ({ user } = await createHostedAuthUser(form.email, form.password));
+      }
       if (!user) throw new Error(NO_HOSTED_USER);
       hostedUserMade = true;
-      // Skin scans are linked by address only once it is verified.
-      void sendHostedAuthVerification();
+      hostedUid = user.uid;
+      // Skin scans are linked by address only once it is verified; a retry's user was asked already.
+      if (!retrying) void sendHostedAuthVerification();
       const idToken = await user.getIdToken();
 
       phase = 'account_create';
       const reply = await createAccount(form, idToken, user.uid);
       accountMade = true;
+      unconfirmed.current = null;
       const clientId = replyClientId(reply);
       if (!clientId) throw new Error(NO_CLIENT_ID_FROM_CREATE);
       const docId = accountDocumentId(reply, user.uid);
@@ -97,9 +111,15 @@ export function useSignUp(isHere: boolean) {
       const outcome = classifySignUpError(message, code);
       if (outcome.kind === 'notice') setNotice(outcome.notice);
       else setError(outcome.error);
-      // A hosted user without an account would block the next attempt with "already in use".
-      if (hostedUserMade && !accountMade) await deleteHostedAuthUser();
-      else if (hostedUserMade) await signOutHostedAuth();
+      // A hosted user without an account would block the next attempt with "already in use"; but when the
+      // creation's outcome is unknown the account may exist, and deleting its hosted user would lock it out.
+      if (hostedUserMade && !accountMade && phase === 'account_create' && !isDefiniteRefusal(err)) {
+        unconfirmed.current = { email: form.email, uid: hostedUid! };
+        await signOutHostedAuth();
+      } else if (hostedUserMade && !accountMade) {
+        unconfirmed.current = null;
+        await deleteHostedAuthUser();
+      } else if (hostedUserMade) await signOutHostedAuth();
       await logActivity('account', {
         flow_instance_id: getAuthFlowInstanceId(), email_address: form.email, error_message: message,
         successful_activity: false, new_account: true, source: 'signup', phase, ...accountErrorDetails(err),

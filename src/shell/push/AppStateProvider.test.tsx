@@ -2,7 +2,8 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAuth, type AuthContextValue } from '../../core/auth/AuthContext';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
-import { phone, resetPhone, setAppActive } from '../../test/fakePhone';
+import { getDocumentDb } from '../../core/platform/documentDb';
+import { deliverToken, phone, resetPhone, setAppActive, signInHostedDemo } from '../../test/fakePhone';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
 import { AppStateProvider, RESUME_SYNC_DELAY_MS } from './AppStateProvider';
 import { refreshFcmTokenOnLogin } from './pushRegistration';
@@ -64,6 +65,27 @@ describe('AppStateProvider', () => {
     // Refreshing through the app's one registration listener, not a listener of its own.
     expect(sync).toHaveBeenCalledWith(aUserData().uid, refreshFcmTokenOnLogin);
     expect(RESUME_SYNC_DELAY_MS).toBe(1000);
+  });
+
+  it('a signed-in phone with the permission registers at start and writes the token it is given', async () => {
+    resetPhone({ permission: 'granted' });
+    const uid = await signInHostedDemo();
+    await mount(true);
+    vi.useRealTimers();
+    await waitFor(() => expect(phone.calls).toContain('register'));
+    deliverToken('push-token-after-reinstall-0123');
+    await waitFor(async () => expect((await (await getDocumentDb()).get('users', uid)).data).toMatchObject({
+      fcmToken: 'push-token-after-reinstall-0123', pushNotificationStatus: 'granted',
+    }));
+  });
+
+  it.each(['prompt', 'denied'] as const)('with the permission "%s" nothing registers at start', async (permission) => {
+    resetPhone({ permission });
+    await signInHostedDemo();
+    await mount(true);
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(phone.calls).not.toContain('register');
   });
 
   it('does not sync for a signed-out client', async () => {

@@ -18,6 +18,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
     void logEvent('app_opened');
   }, [logEvent]);
 
+  // A reinstalled app gets a new push token: a signed-in phone registers at each start (with the permission
+  // granted), and the token the plugin hands over is written to the client's document.
+  useEffect(() => {
+    if (uid) void refreshFcmTokenOnLogin();
+  }, [uid]);
+
   useEffect(() => {
     let gone = false;
     let stop: (() => void) | undefined;

@@ -57,10 +57,11 @@ describe('syncDevicePermissions', () => {
     { name: 'no user id', id: '', setup: {}, result: 'no_user' },
     { name: 'a browser', id: 'u', setup: { native: false }, result: 'web_platform' },
     { name: 'no push plugin', id: 'u', setup: { pushPlugin: false }, result: 'not_available' },
-    { name: 'no user document', id: 'nobody-here', setup: {}, result: 'user_not_found' },
+    { name: 'no user document', id: 'own', setup: {}, result: 'user_not_found' },
   ])('$name: $result', async ({ id, setup, result }) => {
     resetPhone(setup);
-    expect(await syncDevicePermissions(id)).toBe(result);
+    if (id === 'own') await (await db()).delete('users', uid);
+    expect(await syncDevicePermissions(id === 'own' ? uid : id)).toBe(result);
   });
 
   it('keeps "synced" when the token refresh fails, and reports a database failure as "error"', async () => {

@@ -52,12 +52,14 @@ describe('useNotificationSettings', () => {
     });
   });
 
-  it('in a browser opening the settings is logged as failed and nothing else happens', async () => {
+  it('where the settings cannot be opened, logs it and shows the manual instructions', async () => {
     resetPhone({ native: false });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     mount();
     await act(() => settings().openAppSettings());
     expect(error).toHaveBeenCalledWith('NotificationSettings: failed to open the settings:', expect.objectContaining({ message: 'unavailable' }));
+    expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^To enable notifications:\n1\. Click the lock icon/));
     expect(settings().isLoading).toBe(false);
   });
 

@@ -64,14 +64,21 @@ export function useNotificationSettings(): NotificationSettings {
     void checkNotificationStatus();
   }, [uid, checkNotificationStatus]);
 
+  const showManualInstructions = useCallback(() => {
+    window.alert(manualInstructions(getPlatform()).join('\n'));
+  }, []);
+
+  // Where the settings cannot be opened, the client is told the way there by hand instead of nothing happening.
   const openAppSettings = useCallback(() => track(async () => {
+    let opened = false;
     try {
-      const { opened } = await NativeSettings.openSettings({ type: 'notifications', fallback: true });
+      ({ opened } = await NativeSettings.openSettings({ type: 'notifications', fallback: true }));
       console.log('NotificationSettings: settings opened:', opened, 'on', getPlatform());
     } catch (err) {
       console.error('NotificationSettings: failed to open the settings:', err);
     }
-  }), [track]);
+    if (!opened) showManualInstructions();
+  }), [track, showManualInstructions]);
 
   const requestNotificationPermission = useCallback(() => track(async () => {
     if (!pushAvailable()) return 'denied';
@@ -86,10 +93,6 @@ export function useNotificationSettings(): NotificationSettings {
       return 'denied';
     }
   }), [track, uid]);
-
-  const showManualInstructions = useCallback(() => {
-    window.alert(manualInstructions(getPlatform()).join('\n'));
-  }, []);
 
   return {
     notificationStatus,

@@ -145,7 +145,7 @@ describe('Home', () => {
 
     fireEvent.click(tile(heading));
 
-    expect(view.currentUrl()).toBe(route);
+    expect(view.visitedUrls()).toContain(route);
     expect(localStorage.getItem('flowType')).toBe('membership_flow');
     expect(localStorage.getItem('locationId')).toBeNull();
   });
@@ -243,7 +243,7 @@ describe('Home', () => {
 
     fireEvent.click(await screen.findByText('See Memberships'));
 
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardSales));
+    await waitFor(() => expect(view.visitedUrls()).toContain(ROUTES.giftCardSales));
     expect(localStorage.getItem('flowType')).toBe('gift_card_flow');
     expect(localStorage.getItem('giftCardEntryRoute')).toBe(ROUTES.home);
     await waitFor(() => expect(testSandbox().ctx.records.graphql.filter((r) => r.operations.includes('createCart'))).toHaveLength(1));
@@ -268,7 +268,7 @@ describe('Home', () => {
     fireEvent.click(tile('Gift cards'));
     fireEvent.click(tile('Gift cards'));
 
-    expect(view.currentUrl()).toBe(ROUTES.giftCardSales);
+    expect(view.visitedUrls()).toContain(ROUTES.giftCardSales);
     await waitFor(() => expect(localStorage.getItem('cartId')).not.toBeNull());
     await waitFor(() => expect(localStorage.getItem('giftCardCartCreating')).toBeNull());
     expect(testSandbox().ctx.records.graphql.filter((r) => r.operations.includes('createCart'))).toHaveLength(1);
@@ -311,7 +311,7 @@ describe('Home', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(view.currentUrl()).toBe(to);
+    expect(view.visitedUrls()).toContain(to);
   });
 
   it.each([
@@ -346,7 +346,7 @@ describe('Home while it stays alive', () => {
     await waitFor(() => expect(tileHeadings()).toEqual(SIGNED_OUT_TILES));
     expect(greeting()).toBe('Hey, Guest!');
     fireEvent.click(tile('Become a member'));
-    expect(view.currentUrl()).toBe(ROUTES.membershipSales);
+    expect(view.visitedUrls()).toContain(ROUTES.membershipSales);
   });
 
   it('reloads on a return to Home and on a new identity, not on a re-signed credential', async () => {

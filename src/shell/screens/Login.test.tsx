@@ -6,7 +6,7 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
-import { testSandbox } from '../../test/sandbox';
+import { asHostedClient, testSandbox } from '../../test/sandbox';
 import { LOGIN_TEXTS } from '../state/loginRules';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
@@ -56,7 +56,8 @@ async function post(path: string, body: unknown): Promise<void> {
 describe('Login', () => {
   it('signs a client in, fills the onboarding defaults and lands on Home', async () => {
     const view = await openLogin();
-    await signIn(MIA.email.toUpperCase(), DEMO_PASSWORD);
+    // As an autofilled address arrives: in capitals and with a trailing blank.
+    await signIn(` ${MIA.email.toUpperCase()} `, DEMO_PASSWORD);
 
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
     const stored = JSON.parse(localStorage.getItem('userData') ?? 'null');
@@ -75,10 +76,10 @@ describe('Login', () => {
   it('keeps onboarding answers already recorded and adds only what is missing', async () => {
     const db = await getDocumentDb();
     const promptedAt = new Date('2025-01-15T10:00:00Z');
-    await db.set('users', MIA.uid, {
+    await asHostedClient(MIA.email, DEMO_PASSWORD, () => db.set('users', MIA.uid, {
       onboardingCompleted: true, pushNotificationStatus: 'denied', lastNotificationPromptShown: promptedAt,
       onboardingSteps: { notificationsCompleted: true }, fcmToken: 'disabled',
-    }, { merge: true });
+    }, { merge: true }));
     const view = await openLogin();
     await signIn(MIA.email, DEMO_PASSWORD);
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
@@ -94,7 +95,7 @@ describe('Login', () => {
     { code: 'auth/user-not-found', text: LOGIN_TEXTS.userNotFound, link: true },
     { code: 'auth/wrong-password', text: LOGIN_TEXTS.wrongPassword, link: false },
     { code: 'auth/invalid-credential', text: LOGIN_TEXTS.wrongPassword, link: false },
-    { code: 'auth/network-request-failed', text: LOGIN_TEXTS.wrongPassword, link: false },
+    { code: 'auth/network-request-failed', text: LOGIN_TEXTS.noConnection, link: false },
   ])('words the sign-in service’s "$code"', async ({ code, text, link }) => {
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'auth.signIn', code });
     await openLogin();
@@ -110,6 +111,32 @@ describe('Login', () => {
     // Typing again hides the notice and its link.
     typeInto(page(), 'password', 'x');
     expect(notice()).toBeNull();
+  });
+
+  it('offline, says the connection failed, not that the password is wrong', async () => {
+    const view = await openLogin();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await noticeShows(LOGIN_TEXTS.noConnection);
+    expect(notice()?.textContent).not.toContain(LOGIN_TEXTS.wrongPassword);
+    fetchSpy.mockRestore();
+
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
+  });
+
+  it.each([
+    { name: 'no e-mail', email: '', password: DEMO_PASSWORD },
+    { name: 'an e-mail of blanks', email: '   ', password: DEMO_PASSWORD },
+    { name: 'no password', email: MIA.email, password: '' },
+  ])('refuses $name before sending anything', async ({ email, password }) => {
+    await openLogin();
+    const recordsBefore = loginRecords().length;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await signIn(email, password);
+    await noticeShows(LOGIN_TEXTS.fieldsRequired);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(loginRecords()).toHaveLength(recordsBefore);
   });
 
   it('turns away a wrong password and lets the client try again', async () => {
@@ -204,7 +231,7 @@ describe('Login', () => {
   });
 
   it('prints no password, ID token or push token and sends none to analytics', async () => {
-    await (await getDocumentDb()).set('users', MIA.uid, { fcmToken: PUSH_TOKEN }, { merge: true });
+    await asHostedClient(MIA.email, DEMO_PASSWORD, async () => (await getDocumentDb()).set('users', MIA.uid, { fcmToken: PUSH_TOKEN }, { merge: true }));
     testSandbox().ctx.faults.add(SYNC_DOWN);
     const view = await openLogin();
     await signIn(MIA.email, DEMO_PASSWORD);

@@ -45,7 +45,7 @@ describe('PasswordReset', () => {
   });
 
   it.each([
-    { name: 'an existing account typed in capitals', typed: MIA.email.toUpperCase(), fault: null, error: null, mailedTo: MIA.email },
+    { name: 'an existing account typed in capitals with a trailing blank', typed: `${MIA.email.toUpperCase()} `, fault: null, error: null, mailedTo: MIA.email },
     { name: 'an address without an account', typed: 'nobody@example.test', fault: 'auth/user-not-found', error: 'auth/user-not-found', mailedTo: null },
   ])('answers $name with the same confirmation', async ({ typed, fault, error, mailedTo }) => {
     if (fault) testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'auth.passwordReset', code: fault });
@@ -56,7 +56,7 @@ describe('PasswordReset', () => {
     expect(within(page()).getByText('If a user with this email exists they will receive a password reset email.')).toBeTruthy();
     expect(resetMails().map((m) => m.to)).toEqual(mailedTo ? [mailedTo] : []);
     expect(resetRecords().at(-1)).toMatchObject({
-      email_address: typed.toLowerCase(), error_message: error, successful_activity: true, phase: 'request_sent', flow_instance_id: expect.any(String),
+      email_address: typed.trim().toLowerCase(), error_message: error, successful_activity: true, phase: 'request_sent', flow_instance_id: expect.any(String),
     });
   });
 

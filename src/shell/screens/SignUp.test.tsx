@@ -6,9 +6,19 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { chooseIn, fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
-import { testSandbox } from '../../test/sandbox';
+import { storedDocument, testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
+
+// The account create's time-out is cut short here, so that an injected delay outlasts it in a test's time.
+vi.mock('../../core/api/fetchWithTimeout', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/api/fetchWithTimeout')>();
+  return {
+    ...real,
+    fetchWithTimeout: (url: string, init: RequestInit, ms?: number) =>
+      real.fetchWithTimeout(url, init, url.endsWith('/account/create') ? 250 : ms),
+  };
+});
 
 const NEW_EMAIL = 'nora.quill@example.test';
 const PASSWORD = 'Glow-up-123';
@@ -111,8 +121,15 @@ describe('SignUpForm', () => {
 describe('SignUp', () => {
   it('creates the account, asks for the address to be verified before its skin scans are linked, signs in and opens the notification onboarding', async () => {
     const db = await getDocumentDb();
-    const scanId = await db.add('SkinScans', { email: NEW_EMAIL, userDocId: '', scores: { overall: 71 } });
-    const otherScan = await db.add('SkinScans', { email: NEW_EMAIL, userDocId: 'someone-else', scores: { overall: 64 } });
+    // As the spa's scanning system records them, past the rules.
+    const scan = async (id: string, data: Record<string, unknown>) => {
+      await fetch(`${testSandbox().url}/__control/db/documents/SkinScans/${id}`, {
+        method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data }),
+      });
+      return id;
+    };
+    const scanId = await scan('scan-nora', { email: NEW_EMAIL, userDocId: '', scores: { overall: 71 } });
+    const otherScan = await scan('scan-other', { email: NEW_EMAIL, userDocId: 'someone-else', scores: { overall: 64 } });
     const view = await openSignUp();
     // Typed with capitals and the blank a phone keyboard leaves after an autofilled address.
     await signUp(anEntry({ email: ' Nora.Quill@Example.test ' }));
@@ -134,8 +151,8 @@ describe('SignUp', () => {
       lastNotificationPromptShown: null, onboardingSteps: { notificationsCompleted: false }, deviceInfo: { lastDeviceId: null, platform: null },
       softDeletedCreditCardIds: [], fcmToken: '',
     });
-    expect((await db.get('SkinScans', scanId)).data?.userDocId).toBe('');
-    expect((await db.get('SkinScans', otherScan)).data?.userDocId).toBe('someone-else');
+    expect((await storedDocument('SkinScans', scanId))?.userDocId).toBe('');
+    expect((await storedDocument('SkinScans', otherScan))?.userDocId).toBe('someone-else');
     expect(accountRecords().at(-1)).toMatchObject({ email_address: NEW_EMAIL, successful_activity: true, new_account: true, source: 'signup', phase: 'account_create' });
     expect(recordedAnalyticsEvents().slice(-2).map((e) => e.name)).toEqual(['app_account_created', 'app_logged_in']);
     for (const line of lines) expect(line).not.toContain(PASSWORD);
@@ -176,14 +193,20 @@ describe('SignUp', () => {
       shows: { notice: 'Please Use a Stronger Password. Must be at least 6 characters.' }, hostedLeft: false, linked: false,
     },
     {
-      step: 'the account API refuses the create', phase: 'account_create',
+      step: 'the account API refuses the create for good', phase: 'account_create',
+      fault: { kind: 'graphql_error' as const, operation: 'account.create', code: 'AUTH_TOKEN_INVALID', message: 'Expired' },
+      shows: { notice: 'Error: Your signup session expired. Please try creating your account again.' }, hostedLeft: false, linked: false,
+    },
+    // An unknown outcome keeps the hosted user: the account may exist, and the retry signs that user in.
+    {
+      step: 'the account API says the create is in progress', phase: 'account_create',
       fault: { kind: 'graphql_error' as const, operation: 'account.create', code: 'ACCOUNT_CREATE_IN_PROGRESS', message: 'Busy' },
-      shows: { notice: 'Error: Account creation is already in progress. Please wait a few seconds and try again.' }, hostedLeft: false, linked: false,
+      shows: { notice: 'Error: Account creation is already in progress. Please wait a few seconds and try again.' }, hostedLeft: true, linked: false,
     },
     {
       step: 'the account API fails the create', phase: 'account_create',
       fault: { kind: 'html_500' as const, path: '/app-api/account/create' },
-      shows: { alert: 'Uh Oh. We hit a system error. Message: Request failed (500)' }, hostedLeft: false, linked: false,
+      shows: { alert: 'Uh Oh. We hit a system error. Message: Request failed (500)' }, hostedLeft: true, linked: false,
     },
     {
       step: 'the user document cannot be written', phase: 'user_document',
@@ -214,6 +237,30 @@ describe('SignUp', () => {
     expect(localStorage.getItem('clientAuthID')).toBeNull();
     // The form comes back empty for another try.
     await waitFor(() => expect(fieldIn(page(), 'ion-input', 'firstName')).toHaveProperty('value', ''));
+  });
+
+  it('after a create that timed out, the retry signs the same hosted user in and creates one account', async () => {
+    // Each of the three attempts is held past its time-out; the held creations still run on the back end.
+    testSandbox().ctx.faults.add({ kind: 'delay', path: '/app-api/account/create', delayMs: 600, count: 3 });
+    const hostedBefore = await hostedEmails();
+    const view = await openSignUp();
+    await signUp();
+    const dialog = await openAlert();
+    await waitFor(() => expect(dialog.querySelector('.alert-message')?.textContent).toContain('Network request failed'));
+    await waitFor(() => expect(accountRecords().at(-1)).toMatchObject({ successful_activity: false, phase: 'account_create', api_code: 'NETWORK_ERROR', transport_cause: 'abort' }));
+    expect(await hostedUser()).toBeNull();
+    const made = (await control<{ uid: string; email: string }[]>('/__control/auth/accounts')).filter((a) => !hostedBefore.includes(a.email));
+    expect(made.map((a) => a.email)).toEqual([NEW_EMAIL]);
+
+    fireEvent.click(within(dialog).getByText('Close'));
+    await waitFor(() => expect(document.querySelector('ion-alert.mv-error-alert')).toHaveClass('overlay-hidden'));
+    await signUp();
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.notificationOnboarding), { timeout: 8000 });
+
+    expect((await hostedUser())?.uid).toBe(made[0].uid);
+    expect((await hostedEmails()).filter((e) => !hostedBefore.includes(e))).toEqual([NEW_EMAIL]);
+    expect((await linkedUids()).filter((uid) => uid === made[0].uid)).toHaveLength(1);
+    expect(JSON.parse(localStorage.getItem('userData') ?? 'null')).toMatchObject({ uid: made[0].uid, email: NEW_EMAIL });
   });
 
   it('lets the client try again after a failed create, and prints no password or ID token', async () => {

@@ -2,8 +2,8 @@ import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '
 import { ROUTES } from '../../core/config/paths';
 
 export {
-  extractClientUuid, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE, phoneToNumber, replyClientId,
-  signedInUserData, type LoginPhase,
+  ACCOUNT_MISMATCH, extractClientUuid, HOSTED_AUTH_NETWORK_CODE, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE,
+  phoneToNumber, replyClientId, signedInUserData, syncedUid, type LoginPhase,
 } from '../../core/auth/signInRules';
 
 export const EMAIL_MAX_LENGTH = 254;

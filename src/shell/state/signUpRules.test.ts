@@ -1,6 +1,7 @@
+import { ACCOUNT_MISMATCH } from './loginRules';
 import { US_STATE_NAMES } from '../../core/format/usStateNames';
 import {
-  accountDocumentId, ACCOUNT_MISMATCH, classifySignUpError, EMPTY_SIGN_UP_FIELDS, isSignUpFormValid, shapePhoneInput, shapeZipInput,
+  accountDocumentId, classifySignUpError, EMPTY_SIGN_UP_FIELDS, isSignUpFormValid, shapePhoneInput, shapeZipInput,
   signUpFieldError, todayOnDevice, type SignUpField, type SignUpFields,
 } from './signUpRules';
 

@@ -1,8 +1,8 @@
-import { ACCOUNT_VALIDATION_CODES, type AccountFormValues, type AccountSyncData } from '../../core/api/accountApi';
+import { AccountApiError, ACCOUNT_VALIDATION_CODES, type AccountFormValues, type AccountSyncData } from '../../core/api/accountApi';
 import type { UserData } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { isEmailAddress } from '../../core/format/emailAddress';
-import { phoneToNumber } from './loginRules';
+import { ACCOUNT_MISMATCH, phoneToNumber } from './loginRules';
 
 export type SignUpFormValues = AccountFormValues;
 export type SignUpFields = SignUpFormValues & { confirmPassword: string };
@@ -14,7 +14,6 @@ export const UNKNOWN_SIGNUP_ERROR = 'Unknown signup error';
 export const NO_CLIENT_ID_FROM_CREATE = 'No Boulevard Client ID returned from account create endpoint.';
 export const NO_CLIENT_CREDENTIAL = 'Failed to generate auth header for Boulevard client.';
 export const NO_HOSTED_USER = 'No user was returned from the hosted authentication service.';
-export const ACCOUNT_MISMATCH = 'Your account could not be set up. Please contact support.';
 
 export const EMPTY_SIGN_UP_FIELDS: SignUpFields = {
   email: '', password: '', confirmPassword: '', firstName: '', lastName: '', phone: '', dateOfBirth: '',
@@ -152,6 +151,16 @@ export function classifySignUpError(message: string, code: string): SignUpFailur
   if (ACCOUNT_VALIDATION_CODES.includes(code)) return { kind: 'notice', notice: message };
   const error = caughtErrorState(message);
   return { kind: 'alert', error: { ...error, code: code || error.code } };
+}
+
+/**
+ * Whether the account back end plainly refused a creation (it did not make the account). A transport failure or
+ * time-out, a 5xx and "ACCOUNT_CREATE_IN_PROGRESS" leave the outcome unknown.
+ */
+export function isDefiniteRefusal(error: unknown): boolean {
+  if (!(error instanceof AccountApiError)) return false;
+  if (error.code === 'ACCOUNT_CREATE_IN_PROGRESS') return false;
+  return error.status >= 400 && error.status < 500;
 }
 
 /** The page's notice: the text, and whether it ends with the reset-password link. */
