@@ -3,10 +3,15 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import { PROFILE_MESSAGES } from '../state/profileInfoRules';
 import { ProfileInfo } from './ProfileInfo';
+
+// What these screens do is under test here; the document database's access rules have tests of their own.
+beforeEach(async () => {
+  await documentRulesOff();
+});
 
 const page = () => document.getElementById('profile-info-page') as HTMLElement;
 const sheetEvent = (name: 'willPresent' | 'didDismiss') => fireEvent(document.querySelector('ion-modal')!, new CustomEvent(name));

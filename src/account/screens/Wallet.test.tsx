@@ -4,8 +4,13 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { submitForm, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { Wallet } from './Wallet';
+
+// What these screens do is under test here; the document database's access rules have tests of their own.
+beforeEach(async () => {
+  await documentRulesOff();
+});
 
 const page = () => document.getElementById('wallet-page') as HTMLElement;
 const rows = () => [...page().querySelectorAll('.mv-wallet-row')].map((r) => r.textContent);

@@ -8,11 +8,16 @@ import { ROUTES } from '../../core/config/paths';
 import { alertShows, openAlert, platform, sent, signedInSession } from '../../test/bookingHarness';
 import { aUserData, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import {
   aBookableTime, aReviewCart, AVA_GLOW, CARD_KEYS, chooseTime, confirmationShown, MIA, openWallet, page, renderReview,
   reviewShown, someoneElseTakes, storedCardKeys, submitCard, tap, trailSpy, typeCard,
 } from '../../test/reviewHarness';
+
+// What these screens do is under test here; the document database's access rules have tests of their own.
+beforeEach(async () => {
+  await documentRulesOff();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

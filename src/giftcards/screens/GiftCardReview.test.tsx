@@ -6,7 +6,7 @@ import { alertShows, signedInSession, storePublicCredential } from '../../test/b
 import { aGiftCardCart, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
 import { submitForm, typeInto } from '../../test/ionFields';
 import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { GiftCardConfirmation } from './GiftCardConfirmation';
 import { GiftCardReview } from './GiftCardReview';
 
@@ -16,8 +16,10 @@ const MIA = aUserData();
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 20000 });
 
-beforeEach(() => {
+beforeEach(async () => {
   testSandbox().reset();
+  // What these screens do is under test here; the document database's access rules have tests of their own.
+  await documentRulesOff();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });

@@ -6,9 +6,14 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { aUserData, renderScreen, type TestSession } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
 import { typeInto } from '../../test/ionFields';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
 import { FacialQuiz } from './FacialQuiz';
+
+// What these screens do is under test here; the document database's access rules have tests of their own.
+beforeEach(async () => {
+  await documentRulesOff();
+});
 
 const page = () => within(document.getElementById('facial-quiz-page')!);
 // The kit's buttons are custom elements: found by their text.

@@ -6,10 +6,15 @@ import { ROUTES, skinScanDetailPath } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth';
 import { aUserData, renderScreen, type TestSession } from '../../test/renderWithProviders';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
 import { SkinScanDetail } from './SkinScanDetail';
 import { SkinScanEntry } from './SkinScanEntry';
+
+// What these screens do is under test here; the document database's access rules have tests of their own.
+beforeEach(async () => {
+  await documentRulesOff();
+});
 
 const MIA = 0;
 const SAM = 1;
