@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { US_STATE_NAMES } from '../../core/format/usStateNames';
 import { AppButton } from '../../core/widgets/AppButton';
 import { FormInput, type FormInputProps, type FormInputValueEvent } from '../../core/widgets/FormInput';
@@ -11,6 +11,8 @@ import { useLatest } from '../../core/state/useLatest';
 export interface SignUpFormProps {
   onSignUp: (values: SignUpFormValues) => void;
   loading: boolean;
+  /** Counts failed tries; each new one empties the two password fields. */
+  passwordResets?: number;
 }
 
 const STATE_OPTIONS = US_STATE_NAMES.map((name) => ({ label: name, value: name }));
@@ -27,11 +29,17 @@ function formValues(f: SignUpFields): SignUpFormValues {
   };
 }
 
-export function SignUpForm({ onSignUp, loading }: SignUpFormProps) {
+export function SignUpForm({ onSignUp, loading, passwordResets = 0 }: SignUpFormProps) {
   const [values, setValues] = useState<SignUpFields>(EMPTY_SIGN_UP_FIELDS);
   const [phoneDisplay, setPhoneDisplay] = useState('');
   const [touched, setTouched] = useState<ReadonlySet<SignUpField>>(new Set());
   const latest = useLatest(values);
+
+  // After a failed try the passwords are typed again; everything else stays.
+  useEffect(() => {
+    if (passwordResets === 0) return;
+    setValues((v) => ({ ...v, password: '', confirmPassword: '' }));
+  }, [passwordResets]);
 
   const today = todayOnDevice();
   const errors = signUpErrors(values, touched, today);

@@ -235,8 +235,11 @@ describe('SignUp', () => {
     expect(await hostedUser()).toBeNull();
     expect(localStorage.getItem('userData')).toBeNull();
     expect(localStorage.getItem('clientAuthID')).toBeNull();
-    // The form comes back empty for another try.
-    await waitFor(() => expect(fieldIn(page(), 'ion-input', 'firstName')).toHaveProperty('value', ''));
+    // What the client typed stays for another try, but for the passwords.
+    await waitFor(() => expect(fieldIn(page(), 'ion-input', 'password')).toHaveProperty('value', ''));
+    expect(fieldIn(page(), 'ion-input', 'confirmPassword')).toHaveProperty('value', '');
+    expect(fieldIn(page(), 'ion-input', 'firstName')).toHaveProperty('value', 'Nora');
+    expect(fieldIn(page(), 'ion-input', 'email')).toHaveProperty('value', (entry?.email ?? NEW_EMAIL));
   });
 
   it('after a create that timed out, the retry signs the same hosted user in and creates one account', async () => {
