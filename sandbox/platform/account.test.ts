@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { DEMO_CLIENTS } from './seed.ts';
 import { seedConfigFromEnv } from './seed/config.ts';
 import { platformStoreOf } from './store.ts';
@@ -12,15 +13,13 @@ let gql: ReturnType<typeof clientApi>;
 const NOW = Date.parse('2026-12-28T15:00:00.000Z');
 const [mia, sam] = DEMO_CLIENTS;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
 });
-afterAll(() => sb.close());
 
 // The seed is laid out around the clock at reset, so the clock is set first.
 beforeEach(() => {
-  sb.reset();
   sb.ctx.clock.set(NOW);
   platformStoreOf(sb.shared).reset(NOW);
 });

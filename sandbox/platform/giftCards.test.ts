@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { DEMO_CLIENTS, GIFT_CARD_ITEM_ID } from './seed.ts';
 import { platformStoreOf } from './store.ts';
 import { DECLINED_TEST_CARD } from './vault.ts';
@@ -12,13 +13,11 @@ let sb: RunningSandbox;
 let gql: ReturnType<typeof clientApi>;
 type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
 });
-afterAll(() => sb.close());
 beforeEach(() => {
-  sb.reset();
   // 10 a.m. in New York, where gift cards are sold.
   sb.ctx.clock.set(Date.parse('2026-05-04T14:00:00Z'));
 });

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type RunningSandbox } from '../server.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { RunningSandbox } from '../server.ts';
+import { standInForFile } from '../testing.ts';
 import { DEMO_CLIENTS, PLAN_AGREEMENTS, PLAN_IDS } from './seed.ts';
 import { cardId } from './seed/clients.ts';
 import { DECLINED_TEST_CARD } from './vault.ts';
@@ -14,13 +15,11 @@ let sb: RunningSandbox;
 let gql: ReturnType<typeof clientApi>;
 type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
+standInForFile((started) => {
+  sb = started;
   gql = clientApi(sb);
 });
-afterAll(() => sb.close());
 beforeEach(() => {
-  sb.reset();
   sb.ctx.clock.set(Date.parse('2026-06-08T15:05:00Z'));
 });
 
