@@ -30,6 +30,17 @@ describe('accounts', () => {
       .toContain('mia');
   });
 
+  it('shows Home after a sign-in on an app opened at the sign-in page', async () => {
+    await s.open('/login');
+    await typeInto(s.page, 'login-page', 'Email', 'demo@mirevale.test');
+    await typeInto(s.page, 'login-page', 'Password', 'Mirevale-demo-1');
+    await s.page.locator('#login-page').getByRole('button', { name: 'Log in' }).click();
+    await s.page.waitForURL('**/app/home', { timeout: 15000 });
+    // The kit hides a page that never ran its entering transition; text in it still counts as "visible" to the driver.
+    await expect.poll(() => s.page.locator('#home-page').getAttribute('class'), { timeout: 10000 }).not.toContain('ion-page-invisible');
+    await expect.poll(() => s.page.locator('#home-page').getByText('Hey, Mia!').isVisible(), { timeout: 10000 }).toBe(true);
+  });
+
   it('signs a new client up and leaves them signed in', async () => {
     await s.open('/signup');
     const id = 'signup-page';

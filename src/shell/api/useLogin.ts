@@ -116,10 +116,11 @@ export function useLogin(isHere: boolean) {
       onboarding = await shouldShowOnboarding(uid);
     } catch {
       setLoading(false);
-      setTimeout(() => { if (live()) navigate(ROUTES.home, { replace: true }); }, 300);
+      setTimeout(() => { if (live()) navigate(ROUTES.app, { replace: true }); }, 300);
       return;
     }
-    if (live()) navigate(onboarding ? ROUTES.notificationOnboarding : ROUTES.home, { replace: true });
+    // Home by way of the tab shell's redirect, which runs its entering transition when the app opened on this page.
+    if (live()) navigate(onboarding ? ROUTES.notificationOnboarding : ROUTES.app, { replace: true });
   }, [analytics, getAuthFlowInstanceId, login, logActivity, navigate, resetAuthFlowInstanceId, setClientId, shouldShowOnboarding, signer]);
 
   const fail = async (err: unknown, reached: LoginPhase, typedEmail: string, live: () => boolean) => {
