@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
-import { dismissPopup, platformCartItems, signInThroughForm, storedCartId, tap } from './harness/drive.ts';
-import { currentPage } from './harness/road.ts';
+import { dismissPopup, tap } from './harness/drive.ts';
+import { bookServiceSigningIn, currentPage } from './harness/road.ts';
 
 interface EmailRecord {
   call_type: string;
@@ -70,17 +70,7 @@ describe('the service menu', () => {
     await s.page.waitForURL('**/app/book-location');
     expect(await s.page.evaluate(() => localStorage.getItem('flowType'))).toBe('booking_flow');
 
-    await tap(s.page, 'Colorado', true);
-    await tap(s.page, 'Cherry Creek');
-    await tap(s.page, 'This is for me');
-    await tap(s.page, 'Focused Facials');
-    await tap(s.page, 'Kaltrin');
-    await s.page.locator('ion-alert').getByText('Log In', { exact: true }).click();
-    await signInThroughForm(s.page);
-    await s.page.waitForURL('**/app/book-addons', { timeout: 15000 });
-    await tap(s.page, 'No enhancements');
-    await s.page.waitForURL('**/app/book-another');
-    const items = await platformCartItems(s.sandboxUrl, (await storedCartId(s.page))!);
-    expect(items.map((i) => i.name)).toEqual(['Kaltrin']);
+    const booked = await bookServiceSigningIn(s.page, s.sandboxUrl, { state: 'Colorado', location: 'Cherry Creek', category: 'Focused Facials', service: 'Kaltrin' });
+    expect(booked).toEqual(['Kaltrin']);
   });
 });

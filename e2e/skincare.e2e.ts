@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
-import { dismissPopup, platformCartItems, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
-import { currentPage } from './harness/road.ts';
+import { dismissPopup, platformCartItems, storedCartId, tap, typeInto } from './harness/drive.ts';
+import { bookServiceSigningIn, currentPage } from './harness/road.ts';
 
 interface Webhook { path: string; body: Record<string, string> }
 interface Docs { docs: { id: string; data: Record<string, unknown> }[] }
@@ -40,18 +40,8 @@ describe('facial quiz, as a visitor', () => {
 
     await quiz.getByText('BOOK NOW', { exact: true }).first().click();
     await s.page.waitForURL('**/app/book-location');
-    await tap(s.page, 'Colorado', true);
-    await tap(s.page, 'Cherry Creek');
-    await tap(s.page, 'This is for me');
-    await tap(s.page, 'Focused Facials');
-    await tap(s.page, 'Mirevale Glow');
-    await s.page.locator('ion-alert').getByText('Log In', { exact: true }).click();
-    await signInThroughForm(s.page);
-    await s.page.waitForURL('**/app/book-addons', { timeout: 15000 });
-    await tap(s.page, 'No enhancements');
-    await s.page.waitForURL('**/app/book-another');
-    const items = await platformCartItems(s.sandboxUrl, (await storedCartId(s.page))!);
-    expect(items.map((i) => i.name)).toEqual(['Mirevale Glow']);
+    const booked = await bookServiceSigningIn(s.page, s.sandboxUrl, { state: 'Colorado', location: 'Cherry Creek', category: 'Focused Facials', service: 'Mirevale Glow' });
+    expect(booked).toEqual(['Mirevale Glow']);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { tap } from './drive.ts';
+import { platformCartItems, signInThroughForm, storedCartId, tap } from './drive.ts';
 
 // The steps of the booking road that the journeys and the benchmark share.
 
@@ -32,6 +32,24 @@ export async function driveToExpert(page: Page, road: RoadToExpert): Promise<voi
   }
   await tap(page, "No, I'm good");
   await page.waitForURL('**/app/book-choose-expert');
+}
+
+/**
+ * From the location screen, a visitor picks a service, signs in at the prompt, skips the add-ons and reaches "add
+ * another"; returns the names the platform cart then holds.
+ */
+export async function bookServiceSigningIn(page: Page, sandboxUrl: string, road: Omit<RoadToExpert, 'addons'>): Promise<string[]> {
+  await tap(page, road.state, true);
+  await tap(page, road.location);
+  await tap(page, 'This is for me');
+  await tap(page, road.category);
+  await tap(page, road.service);
+  await page.locator('ion-alert').getByText('Log In', { exact: true }).click();
+  await signInThroughForm(page);
+  await page.waitForURL('**/app/book-addons', { timeout: 15000 });
+  await tap(page, 'No enhancements');
+  await page.waitForURL('**/app/book-another');
+  return (await platformCartItems(sandboxUrl, (await storedCartId(page))!)).map((i) => i.name);
 }
 
 /** The time buttons of the calendar page in view. */
