@@ -62,7 +62,8 @@ describe('paying with a card', () => {
     content.scrollToTop = scrolled;
     await addCard('4242424242424242');
     await confirmationShown();
-    expect(scrolled).toHaveBeenCalled();
+    // The scroll follows the card step's last render; a busy machine may draw the view first.
+    await waitFor(() => expect(scrolled).toHaveBeenCalled());
   });
 
   it('picks a saved card for the cart and shows it for confirmation; EDIT reopens the wallet', async () => {
