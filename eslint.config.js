@@ -5,6 +5,19 @@ import tseslint from 'typescript-eslint';
 
 const FEATURES = ['booking', 'account', 'memberships', 'giftcards', 'skincare'];
 
+// The kit's own wrappers of these share one module with the tab shell, so using one would load its element before
+// Home; ours in src/core/widgets (kit/, ionFields.ts) load with the screens.
+const KIT_WRAPPED = {
+  name: '@ionic/react',
+  importNames: [
+    'IonAccordion', 'IonAccordionGroup', 'IonAlert', 'IonButton', 'IonButtons', 'IonCheckbox', 'IonChip', 'IonDatetime',
+    'IonHeader', 'IonIcon', 'IonInfiniteScroll', 'IonInfiniteScrollContent', 'IonInput', 'IonItem', 'IonModal',
+    'IonProgressBar', 'IonSelect', 'IonSelectOption', 'IonTextarea', 'IonToolbar', 'useIonToast',
+  ],
+  message: 'Use the wrapper in src/core/widgets/kit (or ionFields.ts), which loads with the screens that show it.',
+  allowTypeImports: true,
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/artifacts', 'bench/tmp', 'coverage', 'android', 'ios'] },
   {
@@ -32,7 +45,7 @@ export default tseslint.config(
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED], patterns: [{
         regex: '^\\.\\./\\.\\./(shell|index|booking|account|memberships|giftcards|skincare)(/|$)',
         message: 'src/core imports no feature and not the shell.',
       }] }],
@@ -43,7 +56,7 @@ export default tseslint.config(
     files: [`src/${feature}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED], patterns: [
         { regex: '^\\.\\./\\.\\./(shell|index|test)(/|$)', message: 'A feature never imports the shell.' },
         {
           regex: `^\\.\\./\\.\\./(${FEATURES.filter((f) => f !== feature).join('|')})/(?!(api|payment|components)/)`,
@@ -52,4 +65,9 @@ export default tseslint.config(
       ] }],
     },
   })),
+  {
+    files: ['src/shell/**/*.{ts,tsx}', 'src/index/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED] }] },
+  },
 );

@@ -30,6 +30,28 @@ function hostPageTags(mode: string): Plugin {
   };
 }
 
+/**
+ * The kit's React wrappers live in one module whose classes extend `React.Component` and whose wrappers are made by
+ * calls without a pure mark; the bundler keeps such statements, and with them every element they name (nav, back
+ * button, icon, tab bar…), whether the app shows them or not. Marked here, unused ones drop out of the first load.
+ */
+export function markKitWrappersPure(code: string): string {
+  return 'import { Component as Kit$Component, PureComponent as Kit$PureComponent } from "react";\n' + code
+    .replace(/^(const \w+ = )(?!\/\*@__PURE__\*\/)(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm, '$1/*@__PURE__*/ $2(')
+    .replace(/extends React\.(Pure)?Component\b/g, (_m, pure?: string) => `extends Kit$${pure ?? ''}Component`);
+}
+
+function kitWrappersPure(): Plugin {
+  return {
+    name: 'mirevale-kit-wrappers-pure',
+    apply: 'build',
+    transform(code, id) {
+      if (!/node_modules[\\/]@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return { code: markKitWrappersPure(code), map: null };
+    },
+  };
+}
+
 /** The modules the first screen needs, asked for with the page instead of one after another as the app starts. */
 export const FIRST_LOAD_MODULES = ['src/shell/screens/Home.tsx'];
 
@@ -73,7 +95,7 @@ function preloadFirstScreen(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), hostPageTags(mode), preloadFirstScreen(mode)],
+  plugins: [react(), hostPageTags(mode), preloadFirstScreen(mode), kitWrappersPure()],
   envPrefix,
   build: {
     target: ['chrome89', 'edge89', 'firefox75', 'safari15'],
@@ -81,8 +103,8 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     rolldownOptions: {
       treeshake: {
-        // The kit's component modules only define custom elements; unused ones can go.
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-/.test(id),
+        // The kit's component modules (and the shared ones they import) only define custom elements; unused ones can go.
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)/.test(id),
       },
     },
   },

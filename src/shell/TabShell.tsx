@@ -1,4 +1,4 @@
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar, calendarOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { Suspense, useEffect, useReducer, type ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
@@ -12,6 +12,7 @@ import { PrivateRoute } from './PrivateRoute';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 import { matchesRoute, routePattern, TAB_SHELL_ROUTES } from './routes';
 import { ScreenLoading } from './ScreenLoading';
+import { TabIcon } from './components/TabIcon';
 import './TabShell.css';
 
 /**
@@ -125,22 +126,22 @@ export function TabShell() {
     <IonTabs className="mv-tab-shell">
       <IonRouterOutlet animated={false}>{tabShellRouteElements(TAB_SCREENS)}</IonRouterOutlet>
       <IonTabBar slot="bottom" translucent className="bottom-tool-bar mv-tab-bar">
-        <IonTabButton tab="home" href={ROUTES.home} className="mv-tab-bar__button">
-          <IonIcon icon={activeTab === 'home' ? home : homeOutline} aria-hidden="true" />
+        <IonTabButton layout="icon-top" tab="home" href={ROUTES.home} className="mv-tab-bar__button">
+          <TabIcon icon={activeTab === 'home' ? home : homeOutline} />
           <IonLabel className={tabClasses(activeTab === 'home')}>Home</IonLabel>
         </IonTabButton>
-        <IonTabButton tab="book" href={ROUTES.bookLocation} onClick={startBooking} className="mv-tab-bar__button">
-          <IonIcon icon={activeTab === 'book' ? calendar : calendarOutline} aria-hidden="true" />
+        <IonTabButton layout="icon-top" tab="book" href={ROUTES.bookLocation} onClick={startBooking} className="mv-tab-bar__button">
+          <TabIcon icon={activeTab === 'book' ? calendar : calendarOutline} />
           <IonLabel className={tabClasses(activeTab === 'book')}>Book</IonLabel>
         </IonTabButton>
         {isAuthenticated ? (
-          <IonTabButton tab="profile" href={ROUTES.profile} className="mv-tab-bar__button">
-            <IonIcon icon={profileActive ? person : personOutline} aria-hidden="true" />
+          <IonTabButton layout="icon-top" tab="profile" href={ROUTES.profile} className="mv-tab-bar__button">
+            <TabIcon icon={profileActive ? person : personOutline} />
             <IonLabel className={tabClasses(profileActive)}>{profileTabTitle(user?.firstName)}</IonLabel>
           </IonTabButton>
         ) : (
-          <IonTabButton tab="login" href={ROUTES.login} className="mv-tab-bar__button">
-            <IonIcon icon={profileActive ? person : personOutline} aria-hidden="true" />
+          <IonTabButton layout="icon-top" tab="login" href={ROUTES.login} className="mv-tab-bar__button">
+            <TabIcon icon={profileActive ? person : personOutline} />
             <IonLabel className={tabClasses(profileActive)}>Log In</IonLabel>
           </IonTabButton>
         )}

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '../../core/widgets/kit/IonButton';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { createOutline } from 'ionicons/icons';
 
 export interface ProfileInfoRowProps {

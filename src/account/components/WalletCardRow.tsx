@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonButton } from '../../core/widgets/kit/IonButton';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { trashOutline } from 'ionicons/icons';
 import { shortCardBrand } from '../../booking/payment/shortCardBrand';
 import type { SavedCard } from '../api/walletCreditCards';

@@ -1,4 +1,6 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonInfiniteScroll } from '../../core/widgets/kit/IonInfiniteScroll';
+import { IonInfiniteScrollContent } from '../../core/widgets/kit/IonInfiniteScrollContent';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';

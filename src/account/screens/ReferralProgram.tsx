@@ -1,4 +1,7 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
+import { IonInfiniteScroll } from '../../core/widgets/kit/IonInfiniteScroll';
+import { IonInfiniteScrollContent } from '../../core/widgets/kit/IonInfiniteScrollContent';
 import { useQueryClient } from '@tanstack/react-query';
 import { copyOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

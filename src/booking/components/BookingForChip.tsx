@@ -1,4 +1,4 @@
-import { IonChip } from '@ionic/react';
+import { IonChip } from '../../core/widgets/kit/IonChip';
 import '../booking.css';
 
 export interface BookingForChipProps {

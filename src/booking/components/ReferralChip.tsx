@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import '../payment/payment.css';

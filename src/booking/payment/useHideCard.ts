@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { useState } from 'react';
 import { getStoredItem } from '../../core/session/storedKeys';
 import { clearSelectedCardKeys } from './selectedCard';

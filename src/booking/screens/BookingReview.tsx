@@ -1,4 +1,6 @@
-import { IonAlert, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonAlert } from '../../core/widgets/kit/IonAlert';
+import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';

@@ -1,4 +1,7 @@
-import { IonAccordion, IonAccordionGroup, IonContent, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonAccordion } from '../../core/widgets/kit/IonAccordion';
+import { IonAccordionGroup } from '../../core/widgets/kit/IonAccordionGroup';
+import { IonItem } from '../../core/widgets/kit/IonItem';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';

@@ -1,4 +1,5 @@
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonAlert } from '../../core/widgets/kit/IonAlert';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { formatCents } from '../../core/api/platformIds';

@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { useEffect } from 'react';
 import { takeRecommendationToast } from './recommendationFlow';
 

@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { useCallback, useRef, useState } from 'react';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { readClientId } from '../../core/session/sessionIds';

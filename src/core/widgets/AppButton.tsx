@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './kit/IonButton';
 import type { MouseEventHandler, ReactNode } from 'react';
 import { classNames } from './classNames';
 import './widgets.css';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from './kit/IonModal';
 import { useRef, type ReactNode } from 'react';
 import { classNames } from './classNames';
 import { Heading } from './Heading';

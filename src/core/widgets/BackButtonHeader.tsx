@@ -1,4 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonButton } from './kit/IonButton';
+import { IonButtons } from './kit/IonButtons';
+import { IonHeader } from './kit/IonHeader';
+import { IonIcon } from './kit/IonIcon';
+import { IonToolbar } from './kit/IonToolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { classNames } from './classNames';

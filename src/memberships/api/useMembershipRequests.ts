@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { useLatest } from '../../core/state/useLatest';

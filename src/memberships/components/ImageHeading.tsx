@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonButton } from '../../core/widgets/kit/IonButton';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { chevronBack } from 'ionicons/icons';
 import './memberships.css';
 

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../core/widgets/kit/IonButton';
 import type { MouseEventHandler, ReactNode } from 'react';
 import { classNames } from '../../core/widgets/classNames';
 import './memberships.css';

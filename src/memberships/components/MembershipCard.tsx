@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { informationCircleOutline } from 'ionicons/icons';
 import { classNames } from '../../core/widgets/classNames';
 import { MembershipButton } from './MembershipButton';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { Heading } from '../../core/widgets/Heading';
 import { PERKS_SUBTITLE, type MembershipPerk } from '../state/membershipSalesContent';
 import './memberships.css';

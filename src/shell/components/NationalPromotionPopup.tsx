@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../core/widgets/kit/IonModal';
 import { AppButton } from '../../core/widgets/AppButton';
 import { renderLineBreaks } from '../../core/format/renderLineBreaks';
 import { hasPopupPicture, isFilled } from '../state/nationalPromotions';

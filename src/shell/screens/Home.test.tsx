@@ -228,7 +228,7 @@ describe('Home', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
     });
-    expect(popupModal()?.isOpen).toBe(false);
+    expect(popupModal()?.isOpen).not.toBe(true);
     expect(localStorage.getItem('nationalPromotionPopupState')).toBeNull();
   });
 

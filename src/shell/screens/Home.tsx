@@ -1,10 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { settings } from '../../core/config/settings';
-import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { recordPromotionPopupShown } from '../../core/session/promotionPopupState';
 import { AppTile } from '../../core/widgets/AppTile';
@@ -14,13 +13,16 @@ import { isPopupRunnable, showsPromotionTile } from '../state/nationalPromotions
 import { shouldShowPromotionPopup } from '../state/shouldShowPromotionPopup';
 import { useNationalPromotions } from '../api/useNationalPromotions';
 import { greetingName, homeAsset, homeTiles, type HomeTile } from '../state/homeTiles';
-import { NationalPromotionPopup } from '../components/NationalPromotionPopup';
 import { ROUTES } from '../../core/config/paths';
 import { useHomeData } from '../state/useHomeData';
 import { useHomeFlowStarts } from '../state/useHomeFlowStarts';
 import { usePromotionSlot } from '../state/usePromotionSlot';
 import { useUpcomingAppointmentCheck } from '../../account/api/useUpcomingAppointmentCheck';
 import './Home.css';
+
+// The alert and the promotion's card load when one is first shown, not with the tiles.
+const ErrorAlert = lazy(() => import('../../core/errors/ErrorAlert').then((m) => ({ default: m.ErrorAlert })));
+const NationalPromotionPopup = lazy(() => import('../components/NationalPromotionPopup').then((m) => ({ default: m.NationalPromotionPopup })));
 
 const LIGHT_BACKGROUND = homeAsset('HomeBackground-light');
 const FULL_BACKGROUND = homeAsset('HomeBackground');
@@ -52,6 +54,8 @@ export function Home() {
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const { client, ready, isMember, atHome } = useHomeData(setError);
   const [popupOpen, setPopupOpen] = useState(false);
+  // Kept once opened, so the card can play its closing animation.
+  const [popupMounted, setPopupMounted] = useState(false);
   const closePopup = useCallback(() => setPopupOpen(false), []);
   const { startBooking, startGiftCardPurchase, startMembership, runPromotionCta } = useHomeFlowStarts({ isMember, closePopup });
   const promotions = useNationalPromotions();
@@ -76,6 +80,7 @@ export function Home() {
     if (!due) return;
     recordPromotionPopupShown(popupPromotion.id, isAuthenticated);
     setPopupOpen(true);
+    setPopupMounted(true);
   }, [atHome, ready, popupPromotion, isAuthenticated]);
 
   const onPopupCtaClick = async () => {
@@ -162,19 +167,21 @@ export function Home() {
             <SkeletonLoader type="home" loops={1} />
           )}
         </div>
-        {popupPromotion && (
-          <NationalPromotionPopup
-            isOpen={popupOpen}
-            popup_img_url={popupPromotion.popup_img_url}
-            popup_heading={popupPromotion.popup_heading || 'Special Promotion'}
-            popup_subheading={popupPromotion.popup_subheading}
-            popup_content_text={popupPromotion.popup_content_text || ''}
-            popup_cta_text={popupPromotion.popup_cta_text || 'Learn More'}
-            onCtaClick={() => void onPopupCtaClick()}
-            onClose={closePopup}
-          />
-        )}
-        <ErrorAlert {...alertProps(error, setError)} />
+        <Suspense fallback={null}>
+          {popupPromotion && popupMounted && (
+            <NationalPromotionPopup
+              isOpen={popupOpen}
+              popup_img_url={popupPromotion.popup_img_url}
+              popup_heading={popupPromotion.popup_heading || 'Special Promotion'}
+              popup_subheading={popupPromotion.popup_subheading}
+              popup_content_text={popupPromotion.popup_content_text || ''}
+              popup_cta_text={popupPromotion.popup_cta_text || 'Learn More'}
+              onCtaClick={() => void onPopupCtaClick()}
+              onClose={closePopup}
+            />
+          )}
+          {error.triggered && <ErrorAlert {...alertProps(error, setError)} />}
+        </Suspense>
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,5 @@
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonAlert } from '../../core/widgets/kit/IonAlert';
 import { Link, useLocation } from 'react-router-dom';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';

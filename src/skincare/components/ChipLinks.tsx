@@ -1,4 +1,4 @@
-import { IonChip } from '@ionic/react';
+import { IonChip } from '../../core/widgets/kit/IonChip';
 import { useNavigate } from 'react-router-dom';
 import { classNames } from '../../core/widgets/classNames';
 import type { ChipItem } from '../state/serviceMenuTypes';

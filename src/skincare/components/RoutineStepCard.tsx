@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { moon, sunny } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 

@@ -1,4 +1,5 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { ellipse, handLeft, pulse, sync, water } from 'ionicons/icons';
 import { skinScanDetailPath } from '../../core/config/paths';
 import { ArrowIcon } from '../../core/widgets/ArrowIcon';

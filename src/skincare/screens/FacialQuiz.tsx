@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonProgressBar, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonProgressBar } from '../../core/widgets/kit/IonProgressBar';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useAuth } from '../../core/auth/AuthContext';
