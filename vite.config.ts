@@ -53,7 +53,13 @@ function kitWrappersPure(): Plugin {
 }
 
 /** The modules the first screen needs, asked for with the page instead of one after another as the app starts. */
-export const FIRST_LOAD_MODULES = ['src/shell/screens/Home.tsx'];
+export const FIRST_LOAD_MODULES = [
+  'src/shell/screens/Home.tsx',
+  // In a browser, the stored preferences (read before the first render) and the app's state events come from the
+  // plugins' web modules, which the plugins otherwise ask for only at their first call.
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+];
 
 function chunkFor(bundle: OutputBundle, moduleId: string): OutputChunk | undefined {
   return Object.values(bundle).find(

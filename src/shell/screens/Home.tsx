@@ -78,9 +78,19 @@ export function Home() {
       isAuthenticated,
     });
     if (!due) return;
-    recordPromotionPopupShown(popupPromotion.id, isAuthenticated);
-    setPopupOpen(true);
-    setPopupMounted(true);
+    // Over the tiles once they have shown: the card's module then loads after Home's first paint, not before it.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        recordPromotionPopupShown(popupPromotion.id, isAuthenticated);
+        setPopupOpen(true);
+        setPopupMounted(true);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
   }, [atHome, ready, popupPromotion, isAuthenticated]);
 
   const onPopupCtaClick = async () => {
