@@ -6,12 +6,15 @@ import { App } from '../shell/App';
 import { nationalPromotionsQueryOptions } from '../shell/api/useNationalPromotions';
 import { RootWrapper } from '../shell/RootWrapper';
 import { launchScreenAt } from '../shell/TopLevelRoutes';
+import { launchRedirect } from '../shell/routes';
 import { createAppQueryClient, findRootElement, setUpErrorReporting, storeStartupCredentials } from './startup';
 import { startQueryPersistence } from './queryPersistence';
 import { wireAppResumeToQueries } from './appFocus';
 
 async function start(): Promise<void> {
   setUpErrorReporting();
+  const landing = launchRedirect(window.location.pathname);
+  if (landing) window.history.replaceState(window.history.state, '', `${landing}${window.location.search}${window.location.hash}`);
   // The first screen's module loads while start-up signs the credentials, so that screen shows without waiting.
   void launchScreenAt(window.location.pathname)?.preload();
   // Web Crypto signs asynchronously: both credentials are stored before the first render.

@@ -58,8 +58,9 @@ export function TopLevelRoutes() {
             ]
           : [],
       )}
-      {/* No screen navigates to "/"; a launch there lands on Home. It goes by way of the tab shell's own redirect:
-          one straight to Home left Home's page transparent (the tab outlet never ran its entering transition). */}
+      {/* No screen navigates to "/", and start-up turns a launch there into one at Home (launchRedirect). Should the
+          path come up anyway, it goes by way of the tab shell's own redirect: one straight to Home left Home's page
+          transparent (the tab outlet never ran its entering transition). */}
       <Route path="/" element={<Navigate to={ROUTES.app} replace />} />
       {/* Any other path lands on Home the same way. */}
       <Route path="*" element={<Navigate to={ROUTES.app} replace />} />

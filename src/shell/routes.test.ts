@@ -1,5 +1,5 @@
 import { membershipDetailPath, ROUTES, skinScanDetailPath } from '../core/config/paths';
-import { isTabShellPath, ownRoutePath, TAB_SHELL_ROUTES } from './routes';
+import { isTabShellPath, launchRedirect, ownRoutePath, TAB_SHELL_ROUTES } from './routes';
 
 describe('route paths', () => {
   it('names every path once', () => {
@@ -69,5 +69,19 @@ describe('ownRoutePath', () => {
     '',
   ])('refuses %j', (path) => {
     expect(ownRoutePath(path)).toBeNull();
+  });
+});
+
+describe('launchRedirect', () => {
+  it.each([
+    ['/', ROUTES.home],
+    ['/app', ROUTES.home],
+    ['/app/', ROUTES.home],
+    ['/app/home', null],
+    ['/login', null],
+    ['/app/book-location', null],
+    ['/unknown', null],
+  ])('a launch at %s goes to %s', (path, to) => {
+    expect(launchRedirect(path)).toBe(to);
   });
 });

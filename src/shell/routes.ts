@@ -78,3 +78,11 @@ export function ownRoutePath(path: string): string | null {
   if (url.origin !== base || `${url.pathname}${url.search}${url.hash}` !== path) return null;
   return Object.values(ROUTES).some((route) => matchesRoute(route, true, url.pathname)) ? path : null;
 }
+
+/**
+ * Where a launch at this path is redirected before the first render: "/" and "/app" both end on Home, and going
+ * there by the routers' own redirects costs a page transition in each of the two outlets. Null for any other path.
+ */
+export function launchRedirect(pathname: string): string | null {
+  return pathname === '/' || pathname === ROUTES.app || pathname === `${ROUTES.app}/` ? ROUTES.home : null;
+}
