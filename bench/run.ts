@@ -212,13 +212,13 @@ async function tapSpan(page: Page, name: string, target: TextTarget, act: () => 
 
 /** The longest serial chain of what the flow waited for; with --verbose, every request it sent. */
 function serialRoundTrips(label: string, span: FlowSpan, sent: SentRequest[]): number {
-  const waited = sent.filter((r): r is SentRequest & { end: number } => r.end !== null && r.end <= span.end);
-  const chain = longestSerialChain(waited);
+  const waited = sent.filter((r) => r.end !== null && r.end <= span.end && r.steady !== null);
+  const chain = longestSerialChain(waited.map((r) => ({ ...r.steady!, r }))).map((link) => link.r);
   if (verbose) {
     console.log(`  ${label}: ${chain.length} serial round trips, ${Math.round(span.end - span.start)} ms`);
     const at = (t: number | null) => (t === null ? '     …' : String(Math.round(t - span.start)).padStart(6));
     for (const r of sent) {
-      const mark = chain.includes(r as SentRequest & { end: number }) ? '*' : ' ';
+      const mark = chain.includes(r) ? '*' : ' ';
       const late = r.end === null || r.end > span.end ? '  (after the end)' : '';
       console.log(`    ${mark} ${at(r.start)} → ${at(r.end)}  ${r.kind.padEnd(17)}  ${r.what}${late}`);
     }
@@ -284,9 +284,10 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string, chai
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    if (slowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
+    const cdp = await context.newCDPSession(page);
+    if (slowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
     const settle = outsideTraffic(page, sandboxUrl, slowdown ? 500 : 300);
-    const sent = recordRequests(page, sandboxUrl);
+    const sent = await recordRequests(cdp, sandboxUrl);
     const chains: RunFigures = {};
     /** Runs a flow; in the chain run with every reply slowed, and counts its serial round trips. */
     const flow = async (key: string, label: string, run: () => Promise<FlowSpan>): Promise<void> => {
