@@ -13,9 +13,13 @@ export interface TextTarget {
 const PROBE = String.raw`(() => {
   if (window.__bench) return;
   const watches = new Map();
-  const bench = { lastTap: null, watches };
+  const bench = { firstTap: null, lastTap: null, watches };
   window.__bench = bench;
-  addEventListener('click', (e) => { if (e.isTrusted) bench.lastTap = e.timeStamp; }, true);
+  addEventListener('click', (e) => {
+    if (!e.isTrusted) return;
+    bench.lastTap = e.timeStamp;
+    if (bench.firstTap === null) bench.firstTap = e.timeStamp;
+  }, true);
 
   const literal = (s) => (s.includes('"') ? "'" + s + "'" : '"' + s + '"');
   const shows = (el) => {
@@ -80,10 +84,18 @@ export async function shownAt(page: Page, name: string, timeoutMs = 60000): Prom
   }
 }
 
-interface BenchWindow { __bench: { lastTap: number | null; watch(name: string, t: TextTarget): void; shownAt(name: string): Promise<number> } }
+interface BenchWindow { __bench: { firstTap: number | null; lastTap: number | null; watch(name: string, t: TextTarget): void; shownAt(name: string): Promise<number> } }
 
 /** A tap and the first frame in which the text it leads to showed, on the page's clock. */
-export interface TapTiming { start: number; end: number; ms: number }
+export interface TapTiming {
+  start: number;
+  end: number;
+  ms: number;
+  /** The first tap of `act`, when it taps more than once (`start` is the last). */
+  firstTap: number;
+  /** The page clock's zero, in milliseconds since 1970. */
+  timeOrigin: number;
+}
 
 /**
  * Times a tap to the text it leads to: the watch starts before `act`, the tap time is the click's own time stamp,
@@ -92,12 +104,26 @@ export interface TapTiming { start: number; end: number; ms: number }
 export async function timeFromTap(page: Page, name: string, target: TextTarget, act: () => Promise<void>): Promise<TapTiming> {
   await page.evaluate(({ n, t }) => {
     const b = (window as unknown as BenchWindow).__bench;
+    b.firstTap = null;
     b.lastTap = null;
     b.watch(n, t);
   }, { n: name, t: target });
   await act();
   const end = await shownAt(page, name);
-  const start = await page.evaluate(() => (window as unknown as BenchWindow).__bench.lastTap);
-  if (start === null) throw new Error(`No tap was seen before "${target.text}" showed`);
-  return { start, end, ms: end - start };
+  const taps = await page.evaluate(() => {
+    const b = (window as unknown as BenchWindow).__bench;
+    return { first: b.firstTap, last: b.lastTap, timeOrigin: performance.timeOrigin };
+  });
+  if (taps.last === null || taps.first === null) throw new Error(`No tap was seen before "${target.text}" showed`);
+  return { start: taps.last, end, ms: end - taps.last, firstTap: taps.first, timeOrigin: taps.timeOrigin };
+}
+
+/** The page clock's zero (the current document's navigation start), in milliseconds since 1970. */
+export async function timeOrigin(page: Page): Promise<number> {
+  return page.evaluate(() => performance.timeOrigin);
+}
+
+/** Starts watching for a text on every load of the page from now on, from the load's start. */
+export async function watchOnLoad(page: Page, name: string, target: TextTarget): Promise<void> {
+  await page.addInitScript({ content: `window.__bench.watch(${JSON.stringify(name)}, ${JSON.stringify(target)});` });
 }

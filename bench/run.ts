@@ -5,10 +5,11 @@
  *                                      Client API reply; prints the table and writes bench/results.json
  *   npm run bench -- --check           the same, then exit 1 when a figure's median is worse than bench/budget.json
  *   npm run bench -- --check --stable  one run, no slowing: only the figures that do not vary from run to run
- *                                      (first-load bytes and requests, platform requests per booking), for CI;
- *                                      writes bench/tmp/results.stable.json
- *   --verbose                          also lists the files of the first load, what each timed step fetched, and
- *                                      the booking's GraphQL documents (kept in bench/tmp/booking-documents.json)
+ *                                      (first-load bytes and requests, platform requests per booking, serial round
+ *                                      trips), for CI; writes bench/tmp/results.stable.json
+ *   --verbose                          also lists the files of the first load, what each timed step fetched, the
+ *                                      booking's GraphQL documents (kept in bench/tmp/booking-documents.json), and
+ *                                      each flow's requests in order with their times
  *
  * It builds the app for production in the sandbox mode into dist-bench/, pointed at a stand-in on a free port,
  * serves both, and drives headless chromium at a phone's size. Each run starts from a reset stand-in and an empty
@@ -23,7 +24,14 @@
  *     soon as a screen shows);
  *   - one booking for the signed-in demo client (one facial, one add-on, a new card): every GraphQL document the
  *     stand-in recorded from the Book tile to the confirmation, and how many asked again for data the app
- *     already held (the rule is in repeats.ts).
+ *     already held (the rule is in repeats.ts);
+ *   - serial round trips: in one more run (the only run of --stable), every stand-in reply waits 1500 ms during
+ *     five flows, and each flow's figure is the longest chain of requests that each started only once the one
+ *     before had ended (chains.ts; the platform, card vault, admin proxy, app API, sign-in and document database,
+ *     not the sinks): the first sign-in on the account (its user document still lacks the onboarding fields) and
+ *     a later one on a phone signed out, each from the "Log in" tap to Home's greeting; a start signed in, from
+ *     the navigation to Home's greeting; the time tap to the review's "Add Payment" (the policy answers between);
+ *     "Confirm Appointment" to the confirmation. Only requests that ended before the flow's end count.
  * Between steps the bench waits until no request to the stand-in has been open for a moment, so background
  * loading is counted the same way in every run.
  */
@@ -35,13 +43,16 @@ import { sandboxBaseAddresses, buildAppWith } from '../e2e/harness/appBuild.ts';
 import { PHONE } from '../e2e/harness/browser.ts';
 import { launchChromium } from '../e2e/harness/chromium.ts';
 import { sandboxControl } from '../e2e/harness/control.ts';
-import { dismissPopup, signInThroughForm, tap } from '../e2e/harness/drive.ts';
+import { dismissPopup, tap, typeInto } from '../e2e/harness/drive.ts';
 import { answerPolicies, payWithNewCard, timeButtons } from '../e2e/harness/road.ts';
 import { freePort } from '../e2e/harness/ports.ts';
 import { serveStatic } from '../e2e/harness/staticServer.ts';
+import { DEMO_CLIENTS, DEMO_PASSWORD } from '../sandbox/platform/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
+import { longestSerialChain } from './chains.ts';
 import { buildFloor } from './floorBuild.ts';
-import { installProbe, shownAt, timeFromTap, type TextTarget } from './probe.ts';
+import { recordRequests, type SentRequest } from './flowRequests.ts';
+import { installProbe, shownAt, timeFromTap, timeOrigin, watchOnLoad, type TextTarget } from './probe.ts';
 import { repeatedReads, type SentDocument } from './repeats.ts';
 
 interface Figure {
@@ -76,6 +87,11 @@ const FIGURES: Figure[] = [
   { key: 'book.confirmation', label: '"Confirm Appointment" → confirmation', unit: 'ms', stable: false },
   { key: 'booking.platformRequests', label: 'Platform requests per booking', unit: '', stable: true },
   { key: 'booking.repeatedRequests', label: '  of which asked again', unit: '', stable: true },
+  { key: 'chains.signIn', label: 'Serial round trips: sign-in → greeting', unit: '', stable: true },
+  { key: 'chains.firstSignIn', label: '  first sign-in on the account', unit: '', stable: true },
+  { key: 'chains.homeSignedIn', label: '  start signed in → Home', unit: '', stable: true },
+  { key: 'chains.reviewEntry', label: '  time tap → "Add Payment"', unit: '', stable: true },
+  { key: 'chains.checkout', label: '  "Confirm Appointment" → confirmation', unit: '', stable: true },
 ];
 
 type RunFigures = Record<string, number>;
@@ -97,6 +113,13 @@ const LOCATION = { state: 'Texas', name: 'Uptown Dallas' };
 // Shows with the date picker, once the first bookable dates are in (the picker's own texts are in its shadow root).
 const FIRST_DATES: TextTarget = { text: 'And What Time?', exact: true };
 const SINKS = /^\/(local\/(analytics|activity)|hooks)\b/;
+const CLIENT = DEMO_CLIENTS[0];
+const GREETING: TextTarget = { text: `Hey, ${CLIENT.firstName}!`, exact: true };
+const CONFIRMED: TextTarget = { text: 'DATE + TIME', exact: true, screen: 'Your Appointment Is Confirmed!' };
+/** Added to every stand-in reply while the serial round trips are counted: far longer than the app's own work. */
+const CHAIN_DELAY_MS = 1500;
+// Leeway between the browser's request clock and the page's.
+const CLOCK_LEEWAY_MS = 20;
 
 /** Waits until no request to the stand-in has been open for `quietMs`. */
 function outsideTraffic(page: Page, origin: string, quietMs: number) {
@@ -178,6 +201,39 @@ async function step(page: Page, name: string, target: TextTarget, act: () => Pro
   return t.ms;
 }
 
+/** The flow's start and end, in milliseconds since 1970. */
+interface FlowSpan { start: number; end: number }
+
+/** A tap's flow: from its first tap to the first frame showing the text. */
+async function tapSpan(page: Page, name: string, target: TextTarget, act: () => Promise<void>): Promise<FlowSpan> {
+  const t = await timeFromTap(page, name, target, act);
+  return { start: t.timeOrigin + t.firstTap, end: t.timeOrigin + t.end };
+}
+
+/** The longest serial chain of what the flow waited for; with --verbose, every request it sent. */
+function serialRoundTrips(label: string, span: FlowSpan, sent: SentRequest[]): number {
+  const waited = sent.filter((r) => r.end !== null && r.end <= span.end && r.steady !== null);
+  const chain = longestSerialChain(waited.map((r) => ({ ...r.steady!, r }))).map((link) => link.r);
+  if (verbose) {
+    console.log(`  ${label}: ${chain.length} serial round trips, ${Math.round(span.end - span.start)} ms`);
+    const at = (t: number | null) => (t === null ? '     …' : String(Math.round(t - span.start)).padStart(6));
+    for (const r of sent) {
+      const mark = chain.includes(r) ? '*' : ' ';
+      const late = r.end === null || r.end > span.end ? '  (after the end)' : '';
+      console.log(`    ${mark} ${at(r.start)} → ${at(r.end)}  ${r.kind.padEnd(17)}  ${r.what}${late}`);
+    }
+  }
+  return chain.length;
+}
+
+async function fillSignIn(page: Page): Promise<void> {
+  await page.waitForURL('**/login');
+  await typeInto(page, 'Email', CLIENT.email);
+  await typeInto(page, 'Password', DEMO_PASSWORD);
+}
+
+const tapLogIn = (page: Page) => () => page.locator('#login-page').getByRole('button', { name: 'Log in' }).click();
+
 // Paint and layout-shift figures as the browser reports them, collected from the start of each load.
 const VITALS = String.raw`(() => {
   const v = { lcp: 0, cls: 0 };
@@ -212,16 +268,44 @@ async function floorRun(browser: Browser, floorUrl: string): Promise<number> {
   }
 }
 
-async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Promise<RunFigures> {
+/**
+ * One run from a reset stand-in and an empty profile. In the run that counts the serial round trips (`chainRun`),
+ * the flows it counts are slowed as a whole, so the confirmation is not timed in it.
+ */
+async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string, chainRun: boolean): Promise<RunFigures> {
   const control = sandboxControl(sandboxUrl);
+  const usualFaults = async () => {
+    await control('/faults', undefined, 'DELETE');
+    if (slowdown) await control('/faults', { kind: 'delay', path: '/api/', delayMs: slowdown.replyDelayMs, count: -1 });
+  };
   await control('/reset', {});
-  if (slowdown) await control('/faults', { kind: 'delay', path: '/api/', delayMs: slowdown.replyDelayMs, count: -1 });
+  await usualFaults();
 
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    if (slowdown) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
+    const cdp = await context.newCDPSession(page);
+    if (slowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
     const settle = outsideTraffic(page, sandboxUrl, slowdown ? 500 : 300);
+    const sent = await recordRequests(cdp, sandboxUrl);
+    const chains: RunFigures = {};
+    /** Runs a flow; in the chain run with every reply slowed, and counts its serial round trips. */
+    const flow = async (key: string, label: string, run: () => Promise<FlowSpan>): Promise<void> => {
+      if (!chainRun) {
+        await run();
+        return;
+      }
+      await control('/faults', undefined, 'DELETE');
+      await control('/faults', { kind: 'delay', delayMs: CHAIN_DELAY_MS, count: -1 });
+      try {
+        const span = await run();
+        // What the flow started in the background ends too, for the list.
+        await settle(60000);
+        chains[key] = serialRoundTrips(label, span, sent.between(span.start - CLOCK_LEEWAY_MS, span.end));
+      } finally {
+        await usualFaults();
+      }
+    };
     await installProbe(page, { name: 'home', target: HOME_TILE });
     await page.addInitScript({ content: VITALS });
     if (verbose) {
@@ -241,7 +325,9 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     Object.assign(figures, { 'home.fcp': home.fcp, 'home.lcp': home.lcp, 'home.cls': home.cls });
 
     await page.goto(`${appUrl}/login`);
-    await signInThroughForm(page);
+    await fillSignIn(page);
+    await settle();
+    await flow('chains.firstSignIn', 'first sign-in', () => tapSpan(page, 'firstSignIn', GREETING, tapLogIn(page)));
     await page.waitForURL('**/app/home', { timeout: 30000 });
     await dismissPopup(page);
     await visible(page, HOME_TILE.text, true);
@@ -283,16 +369,20 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
 
     const times = timeButtons(page);
     await times.first().waitFor({ state: 'visible', timeout: 30000 });
-    // The day's last time: the first may pass its booking window while the road is driven.
-    await times.last().click();
-    await answerPolicies(page);
+    await flow('chains.reviewEntry', "the review's entry", () => tapSpan(page, 'reviewEntry', { text: 'Add Payment', exact: true }, async () => {
+      // The day's last time: the first may pass its booking window while the road is driven.
+      await times.last().click();
+      await answerPolicies(page);
+    }));
     await visible(page, 'Add Payment', true);
     await settle();
 
     await payWithNewCard(page);
     await settle();
 
-    figures['book.confirmation'] = await step(page, 'confirmed', { text: 'DATE + TIME', exact: true, screen: 'Your Appointment Is Confirmed!' }, () => tap(page, 'Confirm Appointment', true));
+    const confirm = () => tap(page, 'Confirm Appointment', true);
+    if (chainRun) await flow('chains.checkout', 'checkout', () => tapSpan(page, 'checkout', CONFIRMED, confirm));
+    else figures['book.confirmation'] = await step(page, 'confirmed', CONFIRMED, confirm);
     await settle();
 
     const docs = await control<SentDocument[]>('/records/graphql');
@@ -304,7 +394,28 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string): Pro
     }
     figures['booking.platformRequests'] = docs.length;
     figures['booking.repeatedRequests'] = repeats.length;
-    return figures;
+
+    if (chainRun) {
+      // The app opened again with the session stored.
+      await watchOnLoad(page, 'greeting', GREETING);
+      await flow('chains.homeSignedIn', 'start signed in', async () => {
+        await page.goto(`${appUrl}/app/home`, { waitUntil: 'commit' });
+        const end = await shownAt(page, 'greeting');
+        const origin = await timeOrigin(page);
+        return { start: origin, end: origin + end };
+      });
+      // A client who comes back on a phone signed out: the user document has its onboarding fields by now.
+      await context.clearCookies();
+      await page.evaluate(() => {
+        localStorage.clear();
+        sessionStorage.clear();
+      });
+      await page.goto(`${appUrl}/login`);
+      await fillSignIn(page);
+      await settle();
+      await flow('chains.signIn', 'sign-in', () => tapSpan(page, 'signIn', GREETING, tapLogIn(page)));
+    }
+    return { ...figures, ...chains };
   } catch (err) {
     // What the screen showed when the road broke off.
     mkdirSync(join(BENCH_DIR, 'tmp'), { recursive: true });
@@ -373,19 +484,22 @@ async function main(): Promise<void> {
   const floorUrl = `http://127.0.0.1:${floorPort}`;
   let browser: Browser | undefined;
   const perRun: RunFigures[] = [];
+  // The serial round trips are counted in a run of their own (in --stable, the only one).
+  const chainRuns = stable ? [true] : [...Array<boolean>(runs).fill(false), true];
   try {
     browser = await launchChromium();
-    for (let i = 0; i < runs; i++) {
+    for (const [i, chainRun] of chainRuns.entries()) {
       const started = Date.now();
       // The floor and the app in the same run, so a loaded machine slows both alike.
       const floorFcp = await floorRun(browser, floorUrl);
-      const figures = await oneRun(browser, appUrl, sandbox.url);
+      const figures = await oneRun(browser, appUrl, sandbox.url, chainRun);
       figures['floor.fcp'] = floorFcp;
       figures['home.fcpRatio'] = figures['home.fcp'] / floorFcp;
       figures['home.tilesRatio'] = figures['home.tilesShown'] / floorFcp;
       figures['home.lcpRatio'] = figures['home.lcp'] / floorFcp;
-      perRun.push(figures);
-      console.log(`Run ${i + 1} of ${runs} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      // The extra run gives only its counts: its slowed flows would skew the others.
+      perRun.push(chainRun && !stable ? Object.fromEntries(Object.entries(figures).filter(([k]) => k.startsWith('chains.'))) : figures);
+      console.log(`Run ${i + 1} of ${chainRuns.length}${chainRun ? ' (serial round trips)' : ''} done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
   } finally {
     await browser?.close();
@@ -395,10 +509,10 @@ async function main(): Promise<void> {
   }
 
   const summaries: Record<string, Summary> = {};
-  for (const f of FIGURES) summaries[f.key] = summarize(perRun.map((r) => r[f.key]));
+  for (const f of FIGURES) summaries[f.key] = summarize(perRun.filter((r) => f.key in r).map((r) => r[f.key]));
   const budget = JSON.parse(readFileSync(join(BENCH_DIR, 'budget.json'), 'utf8')) as { figures: Budget };
   const checked = check ? FIGURES.filter((f) => !stable || f.stable) : [];
-  console.log(`\n${runs} run${runs > 1 ? 's' : ''}, ${slowdown ? `CPU slowed ${slowdown.cpuRate}×, ${slowdown.replyDelayMs} ms added to every Client API reply` : 'no slowing'}\n`);
+  console.log(`\n${runs} run${runs > 1 ? 's' : ''}, ${slowdown ? `CPU slowed ${slowdown.cpuRate}×, ${slowdown.replyDelayMs} ms added to every Client API reply` : 'no slowing'}; serial round trips counted with ${CHAIN_DELAY_MS} ms added to every stand-in reply\n`);
   const failures = report(summaries, budget.figures, checked);
 
   const resultFile = stable ? join(BENCH_DIR, 'tmp', 'results.stable.json') : join(BENCH_DIR, 'results.json');

@@ -77,6 +77,22 @@ describe('hosted sign-in stand-in', () => {
     expect((await token()).body.error?.code).toBe('auth/user-token-expired');
   });
 
+  it('hands out the first ID token with the sign-in, unless token requests are being refused', async () => {
+    await call('POST', '/__control/auth/claims', { email: 'sam@mirevale.test', claims: { dev: true } });
+    const { body } = await call<SignInReply & { idToken?: string; claims?: unknown; expiresIn?: number }>(
+      'POST', '/local/auth/sessions', { email: 'sam@mirevale.test', password: DEMO_PASSWORD });
+    expect(body).toMatchObject({ idToken: expect.any(String), claims: { dev: true }, expiresIn: 3600 });
+    const sync = await call('POST', '/app-api/account/sync', { id_token: body.idToken });
+    expect(sync.status).toBe(200);
+
+    await call('POST', '/__control/faults', { kind: 'graphql_error', operation: 'auth.token', code: 'auth/internal-error', count: 1 });
+    const refused = await signIn('sam@mirevale.test', DEMO_PASSWORD);
+    expect(refused.status).toBe(200);
+    expect(refused.body).not.toHaveProperty('idToken');
+    const asked = await call<{ error?: { code: string } }>('GET', '/local/auth/token', undefined, bearer(refused.body.sessionToken));
+    expect(asked.body.error?.code).toBe('auth/internal-error');
+  });
+
   it('answers a reset request the same way for known and unknown addresses, and records both', async () => {
     const known = await call('POST', '/local/auth/password-reset', { email: 'demo@mirevale.test' });
     const unknown = await call('POST', '/local/auth/password-reset', { email: 'ghost@mirevale.test' });

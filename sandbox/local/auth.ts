@@ -1,15 +1,15 @@
 import type { SandboxContext, SandboxModule } from '../context.ts';
 import { json, type SandboxRequest, type SandboxResponse } from '../http.ts';
-import { AuthError, AuthStore, userReply } from './authStore.ts';
+import { AuthError, AuthStore, userReply, type SignedIn } from './authStore.ts';
 import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
 
 /**
  * The hosted sign-in stand-in (e-mail + password).
- *   POST   /local/auth/accounts          { email, password } -> { user: { uid, email }, sessionToken }   create user
- *   POST   /local/auth/sessions          { email, password } -> { user, sessionToken }                   sign in
+ *   POST   /local/auth/accounts          { email, password } -> { user: { uid, email }, sessionToken, …token }  create user
+ *   POST   /local/auth/sessions          { email, password } -> { user, sessionToken, …token }                  sign in
  *   GET    /local/auth/sessions/current  Bearer session      -> { user }                                 current user
  *   DELETE /local/auth/sessions/current  Bearer session                                                  sign out
- *   GET    /local/auth/token             Bearer session      -> { idToken, claims, expiresAt }           ID token
+ *   GET    /local/auth/token             Bearer session      -> token: { idToken, claims, expiresAt, expiresIn }  ID token
  *   POST   /local/auth/password-reset    { email }           -> { ok }   (same answer for unknown addresses)
  *   DELETE /local/auth/accounts/current  Bearer session                                                  delete user
  *   POST   /local/auth/verification-email  Bearer session   -> { ok }   e-mails a verification link (records.emails)
@@ -19,9 +19,11 @@ import { DEMO_PASSWORD, demoAccounts } from './seed.ts';
  * Errors: { error: { code: "auth/...", message } }.
  * Control: POST /__control/auth/claims { uid | email, claims: { admin?, dev? } }; GET /__control/auth/accounts;
  *          POST /__control/auth/verified { uid | email, verified }.
+ * Like the hosted service, signing in or creating a user hands out the first ID token with the session.
  * Injected errors: ctx.faults with `operation` "auth.signIn", "auth.signUp", "auth.passwordReset", "auth.token"
  * or "auth.sendVerification"
- * and `code` (e.g. "auth/too-many-requests"), `count` requests; kind "delay" only waits `delayMs`.
+ * and `code` (e.g. "auth/too-many-requests"), `count` requests; kind "delay" only waits `delayMs`. While an
+ * "auth.token" error is pending, a sign-in hands out no token, so the app has to ask for one and is refused.
  */
 export const AUTH_SHARED_KEY = 'local.auth';
 
@@ -66,8 +68,11 @@ export const authModule: SandboxModule = {
       } catch (err) { return authFailure(err); }
     };
 
-    router.post('/local/auth/accounts', guarded('auth.signUp', (req) => store.create(field(req, 'email'), field(req, 'password'))));
-    router.post('/local/auth/sessions', guarded('auth.signIn', (req) => store.signIn(field(req, 'email'), field(req, 'password'))));
+    const tokenRefused = () => ctx.faults.list().some((f) => f.operation === 'auth.token' && f.kind !== 'delay');
+    const withToken = (signedIn: SignedIn) => (tokenRefused() ? signedIn : { ...signedIn, ...store.issueIdToken(signedIn.user.uid) });
+
+    router.post('/local/auth/accounts', guarded('auth.signUp', (req) => withToken(store.create(field(req, 'email'), field(req, 'password')))));
+    router.post('/local/auth/sessions', guarded('auth.signIn', (req) => withToken(store.signIn(field(req, 'email'), field(req, 'password')))));
     router.get('/local/auth/sessions/current', guarded(null, (req) => userReply(store.sessionUser(bearer(req)))));
     router.delete('/local/auth/sessions/current', guarded(null, (req) => { store.signOut(bearer(req)); return { ok: true }; }));
     router.get('/local/auth/token', guarded('auth.token', (req) => store.issueIdToken(store.sessionUser(bearer(req)).uid)));

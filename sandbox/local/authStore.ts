@@ -32,6 +32,9 @@ export type Claims = Record<string, unknown>;
 /** A sign-in's reply: the user as before, with the verified flag beside it. */
 export interface SignedIn { user: { uid: string; email: string }; emailVerified: boolean; sessionToken: string }
 
+/** `expiresIn`: seconds from issue, so a holder can time the token on its own clock. */
+export interface IssuedIdToken { idToken: string; claims: Claims; expiresAt: string; expiresIn: number }
+
 /** The user in a reply, with the verified flag beside it. */
 export const userReply = (u: HostedUserView) => ({ user: { uid: u.uid, email: u.email }, emailVerified: u.emailVerified });
 
@@ -175,7 +178,7 @@ export class AuthStore {
     return { ...a.claims };
   }
 
-  issueIdToken(uid: string): { idToken: string; claims: Claims; expiresAt: string } {
+  issueIdToken(uid: string): IssuedIdToken {
     const a = this.accounts.get(uid);
     if (!a) throw new AuthError('auth/user-token-expired');
     const iat = Math.floor(this.nowMs() / 1000);
@@ -183,7 +186,7 @@ export class AuthStore {
     const payload = { iss: 'mirevale-sandbox-auth', aud: 'mirevale-sandbox', sub: a.uid, user_id: a.uid, email: a.email, email_verified: a.emailVerified, iat, exp, ...a.claims };
     const head = `${b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${b64url(JSON.stringify(payload))}`;
     const sig = createHmac('sha256', this.signingKey).update(head).digest('base64url');
-    return { idToken: `${head}.${sig}`, claims: { ...a.claims }, expiresAt: new Date(exp * 1000).toISOString() };
+    return { idToken: `${head}.${sig}`, claims: { ...a.claims }, expiresAt: new Date(exp * 1000).toISOString(), expiresIn: TOKEN_LIFETIME_S };
   }
 
   /** The account of a valid, unexpired ID token issued here; null otherwise. */

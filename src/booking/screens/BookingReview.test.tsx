@@ -7,6 +7,7 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
 import { alertShows, closeAlertAndRetry, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { holdReplies } from '../../test/heldReplies';
 import { asHostedClient, testSandbox } from '../../test/sandbox';
 import { aUserData, renderScreen } from '../../test/renderWithProviders';
 import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
@@ -51,6 +52,27 @@ describe('the reservation on entry', () => {
     await reenter();
     expect(sent('reserveCartBookableItems')).toHaveLength(2);
     expect(platform().cart(cart.id)?.reservation).not.toBeNull();
+  });
+
+  it('reads the hidden cards while the time is reserved, not after', async () => {
+    const cart = aReviewCart(MIA);
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    const held = holdReplies([{ operation: 'reserveCartBookableItems' }, { path: `/local/db/documents/users/${aUserData().uid}` }]);
+    renderReview(await signedInSession(MIA));
+    await held.sentTogether();
+    await reviewShown();
+    expect(sent('reserveCartBookableItems')).toHaveLength(1);
+  });
+
+  it('shows the reserved booking and the refusal when the cards cannot be read', async () => {
+    const cart = aReviewCart(MIA);
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'CART_RESTING', message: 'The cart is resting.', count: -1 });
+    renderReview(await signedInSession(MIA));
+    await alertShows('The cart is resting.');
+    await reviewShown();
+    expect(platform().cart(cart.id)?.reservation).not.toBeNull();
+    expect(screen.getByText(/^\d{1,2}(:\d{2})? [ap]\.m\. C[DS]T$/)).toBeInTheDocument();
   });
 
   it('sends the client back to the calendar with "Find New Appointment" when the time was taken meanwhile', async () => {

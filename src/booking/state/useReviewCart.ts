@@ -115,21 +115,24 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     }
   }, [cartId, takeCart, latest]);
 
-  const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
+  /** The cart's cards, and the alert of a failed read for the caller to raise when it is its turn. */
+  const readCartPaymentMethods = useCallback(async (): Promise<{ methods: CartItemCardPaymentMethod[]; failure: ErrorState | null }> => {
     try {
       const id = cartId();
       if (!id) throw new Error('No cart to pay for');
       const result = await latest.current.request<CartPaymentMethodsReply>(cartPaymentMethodsDocument(id));
-      if (!result.success) {
-        setError(platformAlert(result));
-        return [];
-      }
-      return cardMethodsOf(result.body?.data);
+      if (!result.success) return { methods: [], failure: platformAlert(result) };
+      return { methods: cardMethodsOf(result.body?.data), failure: null };
     } catch (err) {
-      setError(caughtErrorState(err));
-      return [];
+      return { methods: [], failure: caughtErrorState(err) };
     }
   }, [cartId, latest]);
+
+  const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
+    const { methods, failure } = await readCartPaymentMethods();
+    if (failure) setError(failure);
+    return methods;
+  }, [readCartPaymentMethods]);
 
   /** A card step that failed leaves no card behind and shows the review again. */
   const cardStepFailed = (failure: ErrorState) => {
@@ -190,6 +193,6 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
 
   return {
     record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, walletOpen, setWalletOpen, error, setError,
-    cartId, reserveCartTime, getCartDetails, getCartPaymentMethods, onSelectExistingCard, onAddNewCard,
+    cartId, reserveCartTime, getCartDetails, readCartPaymentMethods, getCartPaymentMethods, onSelectExistingCard, onAddNewCard,
   };
 }

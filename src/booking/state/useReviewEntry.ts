@@ -76,6 +76,9 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       const { review: ops } = ctx;
       ops.setLoaded(false);
       checkMembership();
+      // The cards need nothing of the reservation or the details: asked at once, taken in after them, so that a
+      // failure is raised in the same turn as before.
+      const cards = signedIn() ? Promise.all([ops.readCartPaymentMethods(), ctx.getSoftDeletedCardIds()]) : null;
       let details: ReviewDetails | null = null;
       if (getStoredItem('appointmentTimePending') === 'true') {
         // Taken off before the request, so a chosen time is reserved once however often the page is entered.
@@ -89,7 +92,11 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       }
       // A reservation's reply already holds the details; they are read only without one.
       details ??= await ops.getCartDetails();
-      await readCards();
+      if (cards) {
+        const [{ methods, failure }, hidden] = await cards;
+        if (failure) ops.setError(failure);
+        if (current()) ops.setCards(filterCards(methods, hidden));
+      }
       if (!details?.selectedItems?.length) {
         await wait(RETRY_DETAILS_MS);
         if (!current()) return;

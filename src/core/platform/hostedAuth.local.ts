@@ -5,6 +5,8 @@ import type { HostedAuth, HostedUser, IdTokenClaims } from './hostedAuth';
 import { HostedAuthError } from './hostedAuthError';
 
 export const LOCAL_AUTH_SESSION_KEY = 'hostedAuthSession';
+/** A held ID token is asked for again this long before it would expire. */
+const TOKEN_REFRESH_MARGIN_MS = 5 * 60 * 1000;
 
 interface StoredSession {
   token: string;
@@ -63,6 +65,7 @@ export async function createLocalHostedAuth(base: string = settings.localService
 
   function setSession(next: StoredSession | null): void {
     session = next;
+    if (heldToken && heldToken.session !== next?.token) heldToken = null;
     user = next ? { uid: next.uid, email: next.email, emailVerified: next.emailVerified } : null;
     writeSession(next);
     const current = user;
@@ -83,13 +86,39 @@ export async function createLocalHostedAuth(base: string = settings.localService
   }
 
   type ServiceUser = { user: { uid: string; email: string | null }; emailVerified?: boolean };
-  type SignedIn = ServiceUser & { sessionToken: string };
+  type IssuedToken = { idToken: string; claims: IdTokenClaims; expiresIn?: number };
+  type SignedIn = ServiceUser & { sessionToken: string } & Partial<IssuedToken>;
+
+  // As the hosted SDK does, an ID token is held until shortly before it expires (timed on this clock from its
+  // lifetime), and callers that ask at once share one request.
+  let heldToken: { session: string; token: IssuedToken; freshUntil: number } | null = null;
+  let asking: { session: string; reply: Promise<IssuedToken> } | null = null;
+  const hold = (owner: string, t: IssuedToken) => {
+    const lifetimeMs = (typeof t.expiresIn === 'number' ? t.expiresIn : 0) * 1000;
+    heldToken = { session: owner, token: t, freshUntil: Date.now() + lifetimeMs - TOKEN_REFRESH_MARGIN_MS };
+  };
+
   const start = (r: SignedIn): HostedUser => {
     const next = { token: r.sessionToken, uid: r.user.uid, email: r.user.email, emailVerified: r.emailVerified === true };
+    // Held before the listeners hear of the user, so that reading its claims asks for nothing.
+    if (typeof r.idToken === 'string') hold(next.token, { idToken: r.idToken, claims: r.claims ?? {}, expiresIn: r.expiresIn });
     setSession(next);
     return { uid: next.uid, email: next.email, emailVerified: next.emailVerified };
   };
-  const token = () => withSession((t) => call<{ idToken: string; claims: IdTokenClaims }>('GET', '/token', undefined, t));
+  const token = async (forceRefresh = false): Promise<IssuedToken> => {
+    const owner = session?.token;
+    if (!forceRefresh && owner && heldToken?.session === owner && Date.now() < heldToken.freshUntil) return heldToken.token;
+    if (!forceRefresh && owner && asking?.session === owner) return asking.reply;
+    const reply = withSession((t) => call<IssuedToken>('GET', '/token', undefined, t));
+    if (owner) asking = { session: owner, reply };
+    try {
+      const t = await reply;
+      if (owner && session?.token === owner) hold(owner, t);
+      return t;
+    } finally {
+      if (asking?.reply === reply) asking = null;
+    }
+  };
 
   // Restore: a session the service refuses is dropped; any other failure keeps the stored user.
   if (session) {
@@ -140,7 +169,7 @@ export async function createLocalHostedAuth(base: string = settings.localService
       });
       return () => { listeners.delete(listener); };
     },
-    getIdToken: async () => (await token()).idToken,
-    getIdTokenClaims: async () => (await token()).claims,
+    getIdToken: async (forceRefresh) => (await token(forceRefresh)).idToken,
+    getIdTokenClaims: async (forceRefresh) => (await token(forceRefresh)).claims,
   };
 }

@@ -87,6 +87,27 @@ describe('hosted sign-in (local adapter)', () => {
     expect(sync.status).toBe(200);
   });
 
+  it('holds the ID token of the sign-in and asks again only when told to, one request for callers at once', async () => {
+    const tokenRequests = () => testSandbox().ctx.records.requests.filter((r) => r.path === '/local/auth/token').length;
+    const auth = await getHostedAuth();
+    await auth.signIn(DEMO, DEMO_PASSWORD);
+    const first = await auth.getIdToken();
+    expect(await auth.getIdToken()).toBe(first);
+    expect(await auth.getIdTokenClaims()).toEqual({});
+    expect(tokenRequests()).toBe(0);
+
+    await Promise.all([auth.getIdToken(true), auth.getIdToken(true)]);
+    expect(tokenRequests()).toBe(2);
+    await auth.signOut();
+    expect(await codeOf(() => auth.getIdToken())).toBe('auth/null-user');
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'auth.token', code: 'auth/internal-error', count: -1 });
+    await auth.signIn(DEMO, DEMO_PASSWORD);
+    // Without a token from the sign-in, callers at once share the one refused request.
+    const codes = await Promise.all([codeOf(() => auth.getIdToken()), codeOf(() => auth.getIdTokenClaims())]);
+    expect(codes).toEqual(['auth/internal-error', 'auth/internal-error']);
+    expect(tokenRequests()).toBe(3);
+  });
+
   it('creates a user, refuses the same address again, and deletes the current user', async () => {
     const auth = await getHostedAuth();
     const made = await auth.createUser('fresh@mirevale.test', 'long-enough-1');

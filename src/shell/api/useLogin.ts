@@ -10,6 +10,7 @@ import { storeClientAuthID } from '../../core/session/sessionIds';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { ensureUserOnboardingFields } from '../push/onboardingDefaults';
 import { useNotificationOnboarding } from '../push/useNotificationOnboarding';
+import { readUserDocument, type UserPushFields } from '../push/userDocument';
 import { ROUTES } from '../../core/config/paths';
 import { signInHostedAuth, signOutHostedAuth } from './hostedAuthSession';
 import {
@@ -87,10 +88,13 @@ export function useLogin(isHere: boolean) {
     setShowNotice(true);
   };
 
-  const completeLogin = useCallback(async (reply: AccountSyncData, hostedUid: string, typedEmail: string, live: () => boolean) => {
+  /** `userDocument`: a read of the hosted user's document started beside the sync, when there is one. */
+  const completeLogin = useCallback(async (
+    reply: AccountSyncData, hostedUid: string, typedEmail: string, live: () => boolean, userDocument?: Promise<UserPushFields | null>,
+  ) => {
     const uid = syncedUid(reply, hostedUid);
     const clientId = replyClientId(reply);
-    const doc = await ensureUserOnboardingFields(uid);
+    const doc = await ensureUserOnboardingFields(uid, userDocument);
     const credential = await signer.sign(extractClientUuid(clientId));
     storeClientAuthID(credential);
     const userData = signedInUserData({ ...(reply.user_data ?? {}), ...doc }, { clientId, uid, replyEmail: reply.email, typedEmail });
@@ -113,7 +117,7 @@ export function useLogin(isHere: boolean) {
     setStoredItem('justLoggedIn', 'true');
     let onboarding: boolean;
     try {
-      onboarding = await shouldShowOnboarding(uid);
+      onboarding = await shouldShowOnboarding(uid, doc);
     } catch {
       setLoading(false);
       setTimeout(() => { if (live()) navigate(ROUTES.app, { replace: true }); }, 300);
@@ -162,6 +166,10 @@ export function useLogin(isHere: boolean) {
       phase = 'hosted_auth_id_token';
       const idToken = await result.user.getIdToken();
       phase = 'account_sync';
+      // The user document is the hosted user's, whom the sync must name too (else it fails), so it need not wait
+      // for the sync's reply; its failure counts only once the sync has passed, as when read after it.
+      const userDocument = readUserDocument(result.user.uid);
+      userDocument.catch(() => undefined);
       const reply = await syncAccount({ idToken });
       if (!live()) throw ABANDONED;
       const change = reply.sync_flags?.email_change;
@@ -171,7 +179,7 @@ export function useLogin(isHere: boolean) {
         return;
       }
       phase = 'user_document';
-      await completeLogin(reply, result.user.uid, typedEmail, live);
+      await completeLogin(reply, result.user.uid, typedEmail, live, userDocument);
     } catch (err) {
       await fail(err, phase, typedEmail, live);
     }

@@ -24,10 +24,10 @@ export function missingOnboardingDefaults(doc: UserPushFields | null): DocData |
 
 /**
  * Makes sure the user document carries the onboarding fields (creating it when missing) and returns the
- * document as it now stands.
+ * document as it now stands. `read` is a read of it already under way, when the caller started one.
  */
-export async function ensureUserOnboardingFields(uid: string): Promise<UserPushFields> {
-  const doc = await readUserDocument(uid);
+export async function ensureUserOnboardingFields(uid: string, read?: Promise<UserPushFields | null>): Promise<UserPushFields> {
+  const doc = await (read ?? readUserDocument(uid));
   const defaults = missingOnboardingDefaults(doc);
   if (!defaults) return doc ?? {};
   await mergeUserDocument(uid, (db) => ({ ...defaults, updatedAt: db.serverTimestamp() }));

@@ -33,6 +33,15 @@ describe('shouldShowOnboarding', () => {
     expect(storedAction()).toBe(action);
   });
 
+  it('decides from the document the caller already holds, without reading it again', async () => {
+    const reads = () => testSandbox().ctx.records.requests.filter((r) => r.path.startsWith('/local/db/')).length;
+    const before = reads();
+    const held = { fcmToken: TOKEN, deviceInfo: { lastDeviceId: 'device-B', platform: 'ios' } };
+    expect(await shouldShowOnboarding(uid, held)).toBe(true);
+    expect(storedAction()).toBe('DEVICE_CHANGE');
+    expect(reads()).toBe(before);
+  });
+
   it('reads the phone\'s permission: recorded "granted" with the phone "denied" skips', async () => {
     await (await getDocumentDb()).set('users', uid, { fcmToken: TOKEN, pushNotificationStatus: 'granted' }, { merge: true });
     resetPhone({ permission: 'denied', deviceId: 'device-B' });

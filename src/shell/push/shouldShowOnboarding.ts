@@ -5,7 +5,7 @@ import { getDeviceInfo } from './deviceInfo';
 import { determineOnboardingAction } from './onboardingDecision';
 import { ONBOARDING_TYPE_KEY } from './onboardingStatus';
 import { PUSH_PLUGIN } from './pushRegistration';
-import { readUserDocument } from './userDocument';
+import { readUserDocument, type UserPushFields } from './userDocument';
 
 async function devicePermission(): Promise<string> {
   if (!isPluginAvailable(PUSH_PLUGIN)) return 'unknown';
@@ -16,11 +16,14 @@ async function devicePermission(): Promise<string> {
   }
 }
 
-/** After sign-in: whether to ask for push notifications. Chooses and stores the screen's wording. */
-export async function shouldShowOnboarding(uid: string | null | undefined): Promise<boolean> {
+/**
+ * After sign-in: whether to ask for push notifications. Chooses and stores the screen's wording. `held` is the user
+ * document as the caller already has it (sign-in has just read it), so it is not read again.
+ */
+export async function shouldShowOnboarding(uid: string | null | undefined, held?: UserPushFields | null): Promise<boolean> {
   if (!uid || !isNativePlatform()) return false;
   try {
-    const doc = await readUserDocument(uid);
+    const doc = held !== undefined ? held : await readUserDocument(uid);
     if (!doc) return false;
     // On the way back into a booking the prompt would interrupt it.
     if (getStoredItem('fromServiceSelection')) return false;

@@ -9,7 +9,7 @@ export interface NotificationOnboardingApi {
   getDeviceInfo(): Promise<DeviceInfo>;
   syncDevicePermissions(uid: string | null | undefined, refreshToken?: () => Promise<void>): Promise<PermissionSyncResult>;
   getNotificationStatus(uid: string | null | undefined): Promise<string>;
-  shouldShowOnboarding(uid: string | null | undefined): Promise<boolean>;
+  shouldShowOnboarding(uid: string | null | undefined, held?: UserPushFields | null): Promise<boolean>;
   determineOnboardingAction(doc: UserPushFields, permission: string, device: Pick<DeviceInfo, 'deviceId'>): OnboardingAction;
   getOnboardingActionType(): OnboardingAction;
   updateOnboardingStatus(uid: string | null | undefined, completed?: boolean): Promise<void>;

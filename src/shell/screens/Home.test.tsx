@@ -6,6 +6,8 @@ import { clientUuidFromId } from '../../core/api/platformIds';
 import { useAuth, type AuthContextValue, type UserData } from '../../core/auth/AuthContext';
 import { buildPublicClientAuthID, signClientAuthID } from '../../core/auth/credentials';
 import { recordedActivityEntries } from '../../core/platform/analytics';
+import { alertShows, shownAlertMessage } from '../../test/bookingHarness';
+import { holdReplies } from '../../test/heldReplies';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import type { NationalPromotion } from '../state/nationalPromotions';
@@ -148,6 +150,31 @@ describe('Home', () => {
     expect(view.visitedUrls()).toContain(route);
     expect(localStorage.getItem('flowType')).toBe('membership_flow');
     expect(localStorage.getItem('locationId')).toBeNull();
+  });
+
+  it('asks for the client record and the membership status at once', async () => {
+    await setPromotions([]);
+    const held = holdReplies([{ operation: 'client' }, { operation: 'myMemberships' }]);
+    renderHome(await signedIn(MIA));
+    await held.sentTogether();
+    await waitFor(() => expect(tileHeadings()).toEqual(SIGNED_IN_TILES('Membership')), { timeout: 5000 });
+  });
+
+  it.each([
+    { name: 'the client record', failing: ['client'], alert: 'The client record is resting.', membership: 'Membership' },
+    { name: 'the membership status', failing: ['myMemberships'], alert: null, membership: 'Become a Member' },
+    { name: 'both', failing: ['client', 'myMemberships'], alert: 'The client record is resting.', membership: 'Become a Member' },
+  ])('when $name cannot be read, still shows the tiles', async ({ failing, alert, membership }) => {
+    await setPromotions([]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const operation of failing) {
+      testSandbox().ctx.faults.add({ kind: 'graphql_error', operation, code: 'PLATFORM_RESTING', message: operation === 'client' ? alert! : 'Resting.' });
+    }
+    renderHome(await signedIn(MIA));
+    await waitFor(() => expect(tileHeadings()).toEqual(SIGNED_IN_TILES(membership)));
+    expect(greeting()).toBe('Hey, Mia!');
+    if (alert) await alertShows(alert);
+    else expect(shownAlertMessage()).toBeNull();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth
 import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
+import { holdReplies } from '../../test/heldReplies';
 import { asHostedClient, testSandbox } from '../../test/sandbox';
 import { LOGIN_TEXTS } from '../state/loginRules';
 import { ROUTES } from '../../core/config/paths';
@@ -71,6 +72,14 @@ describe('Login', () => {
     });
     expect(loginRecords().at(-1)).toMatchObject({ email_address: MIA.email, successful_login: true, new_account: false, source: 'main_login', phase: 'account_sync' });
     expect(recordedAnalyticsEvents().at(-1)?.name).toBe('app_logged_in');
+  });
+
+  it('reads the user document while the account is synchronised, not after', async () => {
+    const held = holdReplies([{ path: '/app-api/account/sync' }, { path: `/local/db/documents/users/${MIA.uid}` }]);
+    const view = await openLogin();
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await held.sentTogether();
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
   });
 
   it('keeps onboarding answers already recorded and adds only what is missing', async () => {
@@ -161,6 +170,22 @@ describe('Login', () => {
       arrange: async () => { testSandbox().ctx.faults.add(SYNC_DOWN); },
       text: LOGIN_TEXTS.notConnected,
       record: { phase: 'account_sync', api_code: 'UPSTREAM_DOWN', http_status: 503, correlation_id: expect.any(String), transport_attempts: null },
+    },
+    {
+      name: 'the user document cannot be read',
+      arrange: async () => { testSandbox().ctx.faults.add({ kind: 'html_500', path: '/local/db/', count: -1 }); },
+      text: LOGIN_TEXTS.notConnected,
+      record: { phase: 'user_document', api_code: null, correlation_id: null },
+    },
+    {
+      // Both are asked at once: the account API's failure is the one told, as when the document was read after it.
+      name: 'the account API is down and the user document cannot be read',
+      arrange: async () => {
+        testSandbox().ctx.faults.add(SYNC_DOWN);
+        testSandbox().ctx.faults.add({ kind: 'html_500', path: '/local/db/', count: -1 });
+      },
+      text: LOGIN_TEXTS.notConnected,
+      record: { phase: 'account_sync', api_code: 'UPSTREAM_DOWN', http_status: 503 },
     },
     {
       name: 'the ID token cannot be had',

@@ -56,7 +56,7 @@ export function useHomeData(showError: (error: ErrorState) => void) {
   useEffect(() => {
     if (!atHome || identity === null || !hasCredential) return undefined;
     let live = true;
-    void (async () => {
+    const readClient = async () => {
       try {
         const result = await request<{ client?: HomeClient | null }>(HOME_CLIENT_QUERY);
         if (!live) return;
@@ -66,11 +66,13 @@ export function useHomeData(showError: (error: ErrorState) => void) {
         if (!live) return;
         showErrorRef.current(caughtErrorState(err));
       }
-      const status = await getMembershipStatus();
+    };
+    // The membership status needs nothing of the client record: both are asked at once, the tiles wait for both.
+    void Promise.all([readClient(), getMembershipStatus()]).then(([, status]) => {
       if (!live) return;
       setMembership({ hasActiveMembership: status.hasActiveMembership, hasPastDueMembership: status.hasPastDueMembership });
       setReady(true);
-    })();
+    });
     return () => {
       live = false;
     };
