@@ -46,6 +46,14 @@ describe('Profile menu', () => {
     await waitFor(() => expect(localStorage.getItem('cartId')).toMatch(/^urn:blvd:Cart:/));
   });
 
+  it("opens a row's page on a tap, and leaves a modified click to the browser", async () => {
+    const view = renderScreen(<Profile />, { url: ROUTES.profile, session: await signedInSession() });
+    fireEvent.click(screen.getByText('My Info'), { ctrlKey: true });
+    expect(view.currentUrl()).toBe(ROUTES.profile);
+    fireEvent.click(screen.getByText('My Info'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.profileInfo));
+  });
+
   it('shows the version line', async () => {
     renderScreen(<Profile />, { url: ROUTES.profile, session: await signedInSession() });
     expect(screen.getByText(/^MIREVALE v\d+\.\d+\.\d+$/)).toBeTruthy();
