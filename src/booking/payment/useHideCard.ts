@@ -1,5 +1,5 @@
 import { useIonToast } from '../../core/widgets/kit/useIonToast';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { getStoredItem } from '../../core/session/storedKeys';
 import { clearSelectedCardKeys } from './selectedCard';
 
@@ -19,23 +19,16 @@ type HandleDeleteCard = (
 export function useHideCard(handleDeleteCard: HandleDeleteCard, removeFromList: (cardId: string) => void) {
   const [present] = useIonToast();
   const [cardToDelete, setCardToDelete] = useState<string | null>(null);
-  // Also kept outside the render: the alert can run a button handler it was handed before the card was chosen.
-  const asked = useRef<string | null>(null);
   const [deletingCardId, setDeletingCardId] = useState<string | null>(null);
-
-  const ask = (cardId: string | null) => {
-    asked.current = cardId;
-    setCardToDelete(cardId);
-  };
 
   const askToDelete = (cardId: string) => {
     if (deletingCardId === cardId) return;
-    ask(cardId);
+    setCardToDelete(cardId);
   };
 
   const confirmDelete = async () => {
-    const cardId = asked.current;
-    ask(null);
+    const cardId = cardToDelete;
+    setCardToDelete(null);
     if (!cardId) return;
     setDeletingCardId(cardId);
     try {
@@ -53,5 +46,5 @@ export function useHideCard(handleDeleteCard: HandleDeleteCard, removeFromList: 
     }
   };
 
-  return { deleteAlertOpen: cardToDelete !== null, cardToDelete, deletingCardId, askToDelete, confirmDelete, cancelDelete: () => ask(null) };
+  return { deleteAlertOpen: cardToDelete !== null, cardToDelete, deletingCardId, askToDelete, confirmDelete, cancelDelete: () => setCardToDelete(null) };
 }

@@ -56,13 +56,19 @@ describe('overlays opened by isOpen', () => {
     expect(sheet?.querySelector('.ion-delegate-host.ion-page')).toHaveTextContent('Sheet body');
   });
 
-  it('hands the alert its texts and buttons as the kit element reads them', () => {
-    const handler = vi.fn();
-    render(<IonAlert isOpen header="Delete" message="Are you sure?" buttons={[{ text: 'Delete', handler }]} />);
+  it('hands the alert its texts and buttons, whose handlers are those of the latest render', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const view = render(<IonAlert isOpen header="Delete" message="Are you sure?" buttons={[{ text: 'Delete', handler: first }]} />);
     const alert = document.querySelector('ion-alert') as HTMLIonAlertElement;
     expect(alert.parentElement?.tagName).toBe('ION-APP');
-    expect(alert).toMatchObject({ isOpen: true, header: 'Delete', message: 'Are you sure?' });
-    expect(alert.buttons).toEqual([{ text: 'Delete', handler }]);
+    expect(alert).toMatchObject({ isOpen: true, header: 'Delete', message: 'Are you sure?', buttons: [{ text: 'Delete' }] });
+    // The alert may still draw the button it was handed first when the tap comes.
+    const drawn = alert.buttons[0] as { handler: (value: unknown) => unknown };
+    view.rerender(<IonAlert isOpen header="Delete" message="Are you sure?" buttons={[{ text: 'Delete', handler: latest }]} />);
+    drawn.handler(undefined);
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
   });
 
   it('leaves no failed opening behind when its screen goes away while it opens', async () => {
