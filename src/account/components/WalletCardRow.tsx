@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { IonButton } from '../../core/widgets/kit/IonButton';
 import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { trashOutline } from 'ionicons/icons';
-import { shortCardBrand } from '../../booking/payment/shortCardBrand';
+import { shortCardBrand } from '../../cart/payment/shortCardBrand';
 import type { SavedCard } from '../api/walletCreditCards';
 
 export interface WalletCardRowProps {

@@ -1,6 +1,6 @@
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import type { BookingApiRequest, BookingApiResult } from '../../core/api/useBookingApi';
-import { platformFailure } from './platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 /** An item of the cart: its own id there, and the available item it was added from. */
 export interface SelectedCartItem {

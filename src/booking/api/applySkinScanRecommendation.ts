@@ -8,7 +8,7 @@ import { getStoredItem, setStoredItem, setStoredJson } from '../../core/session/
 import { ROUTES } from '../../core/config/paths';
 import { normalizeName } from '../state/normalizeName';
 import { addSelectedBookableItem, type SelectedCartItem } from './addSelectedBookableItem';
-import { platformFailure } from './platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 import {
   clearPendingRecommendation,
   markRecommendationFlowActive,

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import type { BookingApiRequest } from '../../core/api/useBookingApi';
-import { CART_REVIEW_SELECTION, type Cart } from './cartRecord';
+import { CART_REVIEW_SELECTION, type Cart } from '../../cart/api/cartRecord';
 
 export interface CartDetailsReply {
   cart?: Cart | null;

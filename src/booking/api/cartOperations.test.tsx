@@ -6,8 +6,8 @@ import { testSandbox } from '../../test/sandbox';
 import { addSelectedBookableItem } from './addSelectedBookableItem';
 import { useCartTakeover, type CartTakeoverResult } from './useCartTakeover';
 import { useCreateCart } from './useCreateCart';
-import { useCreateMembershipCart } from './useCreateMembershipCart';
-import { useUpdateCartClientInfo, type UpdateCartClientInfoInput } from './useUpdateCartClientInfo';
+import { useCreateMembershipCart } from '../../memberships/api/useCreateMembershipCart';
+import { useUpdateCartClientInfo, type UpdateCartClientInfoInput } from '../../cart/api/useUpdateCartClientInfo';
 
 interface Ops {
   createCart: (locationId: string | null) => Promise<unknown>;

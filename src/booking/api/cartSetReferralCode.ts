@@ -1,5 +1,5 @@
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
-import { CART_OFFER_FIELDS, CART_SUMMARY_FIELDS, type CartOffer } from './cartRecord';
+import { CART_OFFER_FIELDS, CART_SUMMARY_FIELDS, type CartOffer } from '../../cart/api/cartRecord';
 
 export interface CartSetReferralCodeReply {
   cartSetReferralCode?: { cart?: { id: string } | null; offer?: CartOffer | null } | null;

@@ -1,5 +1,5 @@
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
-import { CART_REVIEW_SELECTION, type Cart } from './cartRecord';
+import { CART_REVIEW_SELECTION, type Cart } from '../../cart/api/cartRecord';
 
 export interface ReserveCartBookableItemsReply {
   /** The cart with the same fields as the review's details read. */

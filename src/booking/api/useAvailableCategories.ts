@@ -4,7 +4,7 @@ import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { readCartId } from '../../core/booking/cartId';
 import type { AvailableCategory } from '../state/categoryCards';
-import { platformFailure } from './platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 export interface AvailableCategoriesReply {
   cart?: { availableCategories?: { id: string; name: string; description?: string | null }[] | null } | null;

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { bookableLocationEntries, type Location, type LocationListEntry } from '../state/locationEntries';
-import { platformFailure } from './platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 export const BOOKING_LOCATIONS_STALE_MS = 600000;
 

@@ -3,7 +3,7 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking, type GuestRecord } from '../../core/booking/BookingContext';
-import { platformFailure } from './platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 export const CART_GUESTS_STALE_MS = 60000;
 

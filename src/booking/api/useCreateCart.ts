@@ -5,8 +5,8 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { writeCartId } from '../../core/booking/cartId';
 import { setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
-import { createCartDocument, type CreateCartReply } from './createCart';
-import { platformFailure } from './platformFailure';
+import { createCartDocument, type CreateCartReply } from '../../cart/api/createCart';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 export interface AvailableCategoryRecord {
   id: string;

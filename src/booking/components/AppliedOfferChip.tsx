@@ -3,7 +3,7 @@ import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { offerApplied, REFERRAL_OFFER_NAME } from '../state/promoRules';
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 export interface AppliedOfferChipProps {
   offer: { id: string; name: string; applied?: boolean };

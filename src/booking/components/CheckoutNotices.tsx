@@ -1,4 +1,4 @@
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 const NOTICES: [string, string][] = [
   ['ARE YOU A MEMBER?', "Don't worry this isn't your final price!"],

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useRef, useState, type FormEvent } from 'react';
 import { AppButton } from '../../core/widgets/AppButton';
 import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInput';
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 export interface PromoEntry {
   cartOffer: string;

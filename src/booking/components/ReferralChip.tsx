@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { IonIcon } from '../../core/widgets/kit/IonIcon';
 import { closeOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 export interface ReferralChipProps {
   referrerFirstName?: string | null;

@@ -1,10 +1,10 @@
 import type { ReviewCartDetails } from '../../core/booking/BookingContext';
-import type { CartOffer } from '../api/cartRecord';
+import type { CartOffer } from '../../cart/api/cartRecord';
 import type { usePromoReferral } from '../state/usePromoReferral';
 import { AppliedOfferChip } from './AppliedOfferChip';
 import { PromoCodeField } from './PromoCodeField';
 import { ReferralChip } from './ReferralChip';
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 export interface ReviewCodesProps {
   record: ReviewCartDetails | null;

@@ -4,7 +4,7 @@ import { LineItemRow } from '../../core/widgets/LineItemRow';
 import { ServiceLine } from '../../core/widgets/ServiceLine';
 import { ROUTES } from '../../core/config/paths';
 import { clockTimeAt, matchReviewItem } from '../state/reviewRecord';
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 export interface ReviewSummaryProps {
   record: ReviewCartDetails | null;

@@ -1,5 +1,5 @@
 import { TotalRow } from '../../core/widgets/TotalRow';
-import '../payment/payment.css';
+import '../../cart/payment/payment.css';
 
 export interface TotalsSummaryProps {
   headline: string;

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { LocalCartItem, ReviewCartDetails } from '../../core/booking/BookingContext';
 import { formatAppointmentDateTime } from '../../core/format/formatAppointmentDateTime';
 import { timeZoneAbbreviation } from '../../core/format/timeZoneAbbreviation';
-import type { Cart } from '../api/cartRecord';
+import type { Cart } from '../../cart/api/cartRecord';
 
 export type ReviewItem = NonNullable<ReviewCartDetails['selectedItems']>[number];
 

@@ -1,7 +1,7 @@
 import type { LocalCartItem } from '../../core/booking/BookingContext';
 import type { MembershipPlanItem } from '../../memberships/api/useMembershipPlans';
-import { keptAppointment } from '../api/checkoutCart';
-import type { Cart } from '../api/cartRecord';
+import { keptAppointment } from '../../cart/api/checkoutCart';
+import type { Cart } from '../../cart/api/cartRecord';
 import { appointmentTagIdFor } from './appointmentTag';
 import { analyzeMembershipUpsell, membershipPriceFor } from './membershipUpsell';
 import { canAddMoreCodes, isReferralCode, promoCount, promoFieldPlaceholder } from './promoRules';

@@ -16,7 +16,7 @@ import { ROUTES } from '../../core/config/paths';
 import { addCartSelectedBookableItemDocument, selectedItemsOf, type AddCartSelectedBookableItemReply } from '../api/addSelectedBookableItem';
 import { fetchServiceAddons } from '../api/fetchServiceAddons';
 import { useCartTakeover } from '../api/useCartTakeover';
-import { useUpdateCartClientInfo } from '../api/useUpdateCartClientInfo';
+import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo';
 import { recordMainServiceAdded } from './addonAnalytics';
 import {
   addonOwnerId,

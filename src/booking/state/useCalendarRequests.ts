@@ -3,7 +3,7 @@ import type { BookingApiResult } from '../../core/api/useBookingApi';
 import { useAppointmentReschedule } from '../api/useAppointmentReschedule';
 import { bookableDatesOf, useCartBookableDates } from '../api/useCartBookableDates';
 import { bookableTimesOf, useCartBookableTimes } from '../api/useCartBookableTimes';
-import { selectedServiceIdsOf, useCartSelectedItems } from '../api/useCartSelectedItems';
+import { selectedServiceIdsOf, useCartSelectedItems } from '../../cart/api/useCartSelectedItems';
 import { rescheduleDatesOf, useRescheduleAvailableDates } from '../api/useRescheduleAvailableDates';
 import { rescheduleTimesOf, useRescheduleAvailableTimes } from '../api/useRescheduleAvailableTimes';
 import { useUpdateCartStaffVariant } from '../api/useUpdateCartStaffVariant';

@@ -11,9 +11,10 @@ import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
 import {
   appointmentsSinceDocument, cartCompletionDocument, firstAppointmentId, type AppointmentsSinceReply, type CartCompletionReply,
-} from '../api/checkedOutCart';
-import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../api/checkoutCart';
+} from '../../cart/api/checkedOutCart';
+import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../../cart/api/checkoutCart';
 import type { BookingApiResult } from '../../core/api/clientApi';
+const BOOKING_CHECKOUT = { operationName: 'CheckoutCart', payload: 'appointments { appointmentId forCartOwner }' };
 import { appointmentTagIdFor } from './appointmentTag';
 import { bookingEventParams, storedContact } from './checkoutEvents';
 
@@ -97,7 +98,7 @@ export function useCheckout() {
       await logEvent('booking_checkout', bookingEventParams(details));
       const cartId = readCartId();
       if (!cartId) return fail('CART_ID_MISSING', 'Cannot complete checkout: Cart ID is missing');
-      const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId));
+      const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId, BOOKING_CHECKOUT));
       let result = checkout.success ? checkout.body?.data?.checkoutCart ?? null : null;
       if (!checkout.success && outcomeUnknown(checkout)) {
         console.warn(TAG, 'checkout outcome unknown, reading the cart again:', checkout.errorCode);

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useLatest } from '../../core/state/useLatest';
-import type { CartOffer } from '../api/cartRecord';
+import type { CartOffer } from '../../cart/api/cartRecord';
 import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCode';
 import { referralOfferOf } from './promoRules';
 

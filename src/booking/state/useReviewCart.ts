@@ -7,16 +7,15 @@ import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingCo
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../api/addCartCardPaymentMethod';
+import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
 import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
-import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../api/cartPaymentMethods';
-import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../api/cartRecord';
+import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../../cart/api/cartPaymentMethods';
+import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../../cart/api/cartRecord';
 import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
-import { selectCartPaymentMethodDocument } from '../api/selectCartPaymentMethod';
-import { tokenizeCard } from '../payment/tokenizeCard';
-import type { CardRecord } from '../payment/cardRules';
+import { selectCartPaymentMethodDocument } from '../../cart/api/selectCartPaymentMethod';
+import type { CardRecord } from '../../cart/payment/cardRules';
 import { reviewRecordOf } from './reviewRecord';
-import { clearSelectedCardKeys, storeTypedCard } from '../payment/selectedCard';
+import { clearSelectedCardKeys, storeTypedCard } from '../../cart/payment/selectedCard';
 import { useLatest } from '../../core/state/useLatest';
 
 export type ReviewView = 'review' | 'confirmation';
@@ -122,7 +121,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       if (!id) throw new Error('No cart to pay for');
       const result = await latest.current.request<CartPaymentMethodsReply>(cartPaymentMethodsDocument(id));
       if (!result.success) return { methods: [], failure: platformAlert(result) };
-      return { methods: cardMethodsOf(result.body?.data), failure: null };
+      return { methods: cardMethodsOf(result.body?.data?.cart?.availablePaymentMethods), failure: null };
     } catch (err) {
       return { methods: [], failure: caughtErrorState(err) };
     }
@@ -179,15 +178,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const onAddNewCard = (card: CardRecord) =>
     runCardStep(async (id) => {
       storeTypedCard(card);
-      const token = await tokenizeCard(card);
-      const added = await latest.current.request<AddCartCardPaymentMethodReply>(addCartCardPaymentMethodDocument(id, token));
-      if (!added.success) throw new Error(added.errorMessage || 'Failed to add card to cart');
-      const method = methodEndingIn(added.body?.data, getStoredItem('cardLast4'));
-      if (method?.id) {
-        setStoredItem('selectedCardId', method.id);
-        setStoredItem('cardBrand', method.cardBrand ?? '');
-      }
-      await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: method?.id ?? null });
+      const method = await addCardToCart(latest.current.request, id, card, latest.current.queryClient);
+      await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: method.id });
       await latest.current.logEvent('app_start_checkout');
     }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
 

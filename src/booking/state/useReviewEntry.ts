@@ -4,7 +4,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
-import { filterCards } from '../payment/useSoftDeletedCards';
+import { filterCards } from '../../cart/payment/useSoftDeletedCards';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';

@@ -4,7 +4,7 @@ import { readCartId } from '../../core/booking/cartId';
 import { useRemoveCartItem } from '../../core/booking/useRemoveCartItem';
 import { bookingClientId } from '../../core/session/sessionIds';
 import { setStoredJson } from '../../core/session/storedKeys';
-import { useCartSelectedItems } from '../api/useCartSelectedItems';
+import { useCartSelectedItems } from '../../cart/api/useCartSelectedItems';
 import { latestRoundAddons, matchOwnerAddons } from './roundAddons';
 
 /**

@@ -64,6 +64,8 @@ export const QueryKeys = {
     removeSelectedItem: ['membershipCart', 'removeSelectedItem'] as const,
     signAgreement: ['membershipCart', 'signAgreement'] as const,
   },
+  /** Every purchase cart's card payment methods, one read whatever the flow. */
+  cartPaymentMethods: (cartId: string) => ['cart', cartId, 'paymentMethods'] as const,
   availablePaymentMethods: (cartId: string) => ['availablePaymentMethods', cartId] as const,
   addCardToCart: ['addCardToCart'] as const,
   selectPaymentMethod: ['selectPaymentMethod'] as const,

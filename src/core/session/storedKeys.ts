@@ -39,6 +39,8 @@ export type StoredKey =
   | 'fromMembershipReview'
   | 'membershipCartNeedsClientUpdate'
   | 'membershipCartId'
+  | 'giftCardCartId'
+  | 'pendingCheckouts'
   | 'membershipCartData'
   | 'membership-heading'
   // location
@@ -195,6 +197,8 @@ export const SESSION_KEEP_KEYS: readonly StoredKey[] = [
   'email',
   'nationalPromotionPopupState',
   'nationalPromotionLoginSessionId',
+  // A checkout whose outcome is unknown outlives a Start Over, so the next purchase reads it first.
+  'pendingCheckouts',
 ];
 
 /** Ends whatever flow was under way while keeping the session. */

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { platformFailure } from '../../booking/api/platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 import { GIFT_CARD_CART_SELECTION, type GiftCardCart } from './giftCardCartSelection';
 import { checkItemPrice } from './giftCardItemPrice';
 

@@ -5,8 +5,8 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { writeCartId } from '../../core/booking/cartId';
 import { setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
-import { createCartDocument, type CreateCartReply } from '../../booking/api/createCart';
-import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../booking/api/purchaseCart';
+import { createCartDocument, type CreateCartReply } from '../../cart/api/createCart';
+import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../cart/api/purchaseCart';
 
 export type CreatedCart = PurchaseCartRecord;
 

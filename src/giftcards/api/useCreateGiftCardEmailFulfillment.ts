@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { platformFailure } from '../../booking/api/platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 import {
   checkedIds, emailFulfillmentDocument, payloadOf, type EmailFulfillmentInput, type EmailFulfillmentPayload, type SaveReply,
 } from './giftCardEmailFulfillment';

@@ -1,12 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { setStoredItem } from '../../core/session/storedKeys';
-import { addCartCardPaymentMethodDocument, methodEndingIn, type AddCartCardPaymentMethodReply } from '../../booking/api/addCartCardPaymentMethod';
-import { selectCartPaymentMethodDocument } from '../../booking/api/selectCartPaymentMethod';
-import type { CardRecord } from '../../booking/payment/cardRules';
-import { storeTypedCard } from '../../booking/payment/selectedCard';
-import { tokenizeCard } from '../../booking/payment/tokenizeCard';
+import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
+import { selectCartPaymentMethodDocument } from '../../cart/api/selectCartPaymentMethod';
+import type { CardRecord } from '../../cart/payment/cardRules';
+import { storeTypedCard } from '../../cart/payment/selectedCard';
 
 /** A saved card becomes the cart's payment method. */
 export function useSelectGiftCardPaymentMethod() {
@@ -29,12 +27,7 @@ export function useAddGiftCardCard() {
     retry: false,
     mutationFn: async ({ cartId, card }: { cartId: string; card: CardRecord }): Promise<void> => {
       storeTypedCard(card);
-      const token = await tokenizeCard(card);
-      const added = await request<AddCartCardPaymentMethodReply>(addCartCardPaymentMethodDocument(cartId, token));
-      if (!added.success) throw new Error(added.errorMessage || 'Failed to add payment method');
-      const method = methodEndingIn(added.body?.data, card.card.number.slice(-4));
-      if (method?.id) setStoredItem('selectedCardId', method.id);
-      if (method?.cardBrand) setStoredItem('cardBrand', method.cardBrand);
+      await addCardToCart(request, cartId, card);
     },
   });
 }

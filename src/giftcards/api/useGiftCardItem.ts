@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { platformFailure } from '../../booking/api/platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 /** The cart's gift-card item: any amount within its limits, with suggested presets (whole cents). */
 export interface CartAvailableGiftCardItem {

@@ -1,9 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { platformFailure } from '../../booking/api/platformFailure';
-import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../../booking/api/cartPaymentMethods';
-import type { CartItemCardPaymentMethod } from '../../booking/api/cartRecord';
+import { platformFailure } from '../../core/errors/platformFailure';
+import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../../cart/api/cartPaymentMethods';
+import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
 
 export function giftCardPaymentMethodsQueryOptions(request: BookingApiRequest, cartId: string) {
   return queryOptions({
@@ -11,7 +11,7 @@ export function giftCardPaymentMethodsQueryOptions(request: BookingApiRequest, c
     queryFn: async (): Promise<CartItemCardPaymentMethod[]> => {
       const result = await request<CartPaymentMethodsReply>(cartPaymentMethodsDocument(cartId));
       if (!result.success) throw platformFailure(result, 'Failed to load payment methods');
-      return cardMethodsOf(result.body?.data);
+      return cardMethodsOf(result.body?.data?.cart?.availablePaymentMethods);
     },
   });
 }

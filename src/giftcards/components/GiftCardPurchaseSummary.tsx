@@ -1,5 +1,5 @@
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { shortCardBrand } from '../../booking/payment/shortCardBrand';
+import { shortCardBrand } from '../../cart/payment/shortCardBrand';
 import type { RecipientChoice } from '../state/recipientRules';
 
 export interface PurchaseFulfillment {

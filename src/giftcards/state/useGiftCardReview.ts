@@ -6,8 +6,8 @@ import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorSta
 import { failureText } from './failureText';
 import { getStoredItem, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
-import type { CardRecord } from '../../booking/payment/cardRules';
-import type { CardListEntry } from '../../booking/payment/selectedCard';
+import type { CardRecord } from '../../cart/payment/cardRules';
+import type { CardListEntry } from '../../cart/payment/selectedCard';
 import { useAddGiftCardCard, useSelectGiftCardPaymentMethod } from '../api/useGiftCardCardPayment';
 import { effectiveTotalCents, getGiftCardTotal, getStoredGiftCardItemId, giftCardLocationParams } from './giftCardCartData';
 import { recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';

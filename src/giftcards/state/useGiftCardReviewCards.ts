@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { useLatest } from '../../core/state/useLatest';
-import type { CardListEntry } from '../../booking/payment/selectedCard';
-import { useSoftDeletedCards } from '../../booking/payment/useSoftDeletedCards';
+import type { CardListEntry } from '../../cart/payment/selectedCard';
+import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
 import { useGiftCardPaymentMethods } from '../api/useGiftCardPaymentMethods';
 
 /** The sheet's saved cards, without the ones the client hid in the wallet. */

@@ -5,7 +5,7 @@ import { errorText, splitErrorCode, type ErrorState } from '../../core/errors/er
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { useCartTakeover, type CartItemCardPaymentMethod } from '../../booking/api/useCartTakeover';
-import { useUpdateCartClientInfo } from '../../booking/api/useUpdateCartClientInfo';
+import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo';
 import { useAddGiftCardToCart } from '../api/useAddGiftCardToCart';
 import { readPendingGiftCardSelection, storeGiftCardCartData } from './giftCardCartData';
 

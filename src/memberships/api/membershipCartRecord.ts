@@ -1,4 +1,4 @@
-import type { CartItemCardPaymentMethod } from '../../booking/api/cartRecord';
+import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
 import type { BookingApiResult } from '../../core/api/useBookingApi';
 
 /** A plan line of the membership cart. */

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { storePickedCard } from '../../booking/payment/selectedCard';
+import { storePickedCard } from '../../cart/payment/selectedCard';
 import { CARD_METHODS_SELECTION, plainFailure, type CardPaymentMethod } from './membershipCartRecord';
 import { validCardMethods } from './useAvailablePaymentMethods';
 

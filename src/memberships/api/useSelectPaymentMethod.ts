@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { selectCartPaymentMethodDocument, type SelectCartPaymentMethodReply } from '../../booking/api/selectCartPaymentMethod';
+import { selectCartPaymentMethodDocument, type SelectCartPaymentMethodReply } from '../../cart/api/selectCartPaymentMethod';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { plainFailure } from './membershipCartRecord';

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router-dom';
-import { shortCardBrand } from '../../booking/payment/shortCardBrand';
+import { shortCardBrand } from '../../cart/payment/shortCardBrand';
 import { ROUTES } from '../../core/config/paths';
 import { getStoredItem } from '../../core/session/storedKeys';
 import { Fact } from './MembershipFacts';

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { useCreateMembershipCart } from '../../booking/api/useCreateMembershipCart';
-import { useUpdateCartClientInfo } from '../../booking/api/useUpdateCartClientInfo';
+import { useCreateMembershipCart } from '../api/useCreateMembershipCart';
+import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { ROUTES } from '../../core/config/paths';

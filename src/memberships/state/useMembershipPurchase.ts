@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
-import type { CardRecord } from '../../booking/payment/cardRules';
-import { clearSelectedCardKeys, type CardListEntry } from '../../booking/payment/selectedCard';
+import type { CardRecord } from '../../cart/payment/cardRules';
+import { clearSelectedCardKeys, type CardListEntry } from '../../cart/payment/selectedCard';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
@@ -13,7 +13,7 @@ import { membershipCartQueryOptions } from '../api/useMembershipCart';
 import { useMembershipCheckout } from '../api/useMembershipCheckout';
 import { useSelectPaymentMethod } from '../api/useSelectPaymentMethod';
 import { useSignMembershipAgreement } from '../api/useSignMembershipAgreement';
-import { useTokenizeCard } from '../api/useTokenizeCard';
+import { useTokenizeCard } from '../../cart/api/useTokenizeCard';
 import { capitalised } from './displayPlans';
 import { totalText, type MembershipPurchaseSummary } from './purchaseSummary';
 

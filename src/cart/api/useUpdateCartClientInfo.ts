@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { platformFailure } from './platformFailure';
+import { platformFailure } from '../../core/errors/platformFailure';
 
 export interface CartClientInfo {
   firstName: string;

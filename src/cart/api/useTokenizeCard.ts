@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { CardRecord } from '../../booking/payment/cardRules';
-import { tokenizeCard } from '../../booking/payment/tokenizeCard';
+import type { CardRecord } from '../payment/cardRules';
+import { tokenizeCard } from './tokenizeCard';
 
 /**
  * The card vault's token for a typed card. Deliberately not a query-cache mutation: the cache would keep the

@@ -1,5 +1,5 @@
 import { postCardToVault, type VaultCardBody } from '../../core/api/cardVault';
-import type { CardRecord } from './cardRules';
+import type { CardRecord } from '../payment/cardRules';
 
 /** The card record in the vault's field names; month and year as whole numbers. */
 export function vaultCardBody({ card }: CardRecord): VaultCardBody {

@@ -1,6 +1,6 @@
 import { checkedVaultUrl } from '../../core/api/cardVault';
 import { testSandbox } from '../../test/sandbox';
-import type { CardRecord } from './cardRules';
+import type { CardRecord } from '../payment/cardRules';
 import { tokenizeCard } from './tokenizeCard';
 
 const aCard = (overrides: Partial<CardRecord['card']> = {}): CardRecord => ({

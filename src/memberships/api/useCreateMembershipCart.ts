@@ -2,9 +2,9 @@ import { useMutation } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { getStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
-import { createCartDocument, type CreateCartReply } from './createCart';
-import { platformFailure } from './platformFailure';
-import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from './purchaseCart';
+import { createCartDocument, type CreateCartReply } from '../../cart/api/createCart';
+import { platformFailure } from '../../core/errors/platformFailure';
+import { PURCHASE_CART_SELECTION, type PurchaseCartRecord } from '../../cart/api/purchaseCart';
 
 export type MembershipCartRecord = PurchaseCartRecord;
 
