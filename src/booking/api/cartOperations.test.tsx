@@ -1,3 +1,4 @@
+import { errorText } from '../../core/errors/errorState';
 import { act, waitFor } from '@testing-library/react';
 import type { Fault } from '../../../sandbox/context';
 import { renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
@@ -45,7 +46,7 @@ const messageOf = async (run: Promise<unknown>): Promise<string> => {
   try {
     await run;
   } catch (err) {
-    return (err as Error).message;
+    return errorText(err);
   }
   throw new Error('the operation did not fail');
 };

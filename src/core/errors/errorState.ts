@@ -33,6 +33,10 @@ export const UNKNOWN_ERROR_CODE = 'UNKNOWN_ERROR';
 
 /** A thrown value as text: an error's message, a text as it is, anything else as `other` or its own text. */
 export function errorText(error: unknown, other?: string): string {
+  // A refusal's text form keeps its code in front, as the flows' own errors have it.
+  if (error instanceof Error && typeof (error as { code?: unknown }).code === 'string' && error.name === 'Refusal') {
+    return `${(error as Error & { code: string }).code}: ${error.message}`;
+  }
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   return other ?? String(error);

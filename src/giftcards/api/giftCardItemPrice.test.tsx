@@ -1,3 +1,4 @@
+import { errorText } from '../../core/errors/errorState';
 import { act } from '@testing-library/react';
 import { signedInSession } from '../../test/bookingHarness';
 import { aGiftCardCart, platformGiftItems, sentCount } from '../../test/giftCardHarness';
@@ -27,7 +28,7 @@ describe('the price of a gift card put into the cart', () => {
     const view = renderScreenHook(() => useAddGiftCardToCart(), { session: await signedInSession() });
     let failure: string | null = null;
     await act(async () => {
-      await view.result.current.mutateAsync({ cartId, itemId: 'GIFT_CARD', itemPrice }).catch((e: Error) => { failure = e.message; });
+      await view.result.current.mutateAsync({ cartId, itemId: 'GIFT_CARD', itemPrice }).catch((e: unknown) => { failure = errorText(e); });
     });
     expect(failure).toBe(error);
     expect(sentCount('addCartSelectedGiftCardItem')).toBe(sent ? 1 : 0);
