@@ -1,6 +1,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { STAND_IN_MODES, releaseSettingsProblem } from './scripts/releaseSettings.ts';
 
 // Only these prefixes reach the bundle; every build setting starts with one of them.
 export const envPrefix = [
@@ -26,6 +29,22 @@ function hostPageTags(mode: string): Plugin {
           `<script>window.dataLayer=window.dataLayer||[];function gtag(){dataLayer.push(arguments);}gtag('js',new Date());gtag('config',${JSON.stringify(id).replace(/</g, '\\u003c')});</script>`
         : '';
       return html.replace('<!-- icon-kit -->', kit).replace('<!-- analytics-tag -->', tag);
+    },
+  };
+}
+
+/** A build for the real services stops before it bundles when a setting it needs is missing. */
+function releaseSettings(): Plugin {
+  return {
+    name: 'mirevale-release-settings',
+    apply: 'build',
+    configResolved(config) {
+      const problem = releaseSettingsProblem(config.mode, config.env, readFileSync(resolve(config.root, '.env.example'), 'utf8'));
+      if (!problem) return;
+      // A list to act on, not a fault of the build: no stack trace under it.
+      const err = new Error(problem);
+      err.stack = `${err.name}: ${problem}`;
+      throw err;
     },
   };
 }
@@ -69,9 +88,8 @@ function chunkFor(bundle: OutputBundle, moduleId: string): OutputChunk | undefin
 
 /** Module preload links for the first screen's chunk, its static imports and its CSS (the entry's own are Vite's). */
 function preloadFirstScreen(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), envPrefix);
-  // The sign-in adapter the settings choose is loaded at start too.
-  const adapter = env.FIREBASE_API_KEY && env.FIREBASE_PROJECT_ID ? 'src/core/platform/hostedAuth.firebase.ts' : 'src/core/platform/hostedAuth.local.ts';
+  // The sign-in adapter the mode chooses is loaded at start too.
+  const adapter = STAND_IN_MODES.includes(mode) ? 'src/core/platform/hostedAuth.local.ts' : 'src/core/platform/hostedAuth.firebase.ts';
   return {
     name: 'mirevale-preload-first-screen',
     apply: 'build',
@@ -101,7 +119,7 @@ function preloadFirstScreen(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), hostPageTags(mode), preloadFirstScreen(mode), kitWrappersPure()],
+  plugins: [releaseSettings(), react(), hostPageTags(mode), preloadFirstScreen(mode), kitWrappersPure()],
   envPrefix,
   build: {
     target: ['chrome89', 'edge89', 'firefox75', 'safari15'],

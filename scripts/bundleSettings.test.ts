@@ -1,9 +1,11 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { exampleSettings } from './releaseSettings.ts';
 
 const run = promisify(execFile);
 const root = resolve(import.meta.dirname, '..');
@@ -19,12 +21,17 @@ describe('a production build', () => {
   // Variables a developer's shell or CI may hold; they carry a settings prefix but are no setting.
   const strays = { PLATFORM_DEPLOY_TOKEN: 'stray-deploy-token-5c1e9a', FIREBASE_CI_TOKEN: 'stray-ci-token-77ab20' };
   const setting = { BRAND_SLOGAN: 'Slogan-read-by-the-app-3f0d' };
+  // A release needs every required setting; dummy values are enough to build.
+  const release = Object.fromEntries(exampleSettings(readFileSync(join(root, '.env.example'), 'utf8'))
+    .filter((s) => !s.optional).map((s) => [s.name, `dummy-${s.name.toLowerCase()}`]));
+  // The stand-in's base, set by mistake: a release never reads it.
+  const standIn = { LOCAL_SERVICES_BASE: 'http://stand-in-base-9d2c.test' };
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'mirevale-build-'));
     await run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'production', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
       cwd: root,
-      env: { ...process.env, ...strays, ...setting },
+      env: { ...process.env, ...release, ...standIn, ...strays, ...setting },
     });
     files = await filesUnder(outDir);
   }, 120_000);
@@ -38,6 +45,7 @@ describe('a production build', () => {
     expect(text).toContain(setting.BRAND_SLOGAN);
     for (const value of Object.values(strays)) expect(text).not.toContain(value);
     expect(text).not.toContain('PLATFORM_DEPLOY_TOKEN');
+    expect(text).not.toContain(standIn.LOCAL_SERVICES_BASE);
   });
 
   it('ships no source maps', async () => {

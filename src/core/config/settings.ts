@@ -6,6 +6,12 @@ const text = (value: string | undefined): string => (value ?? '').trim();
 const list = (value: string | undefined): string[] =>
   text(value).split(',').map((s) => s.trim()).filter(Boolean);
 
+/**
+ * The sandbox and test builds run on the local stand-in; every other build on the real services, whatever its
+ * settings hold (an empty one stops that build instead: vite.config.ts checks them before it bundles).
+ */
+export const runsOnStandIn: boolean = import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test';
+
 export const settings = {
   platformApiKey: text(import.meta.env.PLATFORM_API_KEY),
   platformApiSecret: text(import.meta.env.PLATFORM_API_SECRET),
@@ -16,7 +22,8 @@ export const settings = {
   adminProxyToken: text(import.meta.env.ADMIN_PROXY_TOKEN),
   appApiBase: text(import.meta.env.APP_API_BASE),
   appApiToken: text(import.meta.env.APP_API_TOKEN),
-  localServicesBase: text(import.meta.env.LOCAL_SERVICES_BASE),
+  // Its geocoder and analytics sink are used wherever it is set, so a release never reads it.
+  localServicesBase: runsOnStandIn ? text(import.meta.env.LOCAL_SERVICES_BASE) : '',
   contactMailbox: text(import.meta.env.CONTACT_MAILBOX),
   brandSlogan: text(import.meta.env.BRAND_SLOGAN),
   iconKitCode: text(import.meta.env.ICON_KIT_CODE),
@@ -68,8 +75,8 @@ export const settings = {
   },
 } as const;
 
-/** The hosted sign-in and document database run on the stand-in when no hosted project is configured. */
-export const usesHostedProject = (): boolean => settings.firebase.apiKey !== '' && settings.firebase.projectId !== '';
+/** The hosted sign-in and document database: the hosted project's, except on the stand-in. */
+export const usesHostedProject = (): boolean => !runsOnStandIn;
 
 /** The admin proxy endpoint on the spa website. */
 export const adminProxyUrl = (): string => `${settings.websiteBase.replace(/\/+$/, '')}/wp-json/mirevale/v1/blvd/admin`;

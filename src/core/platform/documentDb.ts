@@ -1,5 +1,5 @@
 // The document database as the app sees it. Production runs on the hosted project's database (its SDK is
-// loaded on first use); without a hosted project the stand-in answers over HTTP. Time stamps read back as
+// loaded on first use); the sandbox and test builds ask the stand-in over HTTP. Time stamps read back as
 // `Date`; a `Date` written is stored as a time stamp.
 import { usesHostedProject } from '../config/settings';
 

@@ -1,5 +1,5 @@
 // The hosted sign-in service (e-mail + password) as the app sees it. Production runs on the hosted project's
-// sign-in (its SDK is loaded on first use); without a hosted project the stand-in answers over HTTP.
+// sign-in (its SDK is loaded on first use); the sandbox and test builds ask the stand-in over HTTP.
 import { usesHostedProject } from '../config/settings';
 
 // The error type travels with the service's entry point, so the adapters loaded later add no file of their own for it.
