@@ -1,18 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { removeStoredItem, setFlowType } from '../../core/session/storedKeys';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { AppointmentsRefused, queryInstant, type Appointment } from '../api/appointmentRecord';
+import { queryInstant, type Appointment } from '../api/appointmentRecord';
 import { useUpcomingAppointments } from '../api/upcomingAppointments';
 import { useCancelAppointment } from '../api/useCancelAppointment';
 import { AppointmentCard } from '../components/AppointmentCard';
@@ -50,14 +51,7 @@ export function UpcomingAppointments() {
     },
   );
 
-  useEffect(() => {
-    const failure = upcoming.error;
-    if (!failure || !active) return;
-    setError(failure instanceof AppointmentsRefused
-      ? { triggered: true, code: failure.code, message: failure.message }
-      : caughtErrorState(failure));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed load
-  }, [upcoming.error]);
+  useReadFailureAlert(upcoming, setError, { active });
 
   const loaded = now !== null && (upcoming.isSuccess || upcoming.isError);
   const appointments: Appointment[] = upcoming.isError ? [] : upcoming.data ?? [];
