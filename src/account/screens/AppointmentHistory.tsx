@@ -10,6 +10,7 @@ import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { historyRows, useAppointmentHistory } from '../api/appointmentHistory';
 import { queryInstant, type Appointment } from '../api/appointmentRecord';
@@ -75,6 +76,8 @@ export function AppointmentHistory() {
           />
           {!loaded ? (
             <SkeletonLoader type="history" loops={5} />
+          ) : history.isError && !history.data ? (
+            <LoadRetry what="your appointment history" busy={history.isFetching} onRetry={() => void history.refetch()} />
           ) : (
             <div className="mv-accordion mv-accordion--compact history-list">
               {rows.map((a) => <HistoryRow key={a.id} appointment={a} onOpen={open} />)}

@@ -17,6 +17,7 @@ import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useReferralList } from '../api/referralList';
 import { useReferralShare } from '../api/useReferralShare';
@@ -90,6 +91,8 @@ export function ReferralProgram() {
             <SkeletonLoader type="lineItemRow" />
             <SkeletonLoader type="lineItemRow" />
           </>
+        ) : referrals.isError && !referrals.data ? (
+          <LoadRetry what="your referrals" busy={referrals.isFetching} onRetry={() => void referrals.refetch()} />
         ) : (
           <>
             {list.map((referral, i) => <ReferralRow key={`referral-${i}`} referral={referral} />)}

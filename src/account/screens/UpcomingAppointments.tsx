@@ -12,6 +12,7 @@ import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { queryInstant, type Appointment } from '../api/appointmentRecord';
 import { useUpcomingAppointments } from '../api/upcomingAppointments';
@@ -95,6 +96,8 @@ export function UpcomingAppointments() {
           <Heading heading="Upcoming Appointments" marginBottom="small" />
           {!loaded ? (
             <SkeletonLoader type="appointments" loops={1} />
+          ) : upcoming.isError ? (
+            <LoadRetry what="your appointments" busy={upcoming.isFetching} onRetry={() => void upcoming.refetch()} />
           ) : appointments.length > 0 ? (
             appointments.map((a) => (
               <AppointmentCard
