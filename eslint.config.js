@@ -2,8 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-
-const FEATURES = ['booking', 'account', 'memberships', 'giftcards', 'skincare'];
+import { layersPlugin } from './scripts/importLayers.mjs';
 
 // The kit's own wrappers of these share one module with the tab shell, so using one would load its element before
 // Home; ours in src/core/widgets (kit/, ionFields.ts) load with the screens.
@@ -41,33 +40,13 @@ export default tseslint.config(
     },
   },
   {
-    // core is shared by every feature: it imports none of them and not the shell.
-    files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    // The direction of imports (scripts/importLayers.mjs) and the kit's wrappers, everywhere but in tests.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED], patterns: [{
-        regex: '^\\.\\./\\.\\./(shell|index|booking|account|memberships|giftcards|skincare)(/|$)',
-        message: 'src/core imports no feature and not the shell.',
-      }] }],
+      'layers/import-direction': ['error', { root: import.meta.dirname }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED] }],
     },
-  },
-  ...FEATURES.map((feature) => ({
-    // A feature uses core, and of another feature only what it offers to others (api, payment, components).
-    files: [`src/${feature}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED], patterns: [
-        { regex: '^\\.\\./\\.\\./(shell|index|test)(/|$)', message: 'A feature never imports the shell.' },
-        {
-          regex: `^\\.\\./\\.\\./(${FEATURES.filter((f) => f !== feature).join('|')})/(?!(api|payment|components)/)`,
-          message: "Of another feature, import only its api/, payment/ or components/ modules, never its screens.",
-        },
-      ] }],
-    },
-  })),
-  {
-    files: ['src/shell/**/*.{ts,tsx}', 'src/index/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_WRAPPED] }] },
   },
 );

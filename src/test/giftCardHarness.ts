@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { aCart, aCartItem } from '../../sandbox/platform/fixtures';
 import { GIFT_CARD_ITEM_ID } from '../../sandbox/platform/seed';
 import { settings } from '../core/config/settings';
+import { setFlowType } from '../core/session/storedKeys';
 import { platform, sent } from './bookingHarness';
 import { aUserData } from './renderWithProviders';
 import { storeGiftCardCartData } from '../giftcards/state/giftCardCartData';
@@ -9,7 +10,7 @@ import { storeGiftCardCartData } from '../giftcards/state/giftCardCartData';
 // What the gift-card screens' tests share: a gift-card cart in the stand-in and the flow's stored keys.
 
 export function storeGiftCardFlow(cartId?: string): void {
-  localStorage.setItem('flowType', 'gift_card_flow');
+  setFlowType('gift_card_flow');
   localStorage.setItem('locationId', settings.giftCardLocationId);
   localStorage.setItem('locationName', 'MIREVALE');
   localStorage.setItem('cityTz', 'America/New_York');

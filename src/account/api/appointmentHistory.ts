@@ -2,7 +2,8 @@ import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tans
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { AppointmentsRefused, uniqueAppointments, type Appointment, type AppointmentConnection, type PageInfo } from './appointmentRecord';
+import { refusalOf } from '../../core/errors/refusal';
+import { uniqueAppointments, type Appointment, type AppointmentConnection, type PageInfo } from './appointmentRecord';
 
 export const FIRST_PAGE_SIZE = 10;
 export const NEXT_PAGE_SIZE = 20;
@@ -32,7 +33,7 @@ export function appointmentHistoryQueryOptions(request: BookingApiRequest, now: 
       const result = await request<{ myAppointments?: AppointmentConnection | null }>(
         appointmentHistoryDocument(now, pageParam ? NEXT_PAGE_SIZE : FIRST_PAGE_SIZE, pageParam),
       );
-      if (!result.success) throw new AppointmentsRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to load appointment history');
       const connection = result.body?.data?.myAppointments;
       const edges = (connection?.edges ?? []).filter((e) => !!e);
       return {

@@ -37,13 +37,6 @@ export interface PageInfo {
   endCursor?: string | null;
 }
 
-/** A refusal of the platform, with its code for the alert. */
-export class AppointmentsRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
-}
-
 /** The nodes of a reply in order, each id once (the first occurrence kept). */
 export function uniqueAppointments(nodes: readonly (Appointment | null | undefined)[], seen = new Set<string>()): Appointment[] {
   const out: Appointment[] = [];

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { useBookingApi } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
 import type { PlatformClientField } from '../state/profileInfoRules';
 
 export interface ProfileUpdateClientReply {
@@ -24,7 +25,7 @@ export function useProfileUpdateClient(): (field: PlatformClientField, value: st
   return useCallback(
     async (field, value) => {
       const result = await request<ProfileUpdateClientReply>(profileUpdateClientDocument(field, value));
-      if (!result.success) throw new Error(result.errorMessage || 'The platform refused the change');
+      if (!result.success) throw refusalOf(result, 'The platform refused the change');
     },
     [request],
   );

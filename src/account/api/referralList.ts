@@ -3,6 +3,7 @@ import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
+import { refusalOf } from '../../core/errors/refusal';
 
 export interface Referral {
   clientFirstName?: string | null;
@@ -27,13 +28,6 @@ export interface ReferralPage {
   pageInfo: ReferralPageInfo;
 }
 
-/** The platform's refusal, with its code for the alert. */
-export class ReferralsRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
-}
-
 export const FIRST_REFERRAL_PAGE = 10;
 export const NEXT_REFERRAL_PAGE = 20;
 
@@ -56,7 +50,7 @@ export function referralListQueryOptions(request: BookingApiRequest, clientId: s
       last.pageInfo.hasNextPage ? { count: NEXT_REFERRAL_PAGE, cursor: last.lastCursor } : undefined,
     queryFn: async ({ pageParam }): Promise<ReferralPage> => {
       const result = await request<ReferralListReply>(referralListDocument(pageParam.count, pageParam.cursor));
-      if (!result.success) throw new ReferralsRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to load referrals');
       const connection = result.body?.data?.myReferrals;
       const edges = (connection?.edges ?? []).filter((e): e is NonNullable<typeof e> => !!e);
       return {

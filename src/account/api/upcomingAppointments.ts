@@ -2,7 +2,8 @@ import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query'
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { AppointmentsRefused, uniqueAppointments, type Appointment, type AppointmentConnection } from './appointmentRecord';
+import { refusalOf } from '../../core/errors/refusal';
+import { uniqueAppointments, type Appointment, type AppointmentConnection } from './appointmentRecord';
 
 export const UPCOMING_LIMIT = 50;
 
@@ -23,7 +24,7 @@ export function upcomingAppointmentsQueryOptions(request: BookingApiRequest, now
     retry: false,
     queryFn: async (): Promise<Appointment[]> => {
       const result = await request<UpcomingAppointmentsReply>(upcomingAppointmentsDocument(now));
-      if (!result.success) throw new AppointmentsRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to load upcoming appointments');
       return uniqueAppointments((result.body?.data?.myAppointments?.edges ?? []).map((e) => e?.node));
     },
   });

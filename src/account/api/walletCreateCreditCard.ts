@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { useBookingApi } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
 
 export interface WalletCreateCreditCardReply {
   createCreditCard?: { creditCard?: { id?: string } | null } | null;
@@ -16,7 +17,7 @@ export function useWalletCreateCreditCard(): (nickname: string, vaultToken: stri
   return useCallback(
     async (nickname, vaultToken) => {
       const result = await request<WalletCreateCreditCardReply>(walletCreateCreditCardDocument(nickname, vaultToken));
-      if (!result.success) throw new Error(result.errorMessage || 'Failed to add card');
+      if (!result.success) throw refusalOf(result, 'Failed to add card');
     },
     [request],
   );

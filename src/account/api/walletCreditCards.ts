@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
+import { refusalOf } from '../../core/errors/refusal';
 
 /** A client's saved card on the booking platform. */
 export interface SavedCard {
@@ -29,7 +30,7 @@ export function walletCreditCardsQueryOptions(request: BookingApiRequest, client
     refetchOnWindowFocus: false,
     queryFn: async (): Promise<SavedCard[]> => {
       const result = await request<WalletCreditCardsReply>(walletCreditCardsDocument());
-      if (!result.success) throw new Error(result.errorMessage || FETCH_CARDS_FAILED);
+      if (!result.success) throw refusalOf(result, FETCH_CARDS_FAILED);
       return (result.body?.data?.myCreditCards?.edges ?? []).map((e) => e?.node).filter((n): n is SavedCard => !!n);
     },
   });

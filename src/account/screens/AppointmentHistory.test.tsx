@@ -7,6 +7,7 @@ import { signClientAuthID } from '../../core/auth/credentials';
 import { ROUTES } from '../../core/config/paths';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
+import { closeAlertAndRetry } from '../../test/bookingHarness';
 import { Aftercare } from './Aftercare';
 import { AppointmentHistory } from './AppointmentHistory';
 
@@ -72,6 +73,14 @@ describe('the appointment history', () => {
     expect(scrollArea()).not.toBeNull();
     scrollDown();
     await waitFor(() => expect(rows()).toHaveLength(15));
+  });
+
+  it('a failed first page says so with Try Again, which then shows the ten', async () => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'myAppointments', code: 'INTERNAL_ERROR', message: 'Try again later.', count: 1 });
+    renderScreen(<AppointmentHistory />, { url: ROUTES.history, session });
+    await waitFor(() => expect(alertMessage()).toBe('Try again later.'));
+    await closeAlertAndRetry();
+    await waitFor(() => expect(rows()).toHaveLength(10));
   });
 
   it('a page asked for on an earlier visit never adds its rows to the next one, which starts again from ten', async () => {

@@ -1,17 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonInfiniteScroll } from '../../core/widgets/kit/IonInfiniteScroll';
 import { IonInfiniteScrollContent } from '../../core/widgets/kit/IonInfiniteScrollContent';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { historyRows, useAppointmentHistory } from '../api/appointmentHistory';
-import { AppointmentsRefused, queryInstant, type Appointment } from '../api/appointmentRecord';
+import { queryInstant, type Appointment } from '../api/appointmentRecord';
 import { HistoryRow } from '../components/HistoryRow';
 import { getAftercareServices, getPellanorProductData, type AftercareRouteState } from '../state/aftercareSelection';
 import '../account.css';
@@ -39,14 +41,7 @@ export function AppointmentHistory() {
     () => setNow(null),
   );
 
-  useEffect(() => {
-    const failure = history.error;
-    if (!failure || !active) return;
-    setError(failure instanceof AppointmentsRefused
-      ? { triggered: true, code: failure.code, message: failure.message }
-      : caughtErrorState(failure));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed page
-  }, [history.errorUpdatedAt]);
+  useReadFailureAlert(history, setError, { active });
 
   const loaded = now !== null && (history.isSuccess || history.isError);
   const rows = now === null ? [] : historyRows(history.data);
@@ -81,6 +76,8 @@ export function AppointmentHistory() {
           />
           {!loaded ? (
             <SkeletonLoader type="history" loops={5} />
+          ) : history.isError && !history.data ? (
+            <LoadRetry what="your appointment history" busy={history.isFetching} onRetry={() => void history.refetch()} />
           ) : (
             <div className="mv-accordion mv-accordion--compact history-list">
               {rows.map((a) => <HistoryRow key={a.id} appointment={a} onOpen={open} />)}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ROUTES } from '../../core/config/paths';
-import { signedInSession } from '../../test/bookingHarness';
+import { alertShows, closeAlertAndRetry, signedInSession } from '../../test/bookingHarness';
 import { renderScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { NO_PROGRAM_TEXT } from '../state/referralRules';
@@ -43,6 +43,15 @@ describe('ReferralProgram', () => {
     view.go(ROUTES.referralProgram);
     await waitFor(() => expect(rows()).toBe(10));
     expect(screen.getByText('View All')).toBeTruthy();
+  });
+
+  it('shows a failed load with Try Again, never "No referrals yet", and Try Again lists them', async () => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'myReferrals', code: 'INTERNAL_ERROR', message: 'Try again later.', count: 1 });
+    renderScreen(<ReferralProgram />, { url: ROUTES.referralProgram, session: await signedInSession() });
+    await alertShows('Try again later.');
+    expect(page().textContent).not.toContain('No referrals yet...');
+    await closeAlertAndRetry();
+    await waitFor(() => expect(rows()).toBe(10));
   });
 
   it('reads nothing for a signed-out visitor', async () => {

@@ -4,7 +4,7 @@ import { IonInfiniteScroll } from '../../core/widgets/kit/IonInfiniteScroll';
 import { IonInfiniteScrollContent } from '../../core/widgets/kit/IonInfiniteScrollContent';
 import { useQueryClient } from '@tanstack/react-query';
 import { copyOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -12,12 +12,14 @@ import { ROUTES } from '../../core/config/paths';
 import { settings } from '../../core/config/settings';
 import { copyText } from '../../core/platform/native';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { ReferralsRefused, useReferralList } from '../api/referralList';
+import { useReferralList } from '../api/referralList';
 import { useReferralShare } from '../api/useReferralShare';
 import { ReferralNumberedStep } from '../components/ReferralNumberedStep';
 import { ReferralRow } from '../components/ReferralRow';
@@ -48,13 +50,7 @@ export function ReferralProgram() {
     void content.current?.scrollToTop(0);
   });
 
-  useEffect(() => {
-    const failure = referrals.error;
-    if (!failure) return;
-    setError(failure instanceof ReferralsRefused
-      ? { triggered: true, code: failure.code, message: failure.message }
-      : caughtErrorState(failure));
-  }, [referrals.error, referrals.errorUpdatedAt]);
+  useReadFailureAlert(referrals, setError, { active });
 
   const list = referrals.data?.pages.flatMap((p) => p.referrals) ?? [];
   const loaded = !referrals.isPending || referrals.fetchStatus === 'idle';
@@ -95,6 +91,8 @@ export function ReferralProgram() {
             <SkeletonLoader type="lineItemRow" />
             <SkeletonLoader type="lineItemRow" />
           </>
+        ) : referrals.isError && !referrals.data ? (
+          <LoadRetry what="your referrals" busy={referrals.isFetching} onRetry={() => void referrals.refetch()} />
         ) : (
           <>
             {list.map((referral, i) => <ReferralRow key={`referral-${i}`} referral={referral} />)}

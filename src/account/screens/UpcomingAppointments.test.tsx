@@ -12,6 +12,7 @@ import { TopLevelRoutes } from '../../shell/TopLevelRoutes';
 import { UpcomingAppointments } from './UpcomingAppointments';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
+import { alertShows, closeAlertAndRetry } from '../../test/bookingHarness';
 
 stubIntersectionObserver();
 
@@ -166,6 +167,17 @@ describe('rescheduling', () => {
     expect(localStorage.getItem('locationPhone')).toBeNull();
     expect(localStorage.getItem('tz')).toBe('MST');
     await settle();
+  });
+});
+
+describe('a failed load', () => {
+  it('says so with Try Again, never the way to book, and Try Again lists them', async () => {
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'myAppointments', code: 'INTERNAL_ERROR', message: 'Try again later.', count: 1 });
+    renderScreen(<UpcomingAppointments />, { url: ROUTES.upcoming, session });
+    await alertShows('Try again later.');
+    expect(page().textContent).not.toContain("Let's Find Your Mirevale!");
+    await closeAlertAndRetry();
+    await waitFor(() => expect(cards()).toHaveLength(6));
   });
 });
 

@@ -1,18 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { removeStoredItem, setFlowType } from '../../core/session/storedKeys';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { AppointmentsRefused, queryInstant, type Appointment } from '../api/appointmentRecord';
+import { queryInstant, type Appointment } from '../api/appointmentRecord';
 import { useUpcomingAppointments } from '../api/upcomingAppointments';
 import { useCancelAppointment } from '../api/useCancelAppointment';
 import { AppointmentCard } from '../components/AppointmentCard';
@@ -50,14 +52,7 @@ export function UpcomingAppointments() {
     },
   );
 
-  useEffect(() => {
-    const failure = upcoming.error;
-    if (!failure || !active) return;
-    setError(failure instanceof AppointmentsRefused
-      ? { triggered: true, code: failure.code, message: failure.message }
-      : caughtErrorState(failure));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed load
-  }, [upcoming.error]);
+  useReadFailureAlert(upcoming, setError, { active });
 
   const loaded = now !== null && (upcoming.isSuccess || upcoming.isError);
   const appointments: Appointment[] = upcoming.isError ? [] : upcoming.data ?? [];
@@ -101,6 +96,8 @@ export function UpcomingAppointments() {
           <Heading heading="Upcoming Appointments" marginBottom="small" />
           {!loaded ? (
             <SkeletonLoader type="appointments" loops={1} />
+          ) : upcoming.isError ? (
+            <LoadRetry what="your appointments" busy={upcoming.isFetching} onRetry={() => void upcoming.refetch()} />
           ) : appointments.length > 0 ? (
             appointments.map((a) => (
               <AppointmentCard

@@ -11,6 +11,7 @@ import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal } from '../../core/errors/refusal';
 import { AppButton } from '../../core/widgets/AppButton';
 import { AppModal } from '../../core/widgets/AppModal';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -25,6 +26,9 @@ import './profile.css';
 
 const EMPTY_WALLET = 'ADD YOUR PREFERRED PAYMENT METHODS TO SAVE TIME DURING YOUR NEXT PURCHASE.';
 const ADD_SHEET_BREAKPOINTS = [0, 0.5, 1];
+
+// The client reads a refusal's text, not its code.
+const shownText = (err: unknown): string => (err instanceof Refusal ? err.message : errorText(err));
 
 /** The signed-in client's saved cards: listed, added through the card vault, and hidden. */
 export function Wallet() {
@@ -66,7 +70,7 @@ export function Wallet() {
       await cards.refetch();
       void present({ message: 'Your card has been added successfully!', duration: CARD_NOTICE_MS, position: 'top', icon: checkmarkCircleOutline });
     } catch (err) {
-      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error adding your payment method: ${errorText(err)}` });
+      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error adding your payment method: ${shownText(err)}` });
     } finally {
       addingRef.current = false;
       setAdding(false);
@@ -87,7 +91,7 @@ export function Wallet() {
         <Heading heading="Wallet" marginBottom="small" />
         {loadFailed ? (
           <div className="mv-contact-panel mv-contact-panel--error" role="alert">
-            <p>We couldn't load your saved cards. {errorText(cards.error)}</p>
+            <p>We couldn't load your saved cards. {shownText(cards.error)}</p>
             <AppButton fill="outline" onClick={() => void cards.refetch()}>Try again</AppButton>
           </div>
         ) : cards.isPending || shown === null ? (

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CATEGORIES } from '../../../sandbox/platform/seed';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { renderScreen } from '../../test/renderWithProviders';
-import { alertShows, anEmptyBookingCart, closeAlertAndRetry, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { alertShows, anEmptyBookingCart, closeAlertAndRetry, openAlert, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
 import { analyzeMembershipUpsell } from '../state/membershipUpsell';
 import { ChooseCategory } from './ChooseCategory';
@@ -40,10 +40,12 @@ it('shows the cart\'s categories in their order and stores both halves of the me
   });
 });
 
-it('shows a failed category read split into its code and text', async () => {
-  testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'CART_EXPIRED', message: 'Start again' });
+it('shows a failed category read with its code and text', async () => {
+  testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'NOT_FOUND', message: 'Start again' });
   renderScreen(<ChooseCategory />, { url: '/app/book-category', session: await signedInSession() });
   await alertShows('Start again');
+  // The code picks the alert's way on.
+  expect(within(await openAlert()).getByText('Start Over')).toBeInTheDocument();
 });
 
 it('offers to load the categories again once the alert of a failed load is closed', async () => {

@@ -6,6 +6,8 @@ import { stripQuotes } from '../../core/api/platformIds';
 import { useBooking } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { titleCase } from '../../core/format/titleCase';
 import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -22,16 +24,6 @@ import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useRecommendationToast } from '../state/useRecommendationToast';
 import '../booking.css';
-import { errorText } from '../../core/errors/errorState';
-
-/** "CODE: text" split at its first colon, the text trimmed. */
-function categoryErrorParts(err: unknown): { code: string; message: string } {
-  const text = errorText(err);
-  const at = text.indexOf(':');
-  const code = at < 0 ? '' : text.slice(0, at);
-  const rest = at < 0 ? '' : text.slice(at + 1).trim();
-  return { code: code || 'UNKNOWN_ERROR', message: rest || text };
-}
 
 /** The categories the cart offers, lashes and brows merged into one card. */
 export function ChooseCategory() {
@@ -42,9 +34,10 @@ export function ChooseCategory() {
   // The category goes onto the entry of the service when it is added, for whoever it is booked for.
   const { logEvent } = useAnalytics();
   const categories = useAvailableCategories();
-  const [dismissedError, setDismissedError] = useState<unknown>(null);
+  const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const content = useRef<HTMLIonContentElement>(null);
   useRecommendationToast(active);
+  useReadFailureAlert(categories, setError, { active });
 
   useEffect(() => {
     if (!active) return;
@@ -84,8 +77,6 @@ export function ChooseCategory() {
     navigate(ROUTES.bookService);
   };
 
-  const failed = categories.isError && categories.error !== dismissedError ? categoryErrorParts(categories.error) : null;
-
   return (
     <IonPage id="choose-category-page">
       <BackButtonHeader
@@ -113,14 +104,7 @@ export function ChooseCategory() {
             />
           ))
         )}
-        <ErrorAlert
-          errorCode={failed?.code ?? ''}
-          errorMessage={failed?.message ?? ''}
-          errorTriggered={!!failed}
-          setErrorTriggered={(on) => {
-            if (!on) setDismissedError(categories.error);
-          }}
-        />
+        <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>
   );

@@ -5,6 +5,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBooking } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { alertProps, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
@@ -24,6 +25,10 @@ import '../booking.css';
 import '../calendar.css';
 
 const alertOf = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
+
+const expertsAlert = (failure: unknown): ErrorState => failure instanceof StaffVariantsRefused
+  ? alertOf(failure.code, failure.message)
+  : alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.');
 
 /** The skin experts of the last main service, "Any Esthetician" first; the choice is stored for the calendar. */
 export function ChooseExpert() {
@@ -58,14 +63,7 @@ export function ChooseExpert() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- entering the page, not a change of service, starts again
   }, [active]);
 
-  useEffect(() => {
-    const failure = experts.error;
-    if (!failure || !active) return;
-    setError(failure instanceof StaffVariantsRefused
-      ? alertOf(failure.code, failure.message)
-      : alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.'));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read
-  }, [experts.error]);
+  useReadFailureAlert(experts, setError, { active, toAlert: expertsAlert });
 
   const tap = (tapped: 'any' | StaffVariant) => {
     if (busy) return;

@@ -1,11 +1,15 @@
 import { readCartId } from '../../core/booking/cartId';
 import { useEffect, useMemo } from 'react';
-import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
+import type { ErrorState } from '../../core/errors/errorState';
+import { readFailureAlert, useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { CartServicesRefused, useCartServices, type AvailableService } from '../api/useCartServices';
 import { readSelectedCategory } from './bookingKeys';
 import { sortByPriceDescending } from './sortByPriceDescending';
 
 const sortServices = sortByPriceDescending();
+
+const servicesAlert = (failure: unknown): ErrorState =>
+  failure instanceof CartServicesRefused ? { triggered: true, code: failure.code, message: failure.message } : readFailureAlert(failure);
 
 /** The services of the stored category, dearest first, read each time the screen is entered. */
 export function useServiceList(active: boolean, setError: (error: ErrorState) => void) {
@@ -25,14 +29,7 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
     if (active && !wanted) console.log('ChooseService: no cart or category, no services to fetch');
   }, [active, wanted]);
 
-  useEffect(() => {
-    const failure = read.error;
-    if (!failure || !active) return;
-    setError(failure instanceof CartServicesRefused
-      ? { triggered: true, code: failure.code, message: failure.message }
-      : caughtErrorState(failure));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read
-  }, [read.error]);
+  useReadFailureAlert(read, setError, { active, toAlert: servicesAlert });
 
   const services = useMemo((): AvailableService[] => {
     if (!active || !read.data || read.isFetching) return [];
