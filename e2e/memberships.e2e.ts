@@ -17,8 +17,8 @@ async function signInAsSam(page: Page, appUrl: string): Promise<void> {
   await dismissPopup(page);
 }
 
-/** From the review of the plan: a new card, the agreement, the purchase. */
-async function buyWithNewCard(page: Page): Promise<void> {
+/** From the review of the plan: a new card, the agreement, the purchase (`beforePurchase` runs just before the tap). */
+async function buyWithNewCard(page: Page, beforePurchase?: () => Promise<unknown>): Promise<void> {
   await page.waitForURL('**/membership-review');
   await tap(page, 'Payment Method', true);
   await addCardInWallet(page, SAM_CARD);
@@ -28,6 +28,7 @@ async function buyWithNewCard(page: Page): Promise<void> {
   await review.locator('ion-checkbox').click();
   const purchase = review.getByRole('button', { name: 'Purchase Membership' });
   await expect.poll(() => purchase.isEnabled(), { timeout: 10000 }).toBe(true);
+  await beforePurchase?.();
   await purchase.click();
   await page.waitForURL('**/membership-confirm', { timeout: 20000 });
 }
@@ -36,7 +37,8 @@ describe('buying a membership', () => {
   const s = useBrowser();
   const samMemberships = () => s.control<Memberships>(`/platform/memberships?clientId=${encodeURIComponent(SAM.clientId)}`, undefined, 'GET');
 
-  it('from Home: a non-member picks a spa and a plan, pays with a new card, signs the agreement and is a member', async () => {
+  /** From Home to the review of the Lumarist plan at the Dallas spa. */
+  async function toLumaristFromHome(): Promise<void> {
     await signInAsSam(s.page, s.appUrl);
     await tap(s.page, 'Become a Member', true);
     await s.page.waitForURL('**/membership-sales');
@@ -48,6 +50,10 @@ describe('buying a membership', () => {
     const selection = s.page.locator('#membership-selection-page');
     await selection.getByText('$99.00 / MONTH').waitFor({ timeout: 15000 });
     await selection.getByRole('article', { name: 'Lumarist' }).getByRole('button', { name: 'Start My Membership' }).click();
+  }
+
+  it('from Home: a non-member picks a spa and a plan, pays with a new card, signs the agreement and is a member', async () => {
+    await toLumaristFromHome();
     await buyWithNewCard(s.page);
 
     const confirm = s.page.locator('#membership-confirm-page');
@@ -58,6 +64,17 @@ describe('buying a membership', () => {
     await confirm.getByRole('button', { name: 'Home' }).click();
     await s.page.waitForURL('**/app/home');
     await expect.poll(() => s.page.locator('#home-page .home-tiles__item').getByText('Membership', { exact: true }).count(), { timeout: 15000 }).toBe(1);
+  });
+
+  it('from Home, with the checkout\'s reply lost after the stand-in ran it: the confirmation, and one membership', async () => {
+    await toLumaristFromHome();
+    await buyWithNewCard(s.page, () => s.control('/faults', { kind: 'drop', operation: 'checkoutCart', afterRun: true }));
+
+    const confirm = s.page.locator('#membership-confirm-page');
+    await confirm.getByText('Welcome To The Club!').waitFor();
+    await confirm.getByText('Mastercard: •••• •••• •••• 4444').or(confirm.getByText(/•••• 4444/)).first().waitFor();
+    expect((await samMemberships()).map((m) => [m.name, m.status])).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(await s.page.evaluate(() => localStorage.getItem('membershipCartId'))).toBeNull();
   });
 
   it('from the booking review\'s upsell tile: buys a membership and finishes the held booking within the hold', async () => {

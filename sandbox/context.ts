@@ -9,6 +9,8 @@ export interface Fault {
   path?: string;
   /** Matches GraphQL documents that select this root field (e.g. "createCart"). */
   operation?: string;
+  /** With `operation`: matches only the documents of this operation name (one of several reads of "cart"). */
+  operationName?: string;
   /** For graphql_error: the error code and message. */
   code?: string;
   message?: string;
@@ -88,9 +90,10 @@ export class FaultTable {
   }
 
   /** Like `take`, but only faults aimed at one of these GraphQL root fields (path faults are the server's). */
-  takeForOperations(path: string, operations: string[], kinds?: FaultKind[]): Fault | null {
+  takeForOperations(path: string, operations: string[], kinds?: FaultKind[], operationNames: string[] = []): Fault | null {
     const f = this.faults.find((x) =>
       x.operation !== undefined && operations.includes(x.operation) &&
+      (x.operationName === undefined || operationNames.includes(x.operationName)) &&
       (!kinds || kinds.includes(x.kind)) &&
       (x.path === undefined || path.startsWith(x.path)));
     if (!f) return null;

@@ -6,7 +6,7 @@ import { json } from './http.ts';
  *   POST   /__control/reset
  *   GET    /__control/clock            -> { now }
  *   POST   /__control/clock            { now?: ISO text or ms, running?: boolean, advanceMs?: number }
- *   POST   /__control/faults           { kind, path?, operation?, code?, message?, delayMs?, afterRun?, count? }
+ *   POST   /__control/faults           { kind, path?, operation?, operationName?, code?, message?, delayMs?, afterRun?, count? }
  *   DELETE /__control/faults
  *   GET    /__control/records/:kind    kind in Records
  *   DELETE /__control/records

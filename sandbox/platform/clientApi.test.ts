@@ -73,6 +73,12 @@ describe('operation faults', () => {
     expect(res.headers.get('content-type')).toContain(type);
   });
 
+  test('a fault named for one operation name leaves other documents of the same root field alone', async () => {
+    sb.ctx.faults.add({ kind: 'graphql_error', operation: 'business', operationName: 'BusinessName', code: 'DOWN' });
+    expect((await gql('query BusinessId { business { id } }', pub)).body.errors).toBeUndefined();
+    expect((await gql('query BusinessName { business { name } }', pub)).body.errors?.[0].code).toBe('DOWN');
+  });
+
   test('a delay holds the reply back and then answers normally', async () => {
     sb.ctx.faults.add({ kind: 'delay', operation: 'business', delayMs: 150 });
     const started = Date.now();

@@ -8,6 +8,8 @@ export interface ParsedRequest {
   document: DocumentNode | null;
   syntaxError: GraphQLError | null;
   rootFields: string[];
+  /** The names of the document's operations. */
+  operationNames: string[];
 }
 
 export interface FormattedError {
@@ -20,9 +22,10 @@ export interface FormattedError {
 export function parseRequest(query: string): ParsedRequest {
   try {
     const document = parse(query);
-    return { document, syntaxError: null, rootFields: rootFieldsOf(document) };
+    const operationNames = document.definitions.flatMap((d) => (d.kind === Kind.OPERATION_DEFINITION && d.name ? [d.name.value] : []));
+    return { document, syntaxError: null, rootFields: rootFieldsOf(document), operationNames };
   } catch (err) {
-    return { document: null, syntaxError: err instanceof GraphQLError ? err : new GraphQLError(String(err)), rootFields: [] };
+    return { document: null, syntaxError: err instanceof GraphQLError ? err : new GraphQLError(String(err)), rootFields: [], operationNames: [] };
   }
 }
 

@@ -60,13 +60,13 @@ export const QueryKeys = {
     detail: (cartId: string) => ['membershipCart', cartId] as const,
     addItem: ['membershipCart', 'addItem'] as const,
     checkout: ['membershipCart', 'checkout'] as const,
+    // A checkout without a definite answer: the cart read again until the platform says.
+    checkedOut: (cartId: string) => ['membershipCart', cartId, 'checkedOut'] as const,
     takeOwnership: ['membershipCart', 'takeOwnership'] as const,
     removeSelectedItem: ['membershipCart', 'removeSelectedItem'] as const,
     signAgreement: ['membershipCart', 'signAgreement'] as const,
   },
   /** Every purchase cart's card payment methods, one read whatever the flow. */
   cartPaymentMethods: (cartId: string) => ['cart', cartId, 'paymentMethods'] as const,
-  availablePaymentMethods: (cartId: string) => ['availablePaymentMethods', cartId] as const,
-  addCardToCart: ['addCardToCart'] as const,
   selectPaymentMethod: ['selectPaymentMethod'] as const,
 };

@@ -8,31 +8,7 @@ import { newTestQueryClient } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { clientApi, publicCredential } from '../../../sandbox/platform/testSupport';
 import { useMembershipCart } from './useMembershipCart';
-import { validCardMethods } from './useAvailablePaymentMethods';
-
-const card = (overrides: Record<string, unknown> = {}) => ({
-  __typename: 'CartItemCardPaymentMethod', id: 'm1', name: 'Visa 4242', cardHolder: null, cardBrand: 'VISA', cardLast4: '4242',
-  cardExpMonth: 12, cardExpYear: 2030, cardIsDefault: false, ...overrides,
-});
-
-describe('the usable card methods of a cart', () => {
-  it.each([
-    ['a complete card', card(), true],
-    ['a card named only by its holder', card({ name: null, cardHolder: 'Sam Rivera' }), true],
-    ['another kind of method', card({ __typename: 'CartItemVoucherPaymentMethod' }), false],
-    ['an empty last four', card({ cardLast4: '' }), false],
-    ['an empty brand', card({ cardBrand: '' }), false],
-    ['an expiry as text', card({ cardExpMonth: '12' }), false],
-    ['neither name nor holder', card({ name: null, cardHolder: null }), false],
-    ['nothing', null, false],
-  ])('%s: kept %s', (_, method, kept) => {
-    expect(validCardMethods([method])).toHaveLength(kept ? 1 : 0);
-  });
-
-  it('a reply without the list gives none', () => {
-    expect(validCardMethods(undefined)).toEqual([]);
-  });
-});
+import { Refusal } from '../../core/errors/refusal';
 
 describe('reading the membership cart', () => {
   const client = newTestQueryClient();
@@ -62,16 +38,17 @@ describe('reading the membership cart', () => {
   });
 
   it.each([
-    ['the stored copy of the last add', JSON.stringify({ id: 'urn:blvd:Cart:copy', selectedItems: [{ id: 'line' }] }), null],
-    ['no stored copy', null, 'UNKNOWN_ERROR: Failed to fetch membership cart'],
-    ['an unreadable stored copy', '{oops', 'UNKNOWN_ERROR: Failed to fetch membership cart'],
-  ])('a failed read answers with %s', async (_, stored, error) => {
+    ['the stored copy of the last add', (id: string) => JSON.stringify({ id, selectedItems: [{ id: 'line' }] }), true],
+    ['no stored copy', null, false],
+    ['an unreadable stored copy', () => '{oops', false],
+    ['the copy of another cart', () => JSON.stringify({ id: 'urn:blvd:Cart:another', selectedItems: [{ id: 'line' }] }), false],
+  ])('a failed read answers with %s', async (_, stored, served) => {
     const cartId = await aCartId();
-    if (stored) localStorage.setItem('membershipCartData', stored);
+    if (stored) localStorage.setItem('membershipCartData', stored(cartId));
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: '', message: '' });
     const { result } = renderHook(() => useMembershipCart(cartId), { wrapper });
     await waitFor(() => expect(result.current.isFetched).toBe(true));
-    if (error) expect(result.current.error?.message).toBe(error);
-    else expect(result.current.data).toEqual({ id: 'urn:blvd:Cart:copy', selectedItems: [{ id: 'line' }] });
+    if (served) expect(result.current.data).toEqual({ id: cartId, selectedItems: [{ id: 'line' }] });
+    else expect(result.current.error).toEqual(new Refusal('UNKNOWN_ERROR', 'Failed to fetch membership cart'));
   });
 });

@@ -1,6 +1,3 @@
-import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
-import type { BookingApiResult } from '../../core/api/useBookingApi';
-
 /** A plan line of the membership cart. */
 export interface MembershipCartLine {
   id: string;
@@ -21,6 +18,7 @@ export interface MembershipCartSummary {
 /** The membership cart as the purchase reads it; a stored copy may lack the location or the lines. */
 export interface MembershipCart {
   id: string;
+  completedAt?: string | null;
   location?: {
     id?: string | null;
     name?: string | null;
@@ -32,26 +30,28 @@ export interface MembershipCart {
   summary?: MembershipCartSummary | null;
 }
 
-export type CardPaymentMethod = CartItemCardPaymentMethod;
+/** A checked-out membership cart as the platform holds it: the plan bought, the card charged, the total. */
+export interface BoughtMembershipCart {
+  id: string;
+  completedAt?: string | null;
+  selectedItems?: {
+    id: string;
+    item?: { id: string; name: string } | null;
+    selectedPaymentMethod?: { id: string; cardBrand?: string | null; cardLast4?: string | null } | null;
+  }[] | null;
+  summary?: { total?: number | null } | null;
+}
 
 export const MEMBERSHIP_LINES_SELECTION =
   'selectedItems { id price selectedPaymentMethod { id } ... on CartPurchasableItem { item { id name description listPrice } } }';
 export const MEMBERSHIP_SUMMARY_SELECTION = 'summary { subtotal total taxAmount discountAmount }';
 export const MEMBERSHIP_CART_SELECTION =
-  `id location { id name businessName tz address { line1 line2 city state zip } } ${MEMBERSHIP_LINES_SELECTION} ${MEMBERSHIP_SUMMARY_SELECTION}`;
+  `id completedAt location { id name businessName tz address { line1 line2 city state zip } } ${MEMBERSHIP_LINES_SELECTION} ${MEMBERSHIP_SUMMARY_SELECTION}`;
 
-export const CARD_METHODS_SELECTION =
-  'availablePaymentMethods { __typename id name ... on CartItemCardPaymentMethod { cardBrand cardExpMonth cardExpYear cardHolder cardIsDefault cardLast4 } }';
-
-/** "CODE: text", with the operation's default text. */
-export function codeFailure(result: BookingApiResult<unknown>, defaultText: string): Error {
-  return new Error(`${result.errorCode || 'UNKNOWN_ERROR'}: ${result.errorMessage || defaultText}`);
-}
-
-/** The platform's text alone, or the operation's default text. */
-export function plainFailure(result: BookingApiResult<unknown>, defaultText: string): Error {
-  return new Error(result.errorMessage || defaultText);
-}
+/** What a checked-out cart is read with, besides its id and completion (the checkout's reply and its read-back). */
+export const BOUGHT_MEMBERSHIP_SELECTION =
+  'selectedItems { id selectedPaymentMethod { id ... on CartItemCardPaymentMethod { cardBrand cardLast4 } } ' +
+  '... on CartPurchasableItem { item { id name } } } summary { total }';
 
 export const isMembershipCart = (value: unknown): value is MembershipCart =>
   !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
+import { Refusal, refusalOf } from '../../core/errors/refusal';
 
 export interface MembershipVoucher {
   quantity: number;
@@ -39,11 +40,9 @@ export function membershipQueryOptions(request: BookingApiRequest, id: string) {
     retry: false,
     queryFn: async (): Promise<Membership> => {
       const result = await request<MembershipReply>(membershipDocument(id));
-      if (!result.success) {
-        throw new Error(`${result.errorCode || 'UNKNOWN_ERROR'}: ${result.errorMessage || 'Failed to load membership data'}`);
-      }
+      if (!result.success) throw refusalOf(result, 'Failed to load membership data');
       const membership = result.body?.data?.membership;
-      if (!membership) throw new Error('NO_MEMBERSHIP: No membership found');
+      if (!membership) throw new Refusal('NO_MEMBERSHIP', 'No membership found');
       return membership;
     },
   });

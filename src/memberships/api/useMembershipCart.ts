@@ -2,8 +2,9 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { getStoredItem } from '../../core/session/storedKeys';
-import { codeFailure, isMembershipCart, MEMBERSHIP_CART_SELECTION, type MembershipCart } from './membershipCartRecord';
+import { Refusal, refusalOf } from '../../core/errors/refusal';
+import { readMembershipCartCopy } from '../state/membershipCartCopy';
+import { MEMBERSHIP_CART_SELECTION, type MembershipCart } from './membershipCartRecord';
 
 export interface MembershipCartReply {
   cart?: MembershipCart | null;
@@ -13,17 +14,13 @@ export function membershipCartDocument(cartId: string): string {
   return `query GetMembershipCart { cart(id: "${escapeGraphQLString(cartId)}") { ${MEMBERSHIP_CART_SELECTION} } }`;
 }
 
-/** The last stored cart reply, when it reads as a cart. */
-function storedCopy(): MembershipCart | null {
-  const text = getStoredItem('membershipCartData');
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isMembershipCart(value) ? value : null;
-  } catch (err) {
-    console.warn('useMembershipCart: the stored cart copy is unreadable:', err);
-    return null;
-  }
+/** The membership cart as the platform holds it now. Throws a refusal. */
+export async function readMembershipCart(request: BookingApiRequest, cartId: string): Promise<MembershipCart> {
+  const result = await request<MembershipCartReply>(membershipCartDocument(cartId));
+  if (!result.success) throw refusalOf(result, 'Failed to fetch membership cart');
+  const cart = result.body?.data?.cart;
+  if (!cart?.id) throw new Refusal('NO_CART_DATA', 'Missing cart data in response');
+  return cart;
 }
 
 export function membershipCartQueryOptions(request: BookingApiRequest, cartId: string, enabled = true) {
@@ -32,15 +29,13 @@ export function membershipCartQueryOptions(request: BookingApiRequest, cartId: s
     enabled: enabled && cartId !== '',
     refetchOnWindowFocus: false,
     queryFn: async (): Promise<MembershipCart> => {
-      const result = await request<MembershipCartReply>(membershipCartDocument(cartId));
-      if (!result.success) {
-        const copy = storedCopy();
-        if (copy) return copy;
-        throw codeFailure(result, 'Failed to fetch membership cart');
+      try {
+        return await readMembershipCart(request, cartId);
+      } catch (err) {
+        const copy = err instanceof Refusal && err.code !== 'NO_CART_DATA' ? readMembershipCartCopy() : null;
+        if (copy?.id === cartId) return copy;
+        throw err;
       }
-      const cart = result.body?.data?.cart;
-      if (!cart?.id) throw new Error('NO_CART_DATA: Missing cart data in response');
-      return cart;
     },
   });
 }

@@ -9,6 +9,7 @@ import { useCreateGiftCardCart } from '../../giftcards/api/useCreateGiftCardCart
 import { newTestQueryClient } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { plansFromCategories, useMembershipPlans, type CartCategoriesReply } from './useMembershipPlans';
+import { refusalParts } from '../../core/errors/refusal';
 
 describe('plansFromCategories', () => {
   const item = (id: string, extra: object = {}) => ({ id, name: `Plan ${id}`, description: null, listPrice: 9900, ...extra });
@@ -80,7 +81,7 @@ describe('useMembershipPlans', () => {
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', code: 'CART_NOT_FOUND', message: 'No such cart' });
     const { result } = renderHook(() => useMembershipPlans(cartId), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.error?.message).toBe('CART_NOT_FOUND: No such cart');
+    expect(refusalParts(result.current.error)).toEqual({ code: 'CART_NOT_FOUND', message: 'No such cart' });
     expect(result.current.data).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { useBookingApi } from '../../core/api/useBookingApi';
+import { Refusal, refusalOf } from '../../core/errors/refusal';
 
 export interface MembershipAgreement {
   id: string;
@@ -78,11 +79,9 @@ export function useMembershipPlans(cartId: string | null | undefined) {
     staleTime: MEMBERSHIP_PLANS_STALE_MS,
     refetchOnWindowFocus: false,
     queryFn: async (): Promise<MembershipPlanItem[]> => {
-      if (!cartId) throw new Error('NO_CART_ID: Cart ID is required');
+      if (!cartId) throw new Refusal('NO_CART_ID', 'Cart ID is required');
       const result = await request<CartCategoriesReply>(membershipPlansQuery(cartId));
-      if (!result.success) {
-        throw new Error(`${result.errorCode || 'UNKNOWN_ERROR'}: ${result.errorMessage || 'Failed to fetch membership plans'}`);
-      }
+      if (!result.success) throw refusalOf(result, 'Failed to fetch membership plans');
       return plansFromCategories(result.body?.data);
     },
   });

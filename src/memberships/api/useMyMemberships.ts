@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
+import { outcomeUnknown, Refusal } from '../../core/errors/refusal';
 
 /** A membership as the list shows it. */
 export interface MembershipListItem {
@@ -15,13 +16,6 @@ export interface MembershipListItem {
 
 export interface MyMembershipsListReply {
   myMemberships?: { edges?: ({ node?: MembershipListItem | null } | null)[] | null } | null;
-}
-
-/** A refusal of the platform, with the code and text the alert shows. */
-export class MembershipsRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
 }
 
 const PAGE_SIZE = 50;
@@ -42,7 +36,7 @@ export function myMembershipsQueryOptions(request: BookingApiRequest) {
     queryFn: async (): Promise<MembershipListItem[]> => {
       const result = await request<MyMembershipsListReply>(MY_MEMBERSHIPS_LIST_QUERY);
       if (!result.success) {
-        throw new MembershipsRefused(result.errorCode || 'ERROR', result.errorMessage || 'Failed to fetch membership data');
+        throw new Refusal(result.errorCode || 'ERROR', result.errorMessage || 'Failed to fetch membership data', outcomeUnknown(result));
       }
       const list = membershipsFrom(result.body?.data);
       if (list.length === 0) console.log('No memberships found');

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { codeFailure } from './membershipCartRecord';
+import { Refusal, refusalOf } from '../../core/errors/refusal';
 
 export interface SignMembershipAgreementReply {
   cartSignMembershipAgreement?: { success?: boolean | null } | null;
@@ -28,11 +28,11 @@ export function useSignMembershipAgreement() {
     mutationKey: QueryKeys.membershipCart.signAgreement,
     retry: false,
     mutationFn: async ({ cartId, itemId, planAgreementId }: SignAgreementArgs): Promise<boolean> => {
-      if (!cartId) throw new Error('NO_CART_ID: Cart ID is required');
-      if (!itemId) throw new Error('NO_ITEM_ID: Item ID is required');
-      if (!planAgreementId) throw new Error('NO_PLAN_AGREEMENT_ID: Plan Agreement ID is required');
+      if (!cartId) throw new Refusal('NO_CART_ID', 'Cart ID is required');
+      if (!itemId) throw new Refusal('NO_ITEM_ID', 'Item ID is required');
+      if (!planAgreementId) throw new Refusal('NO_PLAN_AGREEMENT_ID', 'Plan Agreement ID is required');
       const result = await request<SignMembershipAgreementReply>(signMembershipAgreementDocument(cartId, itemId, planAgreementId));
-      if (!result.success) throw codeFailure(result, 'Failed to sign membership agreement');
+      if (!result.success) throw refusalOf(result, 'Failed to sign membership agreement');
       return result.body?.data?.cartSignMembershipAgreement?.success === true;
     },
   });

@@ -2,6 +2,7 @@ import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
+import { readCartId } from '../../core/booking/cartId';
 import { getStoredItem, removeStoredItem, setFlowType } from '../../core/session/storedKeys';
 import { holdRemaining, holdText } from '../state/bookingHold';
 import { MembershipButton } from './MembershipButton';
@@ -17,7 +18,7 @@ interface HoldState {
 
 const readHold = (): HoldState => ({
   fromBooking: getStoredItem('membershipFromBooking') === 'true',
-  bookingCartId: getStoredItem('cartId'),
+  bookingCartId: readCartId(),
   holdStart: getStoredItem('bookingReservationTimestamp'),
 });
 

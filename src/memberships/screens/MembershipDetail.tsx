@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { alertProps, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { refusalParts } from '../../core/errors/refusal';
 import { setFlowType } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -39,7 +40,11 @@ export function MembershipDetail() {
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
 
   useEffect(() => {
-    if (query.error) setError({ triggered: true, code: 'ERROR', message: errorText(query.error) });
+    if (query.error) {
+      // The alert names the underlying code in its text, under the page's own code.
+      const { code, message } = refusalParts(query.error);
+      setError({ triggered: true, code: 'ERROR', message: `${code}: ${message}` });
+    }
     else if (!query.isLoading) setError(INITIAL_ERROR_STATE);
   }, [query.error, query.isLoading, query.errorUpdatedAt]);
 

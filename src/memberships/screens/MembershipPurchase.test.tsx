@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { DEMO_CLIENTS } from '../../../sandbox/platform/seed';
+import type { Fault } from '../../../sandbox/context';
+import { DEMO_CLIENTS, PLAN_IDS } from '../../../sandbox/platform/seed';
 import { clientApi, clientCredential, nowSeconds, publicCredential } from '../../../sandbox/platform/testSupport';
 import { DECLINED_TEST_CARD } from '../../../sandbox/platform/vault';
 import { ROUTES } from '../../core/config/paths';
@@ -13,6 +14,15 @@ import { MembershipSelection } from './MembershipSelection';
 
 const SAM = DEMO_CLIENTS[1];
 
+// The request time-out, shortened by the cases that let a request run past it.
+const timeout = vi.hoisted(() => ({ ms: 15000 }));
+vi.mock('../../core/api/fetchWithTimeout', async (actual) => ({
+  ...(await actual<typeof import('../../core/api/fetchWithTimeout')>()),
+  get REQUEST_TIMEOUT_MS() {
+    return timeout.ms;
+  },
+}));
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -20,6 +30,7 @@ beforeEach(() => {
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });
 afterEach(async () => {
+  timeout.ms = 15000;
   await new Promise((resolve) => setTimeout(resolve, 100));
   vi.restoreAllMocks();
 });
@@ -44,6 +55,7 @@ function renderFlow(url: string, session?: TestSession): RenderedScreen {
 
 const samMemberships = () => platform().data.memberships.filter((m) => m.clientId === SAM.clientId).map((m) => [m.name, m.status]);
 const reviewPage = () => document.getElementById('membership-review-page')!;
+const confirmPage = () => document.getElementById('membership-confirm-page')!;
 
 async function chooseLumarist(taps = 1): Promise<void> {
   const card = await screen.findByRole('article', { name: 'Lumarist' }, { timeout: 5000 });
@@ -164,5 +176,235 @@ describe('buying a membership', () => {
     await chooseLumarist();
     await waitFor(() => expect(platform().cart(cartId)!.items).toHaveLength(1));
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipReview));
+  });
+});
+
+/** A signed-in client on the last step of the review, agreement signed, one tap from the purchase. */
+async function readyToBuy(): Promise<{ view: RenderedScreen; cartId: string }> {
+  const cartId = await aMembershipCart(true);
+  const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+  await chooseLumarist();
+  await payWithNewCard();
+  tickAgreement();
+  await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+  return { view, cartId };
+}
+
+const retryButton = () => within(reviewPage()).queryByText('Try Again')?.closest('ion-button') ?? null;
+const pendingMark = () => JSON.parse(localStorage.getItem('pendingCheckouts') ?? '{}').membership ?? null;
+const confirmed = (view: RenderedScreen) => waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipConfirm), { timeout: 10000 });
+
+interface LostCheckout {
+  name: string;
+  fault: () => Omit<Fault, 'id' | 'remaining'>;
+  /** The platform ran the checkout (at once or later): no retry is needed to reach the confirmation. */
+  ran: boolean;
+  shortTimeout?: boolean;
+}
+
+const REQUEST_TIMEOUT = 800;
+
+const LOST_CHECKOUTS: LostCheckout[] = [
+  { name: 'its reply dropped after the platform ran it', fault: () => ({ kind: 'drop', operation: 'checkoutCart', afterRun: true }), ran: true },
+  { name: 'an HTML error page after the platform ran it', fault: () => ({ kind: 'html_500', operation: 'checkoutCart', afterRun: true }), ran: true },
+  { name: 'a reply that is no JSON after the platform ran it', fault: () => ({ kind: 'not_json', operation: 'checkoutCart', afterRun: true }), ran: true },
+  {
+    name: 'a time-out, the platform completing it afterwards',
+    fault: () => ({ kind: 'delay', operation: 'checkoutCart', delayMs: REQUEST_TIMEOUT + 700 }),
+    ran: true,
+    shortTimeout: true,
+  },
+  { name: 'the request lost before the platform ran it', fault: () => ({ kind: 'drop', operation: 'checkoutCart' }), ran: false },
+];
+
+describe('a membership checkout without a definite answer', () => {
+  it.each(LOST_CHECKOUTS)('$name: one membership, and the confirmation or a retry, never "already checked out"', async (c) => {
+    const { view, cartId } = await readyToBuy();
+    testSandbox().ctx.faults.add(c.fault());
+    if (c.shortTimeout) timeout.ms = REQUEST_TIMEOUT;
+    fireEvent.click(purchaseButton());
+
+    if (c.shortTimeout) {
+      // Past the time-out the outcome is unknown, not failed: a retry is offered while the cart is read again.
+      await waitFor(() => expect(retryButton()).not.toBeNull(), { timeout: 5000 });
+      expect(shownAlertMessage()).toBeNull();
+      expect(pendingMark()).toBe(cartId);
+    }
+    if (!c.ran) {
+      await waitFor(() => expect(retryButton()).not.toBeNull(), { timeout: 5000 });
+      expect(samMemberships()).toEqual([]);
+      expect(shownAlertMessage()).toBeNull();
+      expect(pendingMark()).toBe(cartId);
+      // The same cart again: nothing was charged, so this one goes through.
+      fireEvent.click(retryButton()!);
+    }
+
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(shownAlertMessage() ?? '').not.toMatch(/already been checked out/);
+    // What the confirmation shows comes from the platform's cart, which no later visit reuses.
+    expect(JSON.parse(localStorage.getItem('membershipPurchaseSummary')!)).toEqual({
+      membershipName: 'Lumarist', billingAmount: '99.00', cardBrand: 'Visa', cardLast4: '4242',
+    });
+    await waitFor(() => expect(confirmPage().querySelector('.mem-summary')?.textContent).toMatch(/MEMBERSHIP:Lumarist.*Visa: •••• •••• •••• 4242/));
+    expect(localStorage.getItem('membershipCartId')).toBeNull();
+    expect(pendingMark()).toBeNull();
+  }, 20000);
+
+  it('a retry of a checkout the platform completed meanwhile reaches the confirmation, and charges once', async () => {
+    const { view } = await readyToBuy();
+    testSandbox().ctx.faults.add({ kind: 'delay', operation: 'checkoutCart', delayMs: REQUEST_TIMEOUT + 200 });
+    timeout.ms = REQUEST_TIMEOUT;
+    fireEvent.click(purchaseButton());
+    await waitFor(() => expect(retryButton()).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(samMemberships()).toHaveLength(1), { timeout: 5000 });
+    timeout.ms = 15000;
+    // The retry reads the cart first: it is bought, so no second checkout is sent.
+    fireEvent.click(retryButton()!);
+    await confirmed(view);
+    expect(sent('checkoutCart')).toHaveLength(1);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+  }, 20000);
+
+  it('left unknown, then started over at the location screen: the earlier cart\'s confirmation, not a second membership', async () => {
+    const { view, cartId } = await readyToBuy();
+    testSandbox().ctx.faults.add({ kind: 'delay', operation: 'checkoutCart', delayMs: REQUEST_TIMEOUT + 300 });
+    timeout.ms = REQUEST_TIMEOUT;
+    fireEvent.click(purchaseButton());
+    await waitFor(() => expect(retryButton()).not.toBeNull(), { timeout: 5000 });
+    timeout.ms = 15000;
+
+    // The location screen makes a new membership cart for the spa and opens the plans.
+    const newCart = await aMembershipCart(true);
+    expect(newCart).not.toBe(cartId);
+    await waitFor(() => expect(samMemberships()).toHaveLength(1), { timeout: 5000 });
+    view.go(ROUTES.membershipSelection);
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(platform().cart(newCart)!.items).toHaveLength(0);
+    expect(pendingMark()).toBeNull();
+  }, 20000);
+
+  it('a cart stored after its purchase leads to that purchase\'s confirmation, not to a refusal of every plan', async () => {
+    const { view, cartId } = await readyToBuy();
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    // As if the app had stopped before it let go of the paid cart.
+    localStorage.setItem('membershipCartId', cartId);
+    localStorage.removeItem('membershipPurchaseSummary');
+    view.go(ROUTES.membershipSelection);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipSelection));
+    await chooseLumaristOnly();
+    await confirmed(view);
+    expect(shownAlertMessage()).toBeNull();
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(localStorage.getItem('membershipCartId')).toBeNull();
+    expect(localStorage.getItem('membershipPurchaseSummary')).toContain('Lumarist');
+  });
+});
+
+/** Taps the Lumarist card's button on the plans page without waiting for the review. */
+async function chooseLumaristOnly(): Promise<void> {
+  const page = document.getElementById('membership-selection-page')!;
+  const card = await within(page).findByRole('article', { name: 'Lumarist' }, { timeout: 5000 });
+  fireEvent.click(within(card).getByText('Start My Membership').closest('ion-button')!);
+}
+
+async function chooseHydrafacial(): Promise<void> {
+  const page = document.getElementById('membership-selection-page')!;
+  const card = await within(page).findByRole('article', { name: 'Hydrafacial' }, { timeout: 5000 });
+  fireEvent.click(within(card).getByText('Start My Membership').closest('ion-button')!);
+}
+
+const planLines = (cartId: string) => platform().cart(cartId)!.items.map((i) => i.itemId);
+const shownPaymentTotal = () =>
+  [...reviewPage().querySelectorAll('.mem-facts__label')].find((l) => l.textContent === 'TOTAL:')?.nextElementSibling?.textContent;
+const shownTotal = () => within(reviewPage()).getByText(/Billed monthly/).textContent;
+
+describe('one plan in a membership cart', () => {
+  it.each([
+    ['the same plan again', chooseLumaristOnly, PLAN_IDS.lumarist, '$99.00 Billed monthly'],
+    ['another plan', chooseHydrafacial, PLAN_IDS.hydrafacial, '$179.00 Billed monthly'],
+  ])('back to the plans by the phone\'s Back key, then %s: one plan line at one price', async (_, choose, plan, total) => {
+    const cartId = await aMembershipCart(true);
+    const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    await chooseLumarist();
+    // The phone's Back key: the review's own Back, which takes the plan off, never runs.
+    view.go(ROUTES.membershipSelection);
+    await choose();
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipReview));
+    expect(planLines(cartId)).toEqual([plan]);
+    await waitFor(() => expect(shownTotal()).toBe(total));
+  });
+
+  it('an add whose reply was lost after it ran, then a second choice: one plan line', async () => {
+    const cartId = await aMembershipCart(true);
+    const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'addCartSelectedPurchasableItem', afterRun: true });
+    await chooseLumarist();
+    expect(planLines(cartId)).toEqual([PLAN_IDS.lumarist]);
+    expect(sent('addCartSelectedPurchasableItem')).toHaveLength(1);
+    view.go(ROUTES.membershipSelection);
+    await chooseHydrafacial();
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.membershipReview));
+    expect(planLines(cartId)).toEqual([PLAN_IDS.hydrafacial]);
+  });
+
+  it('an add whose reply comes after the time-out: one plan line by the time the card is on, one plan charged', async () => {
+    const cartId = await aMembershipCart(true);
+    const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    testSandbox().ctx.faults.add({ kind: 'delay', operation: 'addCartSelectedPurchasableItem', delayMs: REQUEST_TIMEOUT + 400 });
+    timeout.ms = REQUEST_TIMEOUT;
+    await chooseLumarist();
+    // The add that timed out lands after the one sent in its place.
+    await waitFor(() => expect(planLines(cartId)).toHaveLength(2), { timeout: 5000 });
+    timeout.ms = 15000;
+    await payWithNewCard();
+    await waitFor(() => expect(planLines(cartId)).toEqual([PLAN_IDS.lumarist]), { timeout: 5000 });
+    await waitFor(() => expect(shownPaymentTotal()).toBe('$99.00'));
+    tickAgreement();
+    await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(platform().cart(cartId)!.items).toHaveLength(1);
+  }, 20000);
+});
+
+describe('the saved cards of the review', () => {
+  async function walletSheet(): Promise<HTMLElement> {
+    fireEvent.click(ionButton('Payment Method', reviewPage()));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const sheet = document.querySelector<HTMLElement>('ion-modal.mv-wallet')!;
+    fireEvent(sheet, new CustomEvent('willPresent'));
+    return sheet;
+  }
+
+  it('are listed in the wallet, and one picked is the card charged', async () => {
+    await aMembershipCart(true);
+    const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    await chooseLumarist();
+    fireEvent.click(within(await walletSheet()).getByText('Ending in 4444'));
+    await within(reviewPage()).findByText('Get Membership', {}, { timeout: 5000 });
+    tickAgreement();
+    await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(JSON.parse(localStorage.getItem('membershipPurchaseSummary')!)).toMatchObject({ cardBrand: 'Mastercard', cardLast4: '4444' });
+  });
+
+  it('that cannot be read are said so, with a way to read them again, never an empty wallet without a word', async () => {
+    await aMembershipCart(true);
+    renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', operationName: 'CartPaymentMethods', code: 'INTERNAL_ERROR', message: 'Down for a moment' });
+    await chooseLumarist();
+    await waitFor(() => expect(shownAlertMessage()).toBe('Down for a moment'));
+    fireEvent.click(within(await openAlert()).getByText('Close'));
+    expect(within(reviewPage()).getByText(/We couldn't load your saved cards/)).toBeInTheDocument();
+    fireEvent.click(ionButton('Try Again', reviewPage()));
+    const sheet = await walletSheet();
+    await waitFor(() => expect(within(sheet).getByText('Ending in 4444')).toBeInTheDocument());
+    expect(within(reviewPage()).queryByText(/We couldn't load your saved cards/)).toBeNull();
   });
 });

@@ -1,53 +1,48 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { IonCheckbox } from '../../core/widgets/kit/IonCheckbox';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo';
-import { shortCardBrand } from '../../cart/payment/shortCardBrand';
+import { cardMethodsOf, useCartPaymentMethods } from '../../cart/api/cartPaymentMethods';
 import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
 import { WalletModal } from '../../cart/payment/WalletModal';
 import { QueryKeys } from '../../core/api/queryKeys';
+import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
+import { readMembershipCartId } from '../../core/booking/membershipCartId';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { refusalParts } from '../../core/errors/refusal';
+import { setStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import type { CardPaymentMethod } from '../api/membershipCartRecord';
-import { useAvailablePaymentMethods } from '../api/useAvailablePaymentMethods';
+import { placeMembershipPlan } from '../api/membershipPlanLine';
 import { useMembershipCart } from '../api/useMembershipCart';
+import { useMembershipCheckoutWatch } from '../api/useMembershipCheckoutWatch';
 import { useMembershipPlans } from '../api/useMembershipPlans';
-import { useRemoveCartSelectedItem } from '../api/useRemoveCartSelectedItem';
-import { useTakeCartOwnership } from '../api/useTakeCartOwnership';
+import { useRemoveMembershipPlan } from '../api/useRemoveMembershipPlan';
 import { MembershipAgreementModal } from '../components/MembershipAgreementModal';
-import { MembershipFacts, Fact } from '../components/MembershipFacts';
-import { failureAlert } from '../state/displayPlans';
+import { MembershipFacts } from '../components/MembershipFacts';
+import { MembershipPaymentView } from '../components/MembershipPaymentView';
+import { chosenPlanId } from '../state/membershipCartCopy';
 import { membershipImage } from '../state/membershipImages';
-import { nextBillingDate, totalText } from '../state/purchaseSummary';
 import { scrollToTop } from '../state/scrollToTop';
+import { useEarlierMembershipCheckout } from '../state/useEarlierMembershipCheckout';
+import { useMembershipBought } from '../state/useMembershipBought';
+import { useMembershipCartHandOver } from '../state/useMembershipCartHandOver';
 import { useMembershipPurchase } from '../state/useMembershipPurchase';
 import '../components/memberships.css';
-
-/** The cards of the wallet sheet: none hidden, each once, each complete. */
-function usableCards(methods: CardPaymentMethod[], hidden: string[]): CardPaymentMethod[] {
-  const seen = new Set<string>();
-  return methods.filter((m) => {
-    if (hidden.includes(m.id) || seen.has(m.id)) return false;
-    seen.add(m.id);
-    return !!m.id && !!m.cardBrand && !!m.cardLast4 && !!m.name;
-  });
-}
 
 /** Check the plan, sign in if needed, pick a card, accept the agreement, buy. */
 export function MembershipReview() {
   const navigate = useNavigate();
   const queryClient = useQueryClient();
+  const request = useBookingApi('Membership Review');
   const { pathname } = useLocation();
   const active = pathname === ROUTES.membershipReview;
   const { user, isAuthenticated } = useAuth();
@@ -59,42 +54,63 @@ export function MembershipReview() {
   const [agreementOpen, setAgreementOpen] = useState(false);
   const [hidden, setHidden] = useState<string[]>([]);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const updateTried = useRef(false);
-  const owned = useRef(false);
+  const repairing = useRef(false);
 
   const cartQuery = useMembershipCart(cartId, active);
   const plans = useMembershipPlans(active ? cartId : null);
-  const methodsQuery = useAvailablePaymentMethods(cartId, active && signedIn);
+  const methodsQuery = useCartPaymentMethods(cartId, { enabled: active && signedIn });
   const { getSoftDeletedCardIds } = useSoftDeletedCards();
-  const updateClientInfo = useUpdateCartClientInfo();
-  const takeOwnership = useTakeCartOwnership();
-  const removeItem = useRemoveCartSelectedItem();
+  const removeItem = useRemoveMembershipPlan();
+  const earlier = useEarlierMembershipCheckout();
+  const bought = useMembershipBought();
   const cart = cartQuery.data ?? null;
-  const planItemId = cart?.selectedItems?.[0]?.item?.id ?? null;
+  const lines = useMemo(() => cart?.selectedItems ?? [], [cart]);
+  const planItemId = lines[0]?.item?.id ?? null;
   const agreement = plans.data.find((p) => p.id === planItemId)?.membershipAgreement ?? null;
-  const cards = useMemo(() => (signedIn ? usableCards(methodsQuery.data ?? [], hidden) : []), [signedIn, methodsQuery.data, hidden]);
+  const cards = useMemo(() => (signedIn ? cardMethodsOf(methodsQuery.data, hidden) : []), [signedIn, methodsQuery.data, hidden]);
 
-  const onFailure = (err: unknown, fallback: string) => setError({ triggered: true, ...failureAlert(err, fallback) });
+  const onFailure = (err: unknown) => setError({ triggered: true, ...refusalParts(err) });
   const purchase = useMembershipPurchase({ cartId, cart, agreement, cards, onFailure });
-  const latest = useLatest({ purchase, queryClient, navigate });
+  const watch = useMembershipCheckoutWatch(cartId, { enabled: active && purchase.pending });
+  const latest = useLatest({ purchase, queryClient, navigate, earlier, request });
+  useMembershipCartHandOver({ active: active && signedIn, cartId, user, methods: methodsQuery.isSuccess ? methodsQuery.data : undefined });
 
-  usePageVisit(active, () => {
+  usePageVisit(active, (current) => {
     scrollToTop(content.current);
-    const stored = getStoredItem('membershipCartId');
+    const stored = readMembershipCartId();
+    latest.current.purchase.reset();
+    // A purchase whose answer was lost may have gone through meanwhile: its confirmation, not a second one.
+    void latest.current.earlier().catch((err: unknown) => console.warn('MembershipReview: the earlier checkout is still unknown:', err));
     if (!stored) {
-      navigate(ROUTES.membershipSales, { replace: true });
+      if (current()) navigate(ROUTES.membershipSales, { replace: true });
       return;
     }
     setCartId(stored);
     void latest.current.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(stored) });
     void latest.current.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipPlans(stored) });
-    latest.current.purchase.setAgreed(false);
   }, () => {
     setView('review');
     setWalletOpen(false);
   });
 
-  useEffect(() => latest.current.purchase.setAgreed(false), [planItemId, latest]);
+  useEffect(() => latest.current.purchase.untick(), [planItemId, latest]);
+
+  useEffect(() => {
+    if (watch.data?.bought) bought(watch.data.cart);
+  }, [watch.data, bought]);
+
+  // A cart holds one plan: lines left by a late reply of an earlier choice go, the last choice stays.
+  useEffect(() => {
+    if (!active || !cartId || lines.length < 2 || repairing.current) return;
+    repairing.current = true;
+    const keep = chosenPlanId() ?? lines[0].item?.id ?? '';
+    void placeMembershipPlan(latest.current.request, cartId, keep)
+      .catch((err: unknown) => console.error('MembershipReview: the extra plan lines could not be removed:', err))
+      .finally(() => {
+        repairing.current = false;
+        void latest.current.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(cartId) });
+      });
+  }, [active, cartId, lines, latest]);
 
   useEffect(() => {
     if (!signedIn) return;
@@ -105,37 +121,12 @@ export function MembershipReview() {
     };
   }, [signedIn, getSoftDeletedCardIds]);
 
+  // Saved cards never vanish without a word: a failed read says so, and the page offers to read again.
   useEffect(() => {
-    if (methodsQuery.error) console.error('Failed to load available payment methods:', methodsQuery.error);
-  }, [methodsQuery.error]);
-
-  // Back from sign-in or sign-up: the cart made while signed out becomes the client's.
-  useEffect(() => {
-    if (!active || !signedIn || !user || !cartId || updateTried.current) return;
-    if (getStoredItem('membershipCartNeedsClientUpdate') !== 'true') return;
-    updateTried.current = true;
-    owned.current = true;
-    void (async () => {
-      try {
-        await updateClientInfo.mutateAsync({ cartId, clientInfo: { firstName: user.firstName, lastName: user.lastName, email: user.email } });
-        await takeOwnership.mutateAsync(cartId);
-        removeStoredItem('membershipCartNeedsClientUpdate');
-      } catch (err) {
-        console.error('Error updating membership cart client info:', err);
-      }
-    })();
-  }, [active, signedIn, user, cartId, updateClientInfo, takeOwnership]);
-
-  // A cart without the client's cards is not theirs yet.
-  useEffect(() => {
-    if (!active || !signedIn || !cartId || !methodsQuery.isSuccess || owned.current || takeOwnership.isPending) return;
-    owned.current = true;
-    if (methodsQuery.data.length > 0) return;
-    takeOwnership.mutateAsync(cartId).catch((err: unknown) => {
-      console.error('Error taking membership cart ownership:', err);
-      owned.current = false;
-    });
-  }, [active, signedIn, cartId, methodsQuery.isSuccess, methodsQuery.data, takeOwnership]);
+    if (!methodsQuery.error) return;
+    console.error('Failed to load available payment methods:', methodsQuery.error);
+    setError({ triggered: true, ...refusalParts(methodsQuery.error) });
+  }, [methodsQuery.error, methodsQuery.errorUpdatedAt]);
 
   const toSignIn = (route: string) => {
     setStoredItem('fromMembershipReview', 'true');
@@ -143,7 +134,6 @@ export function MembershipReview() {
   };
 
   const removeMembershipItem = async () => {
-    const lines = cart?.selectedItems ?? [];
     const last = lines[lines.length - 1]?.id;
     if (!cartId || !last) {
       console.warn('Cart ID or last selected item ID is missing');
@@ -157,13 +147,8 @@ export function MembershipReview() {
   };
 
   const afterCard = (ok: boolean) => ok && setView('confirmation');
-  const buy = async () => {
-    if (await purchase.purchaseMembership()) navigate(ROUTES.membershipConfirm);
-  };
-
-  const { step, card } = purchase;
+  const { step } = purchase;
   const cardStep = step === 'card';
-  const purchaseDisabled = !purchase.agreed || step !== null || plans.isLoading || !cart;
 
   return (
     <IonPage id="membership-review-page">
@@ -187,6 +172,9 @@ export function MembershipReview() {
                       <AppButton disabled={cardStep} onClick={() => setWalletOpen(true)}>
                         {cardStep ? <IonSpinner name="crescent" aria-label="Adding your card" /> : 'Payment Method'}
                       </AppButton>
+                      {methodsQuery.isError && (
+                        <LoadRetry what="your saved cards" busy={methodsQuery.isFetching} onRetry={() => void methodsQuery.refetch()} />
+                      )}
                     </>
                   ) : (
                     <>
@@ -197,32 +185,17 @@ export function MembershipReview() {
                   )}
                 </>
               ) : (
-                <>
-                  <Heading heading="Get Membership" marginTop="medium" />
-                  <MembershipFacts cart={cart} billing={<p>Next billing cycle: {nextBillingDate(new Date()).toLocaleDateString()}</p>} />
-                  {card && (
-                    <Fact label="PAYMENT DETAILS:">
-                      <p className="mem-facts__value">{shortCardBrand(card.cardBrand)}: •••• •••• •••• {card.cardLast4}</p>
-                      <p className="mem-facts__value">Exp. {card.cardExpMonth}/{card.cardExpYear}</p>
-                    </Fact>
-                  )}
-                  <Fact label="TOTAL:">{totalText(cart) ? `$${totalText(cart)}` : 'Unknown'}</Fact>
-                  <div className="mem-agree">
-                    <IonCheckbox
-                      checked={purchase.agreed}
-                      disabled={step !== null || plans.isLoading}
-                      aria-label="I agree to the terms and contract"
-                      onIonChange={(e) => purchase.handleAgreementChange(e.detail.checked)}
-                    />
-                    <span>
-                      I agree to the{' '}
-                      <button type="button" className="mem-agree__link" onClick={() => setAgreementOpen(true)}>terms and contract</button>
-                    </span>
-                  </div>
-                  <AppButton disabled={purchaseDisabled} onClick={() => void buy()}>
-                    {step === 'checkout' ? 'Processing...' : 'Purchase Membership'}
-                  </AppButton>
-                </>
+                <MembershipPaymentView
+                  cart={cart}
+                  card={purchase.card}
+                  agreed={purchase.agreed}
+                  step={step}
+                  pending={purchase.pending}
+                  notReady={plans.isLoading || lines.length !== 1}
+                  onAgreementChange={purchase.handleAgreementChange}
+                  onOpenAgreement={() => setAgreementOpen(true)}
+                  onPurchase={() => void purchase.purchaseMembership()}
+                />
               )}
             </>
           )}

@@ -7,6 +7,8 @@ import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { formatLocationName } from '../../core/format/formatLocationName';
+import { readMembershipCartId } from '../../core/booking/membershipCartId';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';
@@ -17,15 +19,12 @@ import { useAddMembershipToCart } from '../api/useAddMembershipToCart';
 import { useMembershipPlans } from '../api/useMembershipPlans';
 import { MembershipCard } from '../components/MembershipCard';
 import { MembershipDetailsModal } from '../components/MembershipDetailsModal';
-import { capitalised, displayPlans, failureAlert } from '../state/displayPlans';
+import { capitalised, displayPlans } from '../state/displayPlans';
+import { forgetMembershipCart } from '../state/membershipCartCopy';
 import { useMembershipPlanCatalog } from '../state/membershipPlanCatalog';
 import { scrollToTop } from '../state/scrollToTop';
+import { useEarlierMembershipCheckout } from '../state/useEarlierMembershipCheckout';
 import '../components/memberships.css';
-
-const dropMembershipCart = () => {
-  removeStoredItem('membershipCartId');
-  removeStoredItem('membershipCartData');
-};
 
 /** The plans the chosen location sells; the chosen one goes into the membership cart. */
 export function MembershipSelection() {
@@ -36,6 +35,7 @@ export function MembershipSelection() {
   const { logEvent } = useAnalytics();
   const catalog = useMembershipPlanCatalog();
   const addMembership = useAddMembershipToCart();
+  const earlier = useEarlierMembershipCheckout();
   const [visit, setVisit] = useState({ cartId: '', fromBooking: false, locationName: '' });
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const [termsPlanId, setTermsPlanId] = useState<string | null>(null);
@@ -45,7 +45,9 @@ export function MembershipSelection() {
 
   usePageVisit(active, () => {
     scrollToTop(content.current);
-    const cartId = getStoredItem('membershipCartId') ?? '';
+    // However the client came back to the plans, a purchase whose answer was lost is read before another.
+    void earlier().catch((err: unknown) => console.warn('MembershipSelection: the earlier checkout is still unknown:', err));
+    const cartId = readMembershipCartId() ?? '';
     if (!cartId) {
       navigate(ROUTES.bookLocation);
       return;
@@ -66,11 +68,11 @@ export function MembershipSelection() {
   }, [active, plansQuery.isLoading, plansQuery.data, logEvent]);
 
   useEffect(() => {
-    if (plansQuery.error) setError({ triggered: true, ...failureAlert(plansQuery.error, 'Failed to fetch membership plans') });
+    if (plansQuery.error) setError({ triggered: true, ...refusalParts(plansQuery.error) });
     else setError(INITIAL_ERROR_STATE);
   }, [plansQuery.error]);
 
-  const latest = useLatest({ plans, addMembership, navigate, logEvent });
+  const latest = useLatest({ plans, addMembership, navigate, logEvent, earlier });
   // One guard for the cards and the terms sheet: a plan goes into the cart once per tap.
   const selectMembershipPlan = async (planId: string) => {
     if (!planId || busy.current) return;
@@ -78,19 +80,26 @@ export function MembershipSelection() {
     setAdding(true);
     const ctx = latest.current;
     try {
-      const cartId = getStoredItem('membershipCartId');
-      if (!cartId) throw new Error('NO_CART_ID: No membership cart found. Please select a location first.');
+      if (await ctx.earlier()) return;
+      const cartId = readMembershipCartId();
+      if (!cartId) throw new Refusal('NO_CART_ID', 'No membership cart found. Please select a location first.');
       const plan = ctx.plans.find((p) => p.id === planId);
       const params = plan
         ? { membership_id: planId, membership_name: plan.name, price: plan.listPrice / 100, ...analyticsPlace(), currency: 'USD' }
         : null;
       if (params) await ctx.logEvent('app_membership_selected', params);
-      await ctx.addMembership.mutateAsync({ cartId, membershipId: planId });
+      try {
+        await ctx.addMembership.mutateAsync({ cartId, membershipId: planId });
+      } catch (err) {
+        // The stored cart was bought already: its confirmation, not a refusal of every plan.
+        if (err instanceof Refusal && err.code === 'CART_ALREADY_COMPLETED' && (await ctx.earlier(cartId))) return;
+        throw err;
+      }
       if (params) await ctx.logEvent('app_membership_added_to_cart', params);
       ctx.navigate(ROUTES.membershipReview);
     } catch (err) {
       console.error('Error during signup:', err);
-      setError({ triggered: true, ...failureAlert(err, 'Failed to add membership to cart') });
+      setError({ triggered: true, ...refusalParts(err) });
     } finally {
       busy.current = false;
       setAdding(false);
@@ -99,7 +108,7 @@ export function MembershipSelection() {
 
   const back = () => {
     if (visit.fromBooking) {
-      dropMembershipCart();
+      forgetMembershipCart();
       navigate(ROUTES.membershipSales, { state: { from: 'review' } });
     } else {
       navigate(ROUTES.bookLocation);
@@ -107,7 +116,7 @@ export function MembershipSelection() {
   };
   const change = () => {
     removeStoredItem('membershipFromBooking');
-    dropMembershipCart();
+    forgetMembershipCart();
     navigate(ROUTES.bookLocation);
   };
   const termsPlan = plans.find((p) => p.id === termsPlanId) ?? null;

@@ -9,7 +9,8 @@ import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { ParagraphBox } from '../../core/widgets/ParagraphBox';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { MembershipsRefused, useMyMemberships } from '../api/useMyMemberships';
+import { Refusal } from '../../core/errors/refusal';
+import { useMyMemberships } from '../api/useMyMemberships';
 import { MembershipTile } from '../components/MembershipTile';
 import { inListOrder, listHeading } from '../state/membershipDisplay';
 import '../memberships.css';
@@ -31,7 +32,7 @@ export function Memberships() {
   useEffect(() => {
     const failure = memberships.error;
     if (!failure) return;
-    setError(failure instanceof MembershipsRefused ? { triggered: true, code: failure.code, message: failure.message } : caughtErrorState(failure));
+    setError(failure instanceof Refusal ? { triggered: true, code: failure.code, message: failure.message } : caughtErrorState(failure));
   }, [memberships.error, memberships.errorUpdatedAt]);
 
   const heading = list ? listHeading(list.length) : storedHeading;

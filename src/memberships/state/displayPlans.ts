@@ -39,11 +39,3 @@ export function displayPlans(items: readonly MembershipPlanItem[], catalog: read
 /** "DALLAS" as "Dallas"; none as "Unknown". */
 export const capitalised = (text: string | null | undefined): string =>
   text ? text.charAt(0).toUpperCase() + text.slice(1).toLowerCase() : 'Unknown';
-
-/** The failure text as the alert's code and message. */
-export function failureAlert(err: unknown, fallback: string): { code: string; message: string } {
-  const text = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
-  if (!text) return { code: 'UNKNOWN_ERROR', message: fallback };
-  const at = text.indexOf(': ');
-  return at < 0 ? { code: 'UNKNOWN_ERROR', message: text } : { code: text.slice(0, at), message: text.slice(at + 2) };
-}

@@ -1,4 +1,7 @@
-import type { MembershipCart } from '../api/membershipCartRecord';
+import { clearPendingCheckout } from '../../cart/api/pendingCheckout';
+import { setStoredJson } from '../../core/session/storedKeys';
+import type { BoughtMembershipCart, MembershipCart } from '../api/membershipCartRecord';
+import { forgetMembershipCart } from './membershipCartCopy';
 
 /** What the confirmation shows of the purchase. */
 export interface MembershipPurchaseSummary {
@@ -17,6 +20,30 @@ export const isPurchaseSummary = (value: unknown): value is MembershipPurchaseSu
 export function totalText(cart: MembershipCart | null | undefined): string | null {
   const total = cart?.summary?.total;
   return typeof total === 'number' && total > 0 ? (total / 100).toFixed(2) : null;
+}
+
+/** The summary of what the platform bought: its plan, its total and the card it charged. */
+export function summaryOfBoughtCart(cart: BoughtMembershipCart): MembershipPurchaseSummary {
+  const line = cart.selectedItems?.[0];
+  return {
+    membershipName: line?.item?.name ?? '',
+    billingAmount: ((cart.summary?.total ?? 0) / 100).toFixed(2),
+    cardBrand: line?.selectedPaymentMethod?.cardBrand ?? '',
+    cardLast4: line?.selectedPaymentMethod?.cardLast4 ?? '',
+  };
+}
+
+/**
+ * A bought membership: the confirmation's summary from the platform's cart; the cart id, its copy and the
+ * pending mark go, so no later visit reuses the paid cart.
+ */
+export function settleMembershipPurchase(cart: BoughtMembershipCart): MembershipPurchaseSummary {
+  const summary = summaryOfBoughtCart(cart);
+  setStoredJson('membershipPurchaseSummary', summary);
+  setStoredJson('membershipCheckoutResult', { cart });
+  forgetMembershipCart(cart.id);
+  clearPendingCheckout('membership');
+  return summary;
 }
 
 /** The first day of the next calendar month, local time. */

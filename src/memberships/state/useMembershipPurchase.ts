@@ -1,82 +1,77 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
+import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
+import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
+import { pendingCheckoutCartId } from '../../cart/api/pendingCheckout';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import { clearSelectedCardKeys, type CardListEntry } from '../../cart/payment/selectedCard';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { Refusal } from '../../core/errors/refusal';
 import { useLatest } from '../../core/state/useLatest';
-import type { CardPaymentMethod, MembershipCart } from '../api/membershipCartRecord';
+import type { MembershipCart } from '../api/membershipCartRecord';
+import { placeMembershipPlan } from '../api/membershipPlanLine';
 import type { MembershipAgreement } from '../api/useMembershipPlans';
-import { useAddCardToCart } from '../api/useAddCardToCart';
-import { membershipCartQueryOptions } from '../api/useMembershipCart';
+import { readMembershipCart } from '../api/useMembershipCart';
 import { useMembershipCheckout } from '../api/useMembershipCheckout';
 import { useSelectPaymentMethod } from '../api/useSelectPaymentMethod';
 import { useSignMembershipAgreement } from '../api/useSignMembershipAgreement';
-import { useTokenizeCard } from '../../cart/api/useTokenizeCard';
-import { capitalised } from './displayPlans';
-import { totalText, type MembershipPurchaseSummary } from './purchaseSummary';
+import { chosenPlanId } from './membershipCartCopy';
+import { membershipEventParams } from './membershipEventParams';
+import { useEarlierMembershipCheckout } from './useEarlierMembershipCheckout';
+import { useMembershipBought } from './useMembershipBought';
 
 export type PurchaseStep = 'card' | 'sign' | 'checkout' | null;
 
 /** The card the cart holds as its payment method, as the confirmation shows it. */
-export type ShownCard = Pick<CardPaymentMethod, 'id' | 'cardBrand' | 'cardLast4' | 'cardExpMonth' | 'cardExpYear'>;
+export type ShownCard = Pick<CartItemCardPaymentMethod, 'id' | 'cardBrand' | 'cardLast4' | 'cardExpMonth' | 'cardExpYear'>;
 
 interface PurchaseInput {
   cartId: string;
   cart: MembershipCart | null;
   agreement: MembershipAgreement | null;
   cards: CardListEntry[];
-  onFailure: (err: unknown, fallback: string) => void;
+  onFailure: (err: unknown) => void;
 }
 
 /**
  * The card, the agreement and the checkout of the membership review, in that order. One step at a time: a tap
- * while a step runs does nothing.
+ * while a step runs does nothing. A checkout without a definite answer leaves `pending` set: never shown failed.
  */
 export function useMembershipPurchase(input: PurchaseInput) {
   const queryClient = useQueryClient();
-  const request = useBookingApi('Get Membership Cart');
-  const tokenize = useTokenizeCard();
-  const addCard = useAddCardToCart();
+  const request = useBookingApi('Membership Review');
   const selectMethod = useSelectPaymentMethod();
   const sign = useSignMembershipAgreement();
   const checkout = useMembershipCheckout();
+  const earlier = useEarlierMembershipCheckout();
+  const bought = useMembershipBought();
   const { logEvent } = useAnalytics();
   const [step, setStep] = useState<PurchaseStep>(null);
   const [card, setCard] = useState<ShownCard | null>(null);
   const [agreed, setAgreed] = useState(false);
+  const [pending, setPending] = useState(false);
   const running = useRef(false);
-  const latest = useLatest({ ...input, addCard, selectMethod, sign, checkout, tokenize, logEvent, queryClient, request, card });
+  const latest = useLatest({ ...input, selectMethod, sign, checkout, earlier, bought, logEvent, queryClient, request, card });
 
-  const params = () => {
-    const { cart } = latest.current;
-    const plan = cart?.selectedItems?.[0]?.item;
-    return {
-      membership_id: plan?.id || 'unknown',
-      membership_name: plan?.name || 'Unknown',
-      location_id: getStoredItem('locationId') || 'unknown',
-      location_name: capitalised(getStoredItem('locationName')),
-      currency: 'USD',
-      amount: (cart?.summary?.total ?? 0) / 100,
-    };
-  };
-  const withPrice = () => {
-    const { amount, ...rest } = params();
-    return { ...rest, price: amount };
-  };
+  const withPrice = () => membershipEventParams(latest.current.cart, 'price');
 
-  const run = useCallback(async (which: Exclude<PurchaseStep, null>, work: () => Promise<boolean>): Promise<boolean> => {
+  const run = useCallback(async (which: Exclude<PurchaseStep, null>, work: () => Promise<void>): Promise<boolean> => {
     if (running.current) return false;
     running.current = true;
     setStep(which);
     try {
-      return await work();
+      await work();
+      return true;
+    } catch (err) {
+      latest.current.onFailure(err);
+      return false;
     } finally {
       running.current = false;
       setStep(null);
     }
-  }, []);
+  }, [latest]);
 
   /** A saved card: shown once the cart has it as its method. */
   const pickSavedCard = (picked: CardListEntry) => run('card', async () => {
@@ -86,13 +81,11 @@ export function useMembershipPurchase(input: PurchaseInput) {
       await ctx.selectMethod.mutateAsync({ cartId: ctx.cartId, paymentMethodId: known.id });
       setCard({ id: known.id, cardBrand: known.cardBrand, cardLast4: known.cardLast4, cardExpMonth: Number(known.cardExpMonth), cardExpYear: Number(known.cardExpYear) });
       void ctx.logEvent('app_membership_payment_added', { payment_method_type: 'existing_card', ...withPrice() });
-      return true;
     } catch (err) {
       console.error('Error processing existing payment method:', err);
       // The sheet stored the pick before the cart took it: it names no card of the cart.
       clearSelectedCardKeys();
-      ctx.onFailure(err, 'Failed to select payment method');
-      return false;
+      throw err;
     }
   });
 
@@ -100,20 +93,13 @@ export function useMembershipPurchase(input: PurchaseInput) {
   const addNewCard = (record: CardRecord) => run('card', async () => {
     const ctx = latest.current;
     try {
-      const token = await ctx.tokenize(record);
-      const mark = {
-        last4: record.card.number.slice(-4),
-        expMonth: Number.parseInt(record.card.exp_month, 10),
-        expYear: Number.parseInt(record.card.exp_year, 10),
-      };
-      const method = await ctx.addCard.mutateAsync({ cartId: ctx.cartId, token, card: mark });
-      setCard(method);
+      setCard(await addCardToCart(ctx.request, ctx.cartId, record, ctx.queryClient));
+      // The cart is read again for the last view: what it shows is what the checkout charges.
+      void ctx.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(ctx.cartId) });
       void ctx.logEvent('app_membership_payment_added', { payment_method_type: 'new_card', ...withPrice() });
-      return true;
     } catch (err) {
       console.error('Error processing payment method:', err);
-      ctx.onFailure(err, 'Failed to add card to cart');
-      return false;
+      throw err;
     }
   });
 
@@ -127,58 +113,67 @@ export function useMembershipPurchase(input: PurchaseInput) {
     const ctx = latest.current;
     const lineId = ctx.cart?.selectedItems?.[0]?.id;
     const agreementId = ctx.agreement?.id;
+    setAgreed(true);
     if (!ctx.agreement) {
       // A plan sold without an agreement has nothing to sign.
-      setAgreed(true);
       void ctx.logEvent('app_membership_agreement_accepted', withPrice());
       return;
     }
-    setAgreed(true);
     void run('sign', async () => {
       try {
-        if (!ctx.cartId || !lineId || !agreementId) throw new Error('NO_ITEM_ID: Cannot sign agreement: missing ID(s)');
+        if (!ctx.cartId || !lineId || !agreementId) throw new Refusal('NO_ITEM_ID', 'Cannot sign agreement: missing ID(s)');
         const signed = await ctx.sign.mutateAsync({ cartId: ctx.cartId, itemId: lineId, planAgreementId: agreementId });
-        if (!signed) throw new Error('AGREEMENT_NOT_SIGNED: The agreement could not be signed. Please try again.');
+        if (!signed) throw new Refusal('AGREEMENT_NOT_SIGNED', 'The agreement could not be signed. Please try again.');
         void ctx.logEvent('app_membership_agreement_accepted', withPrice());
-        return true;
       } catch (err) {
         console.error('Failed to sign agreement:', err);
         setAgreed(false);
-        ctx.onFailure(err, 'Failed to sign membership agreement');
-        return false;
+        throw err;
       }
     });
   };
 
-  /** Checks the cart out with the card shown; true once it is bought. */
+  /** The cart as it will be charged: one plan line, paid with the card on screen. */
+  const makeReady = async (fresh: MembershipCart): Promise<void> => {
+    const ctx = latest.current;
+    const lines = fresh.selectedItems ?? [];
+    const placed = lines.length > 1 ? await placeMembershipPlan(ctx.request, ctx.cartId, chosenPlanId() ?? lines[0].item?.id ?? '') : fresh;
+    if (placed.selectedItems?.[0]?.selectedPaymentMethod?.id !== ctx.card?.id) {
+      await ctx.selectMethod.mutateAsync({ cartId: ctx.cartId, paymentMethodId: ctx.card?.id });
+    }
+  };
+
+  /** Checks the cart out with the card shown; a retry after an unknown outcome is the same call on the same cart. */
   const purchaseMembership = () => run('checkout', async () => {
     const ctx = latest.current;
-    const shown = ctx.card;
     try {
-      if (!ctx.cart || !shown) throw new Error('CART_MISSING_ITEM_PAYMENT_METHOD: Choose a payment method first.');
-      const summary: MembershipPurchaseSummary = {
-        membershipName: ctx.cart.selectedItems?.[0]?.item?.name ?? '',
-        billingAmount: totalText(ctx.cart) ?? '0.00',
-        cardBrand: shown.cardBrand ?? '',
-        cardLast4: shown.cardLast4 ?? '',
-      };
-      setStoredJson('membershipPurchaseSummary', summary);
-      // The checkout charges the cart's selected method: make sure it is the card on screen.
-      const fresh = await ctx.queryClient.fetchQuery({ ...membershipCartQueryOptions(ctx.request, ctx.cartId), staleTime: 0 });
-      if (fresh.selectedItems?.[0]?.selectedPaymentMethod?.id !== shown.id) {
-        await ctx.selectMethod.mutateAsync({ cartId: ctx.cartId, paymentMethodId: shown.id });
+      if (!ctx.cart || !ctx.card) throw new Refusal('CART_MISSING_ITEM_PAYMENT_METHOD', 'Choose a payment method first.');
+      const earlierCart = pendingCheckoutCartId('membership');
+      if (earlierCart && earlierCart !== ctx.cartId && (await ctx.earlier(earlierCart))) return;
+      const fresh = await readMembershipCart(ctx.request, ctx.cartId);
+      // Bought already (a late completion of an earlier try): its confirmation, not a second checkout.
+      if (fresh.completedAt && (await ctx.earlier(ctx.cartId))) return;
+      await makeReady(fresh);
+      const outcome = await ctx.checkout.mutateAsync({ cartId: ctx.cartId });
+      if (outcome.kind === 'completed') {
+        setPending(false);
+        ctx.bought(outcome.cart);
+        return;
       }
-      const reply = await ctx.checkout.mutateAsync({ cartId: ctx.cartId });
-      setStoredJson('membershipCheckoutResult', reply);
-      const { amount, ...rest } = params();
-      void ctx.logEvent('app_membership_purchased', { ...rest, value: amount });
-      return true;
+      console.warn('Membership checkout outcome unknown:', outcome.refusal.code, outcome.refusal.message);
+      setPending(true);
     } catch (err) {
       console.error('Error purchasing membership:', err);
-      ctx.onFailure(err, 'Failed to checkout membership cart');
-      return false;
+      throw err;
+    } finally {
+      void ctx.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(ctx.cartId) });
     }
   });
 
-  return { step, card, agreed, setAgreed, pickSavedCard, addNewCard, handleAgreementChange, purchaseMembership };
+  const reset = useCallback(() => {
+    setAgreed(false);
+    setPending(false);
+  }, []);
+
+  return { step, card, agreed, pending, reset, untick: useCallback(() => setAgreed(false), []), pickSavedCard, addNewCard, handleAgreementChange, purchaseMembership };
 }
