@@ -22,16 +22,7 @@ import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useRecommendationToast } from '../state/useRecommendationToast';
 import '../booking.css';
-import { errorText } from '../../core/errors/errorState';
-
-/** "CODE: text" split at its first colon, the text trimmed. */
-function categoryErrorParts(err: unknown): { code: string; message: string } {
-  const text = errorText(err);
-  const at = text.indexOf(':');
-  const code = at < 0 ? '' : text.slice(0, at);
-  const rest = at < 0 ? '' : text.slice(at + 1).trim();
-  return { code: code || 'UNKNOWN_ERROR', message: rest || text };
-}
+import { refusalParts } from '../../core/errors/refusal';
 
 /** The categories the cart offers, lashes and brows merged into one card. */
 export function ChooseCategory() {
@@ -84,7 +75,7 @@ export function ChooseCategory() {
     navigate(ROUTES.bookService);
   };
 
-  const failed = categories.isError && categories.error !== dismissedError ? categoryErrorParts(categories.error) : null;
+  const failed = categories.isError && categories.error !== dismissedError ? refusalParts(categories.error) : null;
 
   return (
     <IonPage id="choose-category-page">

@@ -6,6 +6,7 @@ import { useBooking } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -13,7 +14,7 @@ import { Heading } from '../../core/widgets/Heading';
 import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
-import { StaffVariantsRefused, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
+import { useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
 import { ExpertRow } from '../components/ExpertRow';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import {
@@ -61,7 +62,7 @@ export function ChooseExpert() {
   useEffect(() => {
     const failure = experts.error;
     if (!failure || !active) return;
-    setError(failure instanceof StaffVariantsRefused
+    setError(failure instanceof Refusal
       ? alertOf(failure.code, failure.message)
       : alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.'));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read

@@ -6,7 +6,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { LoadRetry } from '../../core/widgets/LoadRetry';
@@ -17,6 +17,7 @@ import { LocationListItem } from '../components/LocationListItem';
 import { groupLocationsByState } from '../state/locationEntries';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useLocationPick } from '../state/useLocationPick';
+import { refusalText } from '../state/refusalText';
 import '../booking.css';
 
 /** The first screen of a booking and of a membership purchase: the spa locations by state. */
@@ -40,7 +41,7 @@ export function ChooseLocation() {
 
   const queryError = locations.isError && locations.error !== dismissedQueryError ? locations.error : null;
   const shown: ErrorState = queryError
-    ? { triggered: true, code: 'LOCATIONS_FETCH_ERROR', message: errorText(queryError) }
+    ? { triggered: true, code: 'LOCATIONS_FETCH_ERROR', message: refusalText(queryError) }
     : pickError;
   const setTriggered = (triggered: boolean) => {
     if (triggered) return;

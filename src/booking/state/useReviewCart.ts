@@ -6,9 +6,10 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
-import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
+import { reviewCartQueryOptions } from '../api/cartDetails';
 import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../../cart/api/cartPaymentMethods';
 import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../../cart/api/cartRecord';
 import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
@@ -24,6 +25,9 @@ export type ReviewView = 'review' | 'confirmation';
 export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
 
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
+/** A refusal with the platform's code and text; anything else as a system error. */
+const failureAlert = (err: unknown): ErrorState =>
+  (err instanceof Refusal ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
 
 /**
  * Whatever the reason, an unreserved time cannot be booked: the alert sends the client to pick a time again
@@ -109,7 +113,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
     } catch (err) {
       setLoadFailed(true);
-      setError(err instanceof CartDetailsRefused ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
+      setError(failureAlert(err));
       return null;
     }
   }, [cartId, takeCart, latest]);

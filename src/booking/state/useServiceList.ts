@@ -1,7 +1,8 @@
 import { readCartId } from '../../core/booking/cartId';
 import { useEffect, useMemo } from 'react';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
-import { CartServicesRefused, useCartServices, type AvailableService } from '../api/useCartServices';
+import { Refusal } from '../../core/errors/refusal';
+import { useCartServices, type AvailableService } from '../api/useCartServices';
 import { readSelectedCategory } from './bookingKeys';
 import { sortByPriceDescending } from './sortByPriceDescending';
 
@@ -28,7 +29,7 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
   useEffect(() => {
     const failure = read.error;
     if (!failure || !active) return;
-    setError(failure instanceof CartServicesRefused
+    setError(failure instanceof Refusal
       ? { triggered: true, code: failure.code, message: failure.message }
       : caughtErrorState(failure));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read
