@@ -58,7 +58,7 @@ export function BookingReview() {
   const { startOver } = useStartOver();
   const hiddenCards = useSoftDeletedCards();
   const hide = useHideCard(hiddenCards.handleDeleteCard, (id) => review.setCards((cards) => cards.filter((c) => c.id !== id)));
-  const { hasActiveMembership, retry } = useReviewEntry({
+  const { hasActiveMembership, retry, retryCards, cardsRetrying } = useReviewEntry({
     active,
     review,
     getSoftDeletedCardIds: hiddenCards.getSoftDeletedCardIds,
@@ -185,6 +185,7 @@ export function BookingReview() {
           onAddNewCard={review.onAddNewCard}
           onDeleteCard={hide.askToDelete}
           deletingCardId={hide.deletingCardId}
+          cardsUnavailable={review.cardsFailed ? { onRetry: retryCards, busy: cardsRetrying } : null}
         />
         <IonAlert
           isOpen={hide.deleteAlertOpen}
