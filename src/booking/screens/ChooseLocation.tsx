@@ -1,4 +1,4 @@
-import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonLabel, IonPage, IonSpinner } from '@ionic/react';
 import { IonAccordion } from '../../core/widgets/kit/IonAccordion';
 import { IonAccordionGroup } from '../../core/widgets/kit/IonAccordionGroup';
 import { IonItem } from '../../core/widgets/kit/IonItem';
@@ -17,6 +17,7 @@ import { LocationListItem } from '../components/LocationListItem';
 import { groupLocationsByState } from '../state/locationEntries';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useLocationPick } from '../state/useLocationPick';
+import { usePendingBooking } from '../state/usePendingBooking';
 import { refusalText } from '../state/refusalText';
 import '../booking.css';
 
@@ -28,6 +29,9 @@ export function ChooseLocation() {
   const locations = useBookingLocations();
   const [pickError, setPickError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const { selectLocation, processingId } = useLocationPick(setPickError);
+  const membership = flowType === 'membership_flow';
+  // A booking whose checkout got no answer is settled before another can start.
+  const earlier = usePendingBooking(active && !membership);
   const [openSection, setOpenSection] = useState<string | undefined>(undefined);
   const [dismissedQueryError, setDismissedQueryError] = useState<unknown>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -49,8 +53,6 @@ export function ChooseLocation() {
     else setPickError(INITIAL_ERROR_STATE);
   };
 
-  const membership = flowType === 'membership_flow';
-
   return (
     <IonPage id="choose-location-page">
       <IonContent ref={content} className="booking-content">
@@ -60,7 +62,13 @@ export function ChooseLocation() {
           marginTop="medium"
           marginBottom="medium"
         />
-        {locations.isLoading ? (
+        {earlier.state === 'checking' ? (
+          <p className="mv-load-retry" role="status">
+            <IonSpinner name="crescent" /> Checking on your last booking…
+          </p>
+        ) : earlier.state === 'unreadable' ? (
+          <LoadRetry what="your last booking" onRetry={earlier.retry} />
+        ) : locations.isLoading ? (
           <SkeletonLoader type="location" loops={10} />
         ) : locations.isError ? (
           <LoadRetry what="the locations" busy={locations.isFetching} onRetry={() => void locations.refetch()} />
