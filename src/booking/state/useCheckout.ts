@@ -3,7 +3,7 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
-import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, UNKNOWN_ERROR_CODE, type ErrorState } from '../../core/errors/errorState';
 import { useLatest } from '../../core/state/useLatest';
 import { checkoutBookingCart, readBookingCart } from '../api/bookingCheckout';
 import { bookingEventParams } from './checkoutEvents';
@@ -70,7 +70,8 @@ export function useCheckout() {
       }
       if (outcome.kind === 'refused') {
         setPending(null);
-        return fail(outcome.refusal.code || 'CHECKOUT_FAILED', outcome.refusal.message || 'Failed to complete checkout');
+        const { code, message } = outcome.refusal;
+        return fail(code && code !== UNKNOWN_ERROR_CODE ? code : 'CHECKOUT_FAILED', message || 'Failed to complete checkout');
       }
       console.warn(TAG, 'no answer from the checkout, the cart is still open or unread:', outcome.refusal.code, outcome.refusal.message);
       markBookingPending(cartId);
