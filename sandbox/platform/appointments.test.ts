@@ -59,9 +59,20 @@ describe('my appointments', () => {
     expect([second.edges.length, second.pageInfo.hasNextPage]).toEqual([1, false]);
   });
 
-  test('an unreadable filter is refused', async () => {
-    const res = await gql('{ myAppointments(first: 5, query: "colour = \'blue\'") { edges { cursor } } }', cred);
+  test.each([
+    ['an unreadable filter', "colour = 'blue'"],
+    // The platform filters on the start, the location, the staff and the cancellation only.
+    ['a filter on when it was made', `createdAt >= '${new Date(NOW).toISOString()}'`],
+  ])('%s is refused', async (_name, filter) => {
+    const res = await gql(`{ myAppointments(first: 5, query: "${filter}") { edges { cursor } } }`, cred);
     expect(res.body.errors?.[0].code).toBe('INVALID_QUERY');
+  });
+
+  test('a filter on the location and the start keeps that appointment only', async () => {
+    const here = anAppointment({ clientId, startAt: NOW + HOUR });
+    put(here, anAppointment({ clientId, startAt: NOW + HOUR, locationId: 'urn:blvd:Location:elsewhere' }), anAppointment({ clientId, startAt: NOW + 2 * HOUR }));
+    const at = new Date(NOW + HOUR).toISOString();
+    expect(await ids(`{ myAppointments(first: 5, query: "locationId = '${here.locationId}' AND startAt >= '${at}' AND startAt <= '${at}'") { edges { node { id } } } }`)).toEqual([here.id]);
   });
 });
 

@@ -3,14 +3,13 @@ import { PlatformError, notFound } from '../errors.ts';
 import type { Exec } from '../exec.ts';
 import type { AppointmentRec } from '../model.ts';
 import { parseQueryString } from '../queryString.ts';
-import { CANCEL_NOTICE_MS, appointmentEnd, appointmentStart, appointmentView } from '../views/people.ts';
+import { CANCEL_NOTICE_MS, appointmentStart, appointmentView } from '../views/people.ts';
 import { cartFor, requireClient } from './access.ts';
 
-const FILTER_FIELDS = ['startAt', 'endAt', 'createdAt', 'cancelled', 'state', 'locationId'];
+// The fields the platform's appointment filter offers (its staffId is not modelled here).
+const FILTER_FIELDS = ['startAt', 'cancelled', 'locationId'];
 
-const fieldsOf = (a: AppointmentRec) => ({
-  startAt: appointmentStart(a), endAt: appointmentEnd(a), createdAt: a.createdAt, cancelled: a.cancelled, state: a.state, locationId: a.locationId,
-});
+const fieldsOf = (a: AppointmentRec) => ({ startAt: appointmentStart(a), cancelled: a.cancelled, locationId: a.locationId });
 
 function ownAppointment(exec: Exec, id: string): AppointmentRec {
   const clientId = requireClient(exec);

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest, type BookingApiResult } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
 
 /** The booked appointment as the post-booking notifications read it. */
 export interface BookedAppointment {
@@ -22,13 +23,6 @@ export function bookedAppointmentDocument(appointmentId: string): string {
   return `query BookedAppointment { appointment(id: "${escapeGraphQLString(appointmentId)}") { id startAt appointmentServices { serviceId service { name category { name } } staff { displayName } } } }`;
 }
 
-/** A refusal of the platform, with its code for the alert. */
-export class BookedAppointmentRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
-}
-
 /** The appointment just booked; the whole result, as the post-booking notifications read it. */
 export function bookedAppointmentQueryOptions(request: BookingApiRequest, appointmentId: string) {
   return queryOptions({
@@ -36,7 +30,7 @@ export function bookedAppointmentQueryOptions(request: BookingApiRequest, appoin
     retry: false,
     queryFn: async (): Promise<BookingApiResult<BookedAppointmentReply>> => {
       const result = await request<BookedAppointmentReply>(bookedAppointmentDocument(appointmentId));
-      if (!result.success) throw new BookedAppointmentRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to read the appointment');
       return result;
     },
   });

@@ -2,17 +2,11 @@ import { queryOptions } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import type { BookingApiRequest } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
 import { CART_REVIEW_SELECTION, type Cart } from '../../cart/api/cartRecord';
 
 export interface CartDetailsReply {
   cart?: Cart | null;
-}
-
-/** A refusal of the platform, with its code for the alert. */
-export class CartDetailsRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
 }
 
 export function cartDetailsDocument(cartId: string): string {
@@ -31,7 +25,7 @@ export function reviewCartQueryOptions(request: BookingApiRequest, cartId: strin
     staleTime: 0,
     queryFn: async (): Promise<Cart> => {
       const result = await request<CartDetailsReply>(cartDetailsDocument(cartId));
-      if (!result.success) throw new CartDetailsRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to read the cart');
       const cart = result.body?.data?.cart;
       if (!cart) throw new Error('The cart could not be read');
       return cart;

@@ -1,9 +1,9 @@
-import { errorText } from '../../core/errors/errorState';
 import { act, waitFor } from '@testing-library/react';
 import type { Fault } from '../../../sandbox/context';
 import { renderScreenHook, type RenderedHook } from '../../test/renderWithProviders';
 import { anEmptyBookingCart, DALLAS, sent, serviceIdOf, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { testSandbox } from '../../test/sandbox';
+import { refusalParts } from '../../core/errors/refusal';
 import { addSelectedBookableItem } from './addSelectedBookableItem';
 import { useCartTakeover, type CartTakeoverResult } from './useCartTakeover';
 import { useCreateCart } from './useCreateCart';
@@ -42,11 +42,13 @@ const stored = (key: string) => localStorage.getItem(key);
 const INFO = { firstName: 'Mia', lastName: 'Hart', email: 'demo@mirevale.test' };
 const emptyFault: Omit<Fault, 'id' | 'remaining'> = { kind: 'graphql_error', code: '', message: '' };
 
+/** The failure as "CODE: text", the way the alert receives its two parts. */
 const messageOf = async (run: Promise<unknown>): Promise<string> => {
   try {
     await run;
   } catch (err) {
-    return errorText(err);
+    const { code, message } = refusalParts(err);
+    return `${code}: ${message}`;
   }
   throw new Error('the operation did not fail');
 };

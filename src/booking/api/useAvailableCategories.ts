@@ -5,6 +5,7 @@ import { useBookingApi } from '../../core/api/useBookingApi';
 import { readCartId } from '../../core/booking/cartId';
 import type { AvailableCategory } from '../state/categoryCards';
 import { platformFailure } from '../../core/errors/platformFailure';
+import { Refusal } from '../../core/errors/refusal';
 
 export interface AvailableCategoriesReply {
   cart?: { availableCategories?: { id: string; name: string; description?: string | null }[] | null } | null;
@@ -22,7 +23,7 @@ export function useAvailableCategories() {
     queryKey: QueryKeys.bookingCart.availableCategories(cartId ?? 'none'),
     enabled: !!cartId,
     queryFn: async (): Promise<AvailableCategory[]> => {
-      if (!cartId) throw new Error('NO_CART_ID: Cart not created');
+      if (!cartId) throw new Refusal('NO_CART_ID', 'Cart not created');
       const result = await request<AvailableCategoriesReply>(availableCategoriesDocument(cartId));
       if (!result.success) throw platformFailure(result, 'Failed to fetch categories');
       return (result.body?.data?.cart?.availableCategories ?? []).map((c) => ({ id: c.id, name: c.name, description: c.description ?? null }));

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
 
 /** A service of a category that the cart offers. */
 export interface AvailableService {
@@ -23,13 +24,6 @@ export interface CategoryServicesReply {
   cart?: { availableCategories?: CartServicesCategory[] | null } | null;
 }
 
-/** A refusal of the platform, with its code for the alert. */
-export class CartServicesRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
-}
-
 export function categoryServicesDocument(cartId: string): string {
   return `query BookingService { cart(id: "${escapeGraphQLString(cartId)}") { availableCategories { id availableItems { id name listPrice description } } } }`;
 }
@@ -42,7 +36,7 @@ export function cartServicesQueryOptions(request: BookingApiRequest, cartId: str
     retry: false,
     queryFn: async (): Promise<CartServicesCategory[]> => {
       const result = await request<CategoryServicesReply>(categoryServicesDocument(cartId));
-      if (!result.success) throw new CartServicesRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to fetch services');
       return result.body?.data?.cart?.availableCategories ?? [];
     },
   });

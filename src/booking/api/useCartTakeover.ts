@@ -1,28 +1,19 @@
 import { useCallback, useState } from 'react';
-import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useBooking } from '../../core/booking/BookingContext';
 import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { storeLocationZone } from '../state/locationZone';
+import { Refusal } from '../../core/errors/refusal';
 import { useLatest } from '../../core/state/useLatest';
+import { takeCartOwnership } from '../../cart/api/takeCartOwnership';
+import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
+import { storeLocationZone } from '../state/locationZone';
 
-/** A saved card that a cart can pay with. */
-export interface CartItemCardPaymentMethod {
-  id: string;
-  name: string;
-  cardBrand: string;
-  cardExpMonth: number;
-  cardExpYear: number;
-  cardHolder: string | null;
-  cardIsDefault: boolean;
-  cardLast4: string;
-}
+export type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
 
 export interface TakenOverCart {
   id: string;
   location?: { tz?: string | null } | null;
-  availablePaymentMethods?: (CartItemCardPaymentMethod | Record<string, never>)[] | null;
 }
 
 export interface CartTakeoverResult {
@@ -31,22 +22,6 @@ export interface CartTakeoverResult {
   availablePaymentMethods?: CartItemCardPaymentMethod[];
   error?: string;
 }
-
-export interface TakeCartOwnershipReply {
-  takeCartOwnership?: { cart?: TakenOverCart | null } | null;
-}
-
-export const CARD_PAYMENT_METHOD_FIELDS = 'id name cardBrand cardExpMonth cardExpYear cardHolder cardIsDefault cardLast4';
-
-export function takeCartOwnershipDocument(cartId: string): string {
-  return (
-    `mutation CartTakeover { takeCartOwnership(input: { id: "${escapeGraphQLString(cartId)}" }) { cart { id location { tz } ` +
-    `availablePaymentMethods { ... on CartItemCardPaymentMethod { ${CARD_PAYMENT_METHOD_FIELDS} } } } } }`
-  );
-}
-
-const isCardMethod = (m: unknown): m is CartItemCardPaymentMethod =>
-  !!m && typeof m === 'object' && typeof (m as { id?: unknown }).id === 'string' && 'cardLast4' in m;
 
 /** Moves a cart made while signed out to the signed-in client. Never raises. */
 export function useCartTakeover() {
@@ -66,20 +41,18 @@ export function useCartTakeover() {
     }
     setLoading(true);
     try {
-      const result = await send<TakeCartOwnershipReply>(takeCartOwnershipDocument(ctx.cartId));
-      if (!result.success) {
-        setError({ triggered: true, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
-        return { success: false, error: result.errorMessage };
-      }
-      const cart = result.body?.data?.takeCartOwnership?.cart ?? undefined;
+      const owned = await takeCartOwnership(send, ctx.cartId);
       const { setCartTakeover, setIsAnonBooking, setCartOwnershipTransferred } = latest.current.booking;
       setCartTakeover(false);
       setIsAnonBooking(false);
       setCartOwnershipTransferred(true);
-      const zone = cart?.location?.tz;
-      if (zone) storeLocationZone(zone);
-      return { success: true, cart, availablePaymentMethods: (cart?.availablePaymentMethods ?? []).filter(isCardMethod) };
+      if (owned.tz) storeLocationZone(owned.tz);
+      return { success: true, cart: { id: owned.id, location: { tz: owned.tz } }, availablePaymentMethods: owned.cards };
     } catch (err) {
+      if (err instanceof Refusal) {
+        setError({ triggered: true, code: err.code, message: err.message });
+        return { success: false, error: err.message };
+      }
       setError({ triggered: true, code: 'ERROR_CAUGHT', message: `Cart takeover failed: ${errorText(err)}` });
       return { success: false, error: errorText(err) };
     } finally {

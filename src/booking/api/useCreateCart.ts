@@ -7,6 +7,7 @@ import { setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { createCartDocument, type CreateCartReply } from '../../cart/api/createCart';
 import { platformFailure } from '../../core/errors/platformFailure';
+import { Refusal } from '../../core/errors/refusal';
 
 export interface AvailableCategoryRecord {
   id: string;
@@ -34,11 +35,11 @@ export function useCreateCart() {
     mutationKey: QueryKeys.bookingCart.create,
     retry: false,
     mutationFn: async (locationId: string | null | undefined): Promise<BookingCartRecord> => {
-      if (!locationId) throw new Error('NO_LOCATION_ID: Location is required to create a cart');
+      if (!locationId) throw new Refusal('NO_LOCATION_ID', 'Location is required to create a cart');
       const result = await request<CreateCartReply<BookingCartRecord>>(createCartDocument(locationId, BOOKING_CART_SELECTION));
       if (!result.success) throw platformFailure(result, 'Failed to create cart');
       const cart = result.body?.data?.createCart?.cart;
-      if (!cart?.id) throw new Error('NO_CART_ID: Missing cart id');
+      if (!cart?.id) throw new Refusal('NO_CART_ID', 'Missing cart id');
       writeCartId(cart.id);
       setStoredJson('cartData', cart);
       latestSetCartId.current(cart.id);

@@ -4,6 +4,7 @@ import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking } from '../../core/booking/BookingContext';
 import { platformFailure } from '../../core/errors/platformFailure';
+import { Refusal } from '../../core/errors/refusal';
 
 export interface NewCartGuest {
   firstName: string;
@@ -39,11 +40,11 @@ export function useCreateCartGuest() {
     mutationKey: QueryKeys.bookingCart.createGuest(cartId ?? ''),
     retry: false,
     mutationFn: async (guest: NewCartGuest): Promise<CreatedCartGuest> => {
-      if (!cartId) throw new Error('NO_CART_ID: Cannot create guest without cart');
+      if (!cartId) throw new Refusal('NO_CART_ID', 'Cannot create guest without cart');
       const result = await request<CreateCartGuestReply>(createCartGuestDocument(cartId, guest));
       if (!result.success) throw platformFailure(result, 'Failed to create guest');
       const created = result.body?.data?.createCartGuest?.guest;
-      if (!created?.id) throw new Error('INVALID_GUEST_RESPONSE');
+      if (!created?.id) throw new Refusal('INVALID_GUEST_RESPONSE', 'Invalid response from server');
       await queryClient.invalidateQueries({ queryKey: QueryKeys.bookingCart.guests(cartId) });
       return created;
     },

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
 
 /** A skin expert of a service: the platform's staff variant. */
 export interface StaffVariant {
@@ -23,13 +24,6 @@ export interface ExpertStaffVariantsArgs {
   serviceId: string;
 }
 
-/** A refusal of the platform, with its code for the alert. */
-export class StaffVariantsRefused extends Error {
-  constructor(readonly code: string, message: string) {
-    super(message);
-  }
-}
-
 export function expertStaffVariantsDocument({ cartId, serviceId }: ExpertStaffVariantsArgs): string {
   return `query BookingStaff { cart(id: "${escapeGraphQLString(cartId)}") { id availableItem(id: "${escapeGraphQLString(serviceId)}") { name description ... on CartAvailableBookableItem { staffVariants { id price duration staff { firstName lastName displayName id } } } } } }`;
 }
@@ -42,7 +36,7 @@ export function expertStaffVariantsQueryOptions(request: BookingApiRequest, args
     retry: false,
     queryFn: async (): Promise<StaffVariant[]> => {
       const result = await request<ExpertStaffVariantsReply>(expertStaffVariantsDocument(args));
-      if (!result.success) throw new StaffVariantsRefused(result.errorCode ?? '', result.errorMessage ?? '');
+      if (!result.success) throw refusalOf(result, 'Failed to fetch experts');
       return result.body?.data?.cart?.availableItem?.staffVariants ?? [];
     },
   });

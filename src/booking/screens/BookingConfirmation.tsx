@@ -4,12 +4,13 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
+import { Refusal } from '../../core/errors/refusal';
 import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getStoredItem, removeStoredItem, type StoredKey } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
-import { BookedAppointmentRefused, useBookedAppointment } from '../api/bookedAppointment';
+import { useBookedAppointment } from '../api/bookedAppointment';
 import { usePostBookingNotifications } from '../api/usePostBookingNotifications';
 import { ConfirmationDetails } from '../components/ConfirmationDetails';
 import { buildConfirmationRecord, type ConfirmationRecord } from '../state/confirmationRecord';
@@ -83,7 +84,7 @@ export function BookingConfirmation() {
   useEffect(() => {
     const failure = booked.error;
     if (!failure || !active) return;
-    setError(failure instanceof BookedAppointmentRefused
+    setError(failure instanceof Refusal
       ? { triggered: true, code: failure.code, message: failure.message }
       : caughtErrorState(failure));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one alert per failed read

@@ -1,18 +1,35 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { aCartItem } from '../../../sandbox/platform/fixtures';
+import { aCartItem, anAppointment } from '../../../sandbox/platform/fixtures';
 import { PLAN_IDS } from '../../../sandbox/platform/seed';
 import { DECLINED_TEST_CARD } from '../../../sandbox/platform/vault';
 import { recordedActivityEntries, recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { settings } from '../../core/config/settings';
 import { ROUTES } from '../../core/config/paths';
-import { alertShows, openAlert, platform, sent, signedInSession } from '../../test/bookingHarness';
-import { aUserData, type RenderedScreen } from '../../test/renderWithProviders';
+import { addCartGuest, alertShows, openAlert, platform, sent, shownAlertMessage, signedInSession } from '../../test/bookingHarness';
+import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
 import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import {
   aBookableTime, aReviewCart, AVA_GLOW, CARD_KEYS, chooseTime, confirmationShown, MIA, openWallet, page, renderReview,
   reviewShown, someoneElseTakes, storedCardKeys, submitCard, tap, trailSpy, typeCard,
 } from '../../test/reviewHarness';
+import { BookingConfirmation } from './BookingConfirmation';
+import { BookingReview } from './BookingReview';
+import { ChooseLocation } from './ChooseLocation';
+
+// A checkout's time-out is cut short here, so that a delay of the stand-in outlasts it in a test's time; the
+// delayed checkout still runs on the stand-in once the app has stopped waiting for it.
+const CHECKOUT_TIMEOUT_MS = 500;
+const CHECKOUT_DELAY_MS = 1500;
+vi.mock('../../core/api/fetchWithTimeout', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/api/fetchWithTimeout')>();
+  return {
+    ...real,
+    fetchWithTimeout: (url: string, init: RequestInit, ms?: number) =>
+      real.fetchWithTimeout(url, init, typeof init.body === 'string' && init.body.includes('checkoutCart(') ? CHECKOUT_TIMEOUT_MS : ms),
+  };
+});
+const checkoutTimesOut = () => void testSandbox().ctx.faults.add({ kind: 'delay', operation: 'checkoutCart', delayMs: CHECKOUT_DELAY_MS });
 
 // What these screens do is under test here; the document database's access rules have tests of their own.
 beforeEach(async () => {
@@ -126,6 +143,8 @@ interface CheckoutCase {
   card?: string;
   lands: string;
   alertButton?: string;
+  /** The outcome is not known yet: the review offers to try again on the same cart. */
+  retryOffered?: boolean;
   tagged: boolean;
   keepsAppointment: boolean;
 }
@@ -162,9 +181,17 @@ const CHECKOUTS: CheckoutCase[] = [
     keepsAppointment: true,
   })),
   {
+    name: 'a checkout that timed out while the platform went on to book',
+    meanwhile: checkoutTimesOut,
+    lands: ROUTES.bookConfirm,
+    tagged: true,
+    keepsAppointment: true,
+  },
+  {
     name: 'a checkout whose request was lost before the platform booked',
     meanwhile: () => void testSandbox().ctx.faults.add({ kind: 'drop', operation: 'checkoutCart' }),
     lands: ROUTES.bookReview,
+    retryOffered: true,
     tagged: false,
     keepsAppointment: false,
   },
@@ -197,7 +224,11 @@ describe('checkout', () => {
       const dialog = await openAlert();
       fireEvent.click(await waitFor(() => within(dialog).getByText(c.alertButton!)));
     }
-    await waitFor(() => expect(view.currentUrl()).toBe(c.lands), { timeout: 5000 });
+    if (c.retryOffered) {
+      await within(page()).findByText('Try Again');
+      expect(shownAlertMessage()).toBeNull();
+    }
+    await waitFor(() => expect(view.currentUrl()).toBe(c.lands), { timeout: 8000 });
     const booked = platform().data.appointments.filter((a) => a.cartId === cartId);
     expect(booked).toHaveLength(c.keepsAppointment ? 1 : 0);
     expect(localStorage.getItem('appointmentId')).toBe(
@@ -229,6 +260,114 @@ describe('checkout', () => {
     tap(/Confirm/);
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
     expect(sent('checkoutCart')).toHaveLength(1);
+  });
+});
+
+const DAY = 86400000;
+const confirmationPage = () => document.getElementById('booking-confirmation-page')!;
+const appointmentsOf = (cartId: string) => platform().data.appointments.filter((a) => a.cartId === cartId);
+
+/** The review, the location screen and the confirmation, as the booking road holds them, with a saved card picked. */
+async function reviewWithCard(items = [aCartItem()], prepare?: (cartId: string) => void): Promise<{ view: RenderedScreen; cartId: string }> {
+  const cart = aReviewCart(MIA, items);
+  prepare?.(cart.id);
+  chooseTime((await aBookableTime(cart.id, MIA)).id);
+  const view = renderScreen(<><BookingReview /><ChooseLocation /><BookingConfirmation /></>, { url: ROUTES.bookReview, session: await signedInSession(MIA) });
+  await reviewShown();
+  await pickSavedVisa();
+  return { view, cartId: cart.id };
+}
+
+describe('the appointment a checkout keeps', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it('is the second of two bookings a minute apart when the second\'s reply was lost', async () => {
+    // A minute ago the client booked the same facial at the same spa for a later day.
+    const earlier = anAppointment({ clientId: aUserData().blvdClientId, cartId: 'urn:blvd:Cart:a-minute-ago', createdAt: Date.now() - 60000, startAt: Date.now() + 30 * DAY });
+    platform().data.appointments.push(earlier);
+    const { view, cartId } = await reviewWithCard();
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'checkoutCart', afterRun: true });
+    tap('Confirm Appointment');
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    const [booked] = appointmentsOf(cartId);
+    expect(localStorage.getItem('appointmentId')).toBe(booked.id);
+    expect(booked.tagIds).toContain(settings.appointmentTagIds.desktop);
+    expect(earlier.tagIds).toEqual([]);
+    await waitFor(() => expect(sent('appointment').at(-1)?.query).toContain(booked.id));
+  });
+
+  it.each([
+    { name: 'comes', fault: null },
+    { name: 'is lost', fault: 'drop' as const },
+  ])('is none for a booking of a guest only whose reply $name, and the confirmation reads none', async ({ fault }) => {
+    const { view, cartId } = await reviewWithCard([aCartItem()], (id) => {
+      platform().cart(id)!.items[0].guestId = addCartGuest(id, 'Robin', 'robin.guest@friends.test').id;
+    });
+    if (fault) testSandbox().ctx.faults.add({ kind: fault, operation: 'checkoutCart', afterRun: true });
+    tap('Confirm Appointment');
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    await within(confirmationPage()).findByText('LOCATION');
+    expect(appointmentsOf(cartId)).toHaveLength(1);
+    expect(localStorage.getItem('appointmentId')).toBeNull();
+    expect(sent('appointment')).toEqual([]);
+    expect(shownAlertMessage()).toBeNull();
+    expect(within(confirmationPage()).getByText('Your Appointment Is Confirmed!')).toBeInTheDocument();
+  });
+});
+
+describe('a checkout that times out while the platform goes on to book', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  const confirmAndTimeOut = async () => {
+    checkoutTimesOut();
+    tap('Confirm Appointment');
+    await within(page()).findByText('CHECKING ON YOUR BOOKING', undefined, { timeout: 3000 });
+    expect(shownAlertMessage()).toBeNull();
+  };
+
+  it('is shown as being checked, then as confirmed, and its spent cart is forgotten', async () => {
+    const { view, cartId } = await reviewWithCard();
+    await confirmAndTimeOut();
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 8000 });
+    const booked = appointmentsOf(cartId);
+    expect(booked).toHaveLength(1);
+    expect(localStorage.getItem('appointmentId')).toBe(booked[0].id);
+    expect(localStorage.getItem('cartId')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('pendingCheckouts') ?? '{}')).toEqual({});
+  });
+
+  it('books once when the client tries again while it is being checked', async () => {
+    const { view, cartId } = await reviewWithCard();
+    await confirmAndTimeOut();
+    tap('Try Again');
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 8000 });
+    // The checkout that timed out reaches the platform after the retry, which refuses the completed cart.
+    await waitFor(() => expect(sent('checkoutCart')).toHaveLength(2), { timeout: 4000 });
+    expect(appointmentsOf(cartId)).toHaveLength(1);
+  });
+
+  it('leads a Start Over to the confirmation of the booking it made, not to a second booking', async () => {
+    const { view, cartId } = await reviewWithCard();
+    await confirmAndTimeOut();
+    tap('START OVER');
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookLocation));
+    expect(await screen.findByText(/Checking on your last booking/)).toBeInTheDocument();
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 8000 });
+    expect(appointmentsOf(cartId)).toHaveLength(1);
+    expect(sent('createCart')).toEqual([]);
+    // The booking was cleared by the Start Over; the confirmation still shows what was booked.
+    expect(await within(confirmationPage()).findByText(/^Mirevale Glow with /)).toBeInTheDocument();
+    expect(localStorage.getItem('appointmentId')).toBe(appointmentsOf(cartId)[0].id);
   });
 });
 

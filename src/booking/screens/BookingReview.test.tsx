@@ -272,6 +272,30 @@ describe('the review page', () => {
     expect(screen.queryByText('Try Again')).toBeNull();
   });
 
+  it('says in the wallet when the saved cards could not be read, keeps those read before and reads them again', async () => {
+    const cart = aReviewCart(MIA);
+    // A time chosen anew is reserved on entry, so the cart's only read is the one of its cards, and it fails.
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+    renderReview(await signedInSession(MIA));
+    fireEvent.click(within(await openAlert()).getByText('Close'));
+    await reviewShown();
+    let sheet = await openWallet();
+    expect(within(sheet).getByText(/We couldn't load your saved cards/)).toBeInTheDocument();
+    expect(within(sheet).queryByText(/ADD YOUR PREFERRED PAYMENT METHODS/)).toBeNull();
+    fireEvent.click(within(sheet).getByText('Try Again'));
+    expect(await within(sheet).findByText('Ending in 4242')).toBeInTheDocument();
+    expect(within(sheet).queryByText(/We couldn't load your saved cards/)).toBeNull();
+
+    chooseTime((await aBookableTime(cart.id, MIA, 1)).id);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+    await reenter();
+    fireEvent.click(within(await openAlert()).getByText('Close'));
+    sheet = await openWallet();
+    expect(within(sheet).getByText(/We couldn't load your saved cards/)).toBeInTheDocument();
+    expect(within(sheet).getByText('Ending in 4242')).toBeInTheDocument();
+  });
+
   it('hides a card for the account at "Delete" while the platform keeps it', async () => {
     // The card list is kept in the client's own user document, which only their hosted sign-in may write.
     await asHostedClient(aUserData().email, DEMO_PASSWORD, async () => {

@@ -19,6 +19,7 @@ import { MembershipUpsellTile } from '../../memberships/components/MembershipUps
 import { ROUTES } from '../../core/config/paths';
 import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
 import { CheckoutNotices } from '../components/CheckoutNotices';
+import { CheckoutPendingNotice } from '../components/CheckoutPendingNotice';
 import { ReviewCodes } from '../components/ReviewCodes';
 import { ReviewSummary } from '../components/ReviewSummary';
 import { SelectedCardSummary } from '../../cart/payment/SelectedCardSummary';
@@ -29,6 +30,7 @@ import { analyzeMembershipUpsell, membershipPriceFor } from '../state/membership
 import { dollarsText } from '../state/reviewRecord';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useCheckout } from '../state/useCheckout';
+import { useCheckoutWatch } from '../state/useCheckoutWatch';
 import { useHideCard } from '../../cart/payment/useHideCard';
 import { usePromoReferral } from '../state/usePromoReferral';
 import { useReviewCart } from '../state/useReviewCart';
@@ -58,7 +60,7 @@ export function BookingReview() {
   const { startOver } = useStartOver();
   const hiddenCards = useSoftDeletedCards();
   const hide = useHideCard(hiddenCards.handleDeleteCard, (id) => review.setCards((cards) => cards.filter((c) => c.id !== id)));
-  const { hasActiveMembership, retry } = useReviewEntry({
+  const { hasActiveMembership, retry, retryCards, cardsRetrying } = useReviewEntry({
     active,
     review,
     getSoftDeletedCardIds: hiddenCards.getSoftDeletedCardIds,
@@ -84,6 +86,11 @@ export function BookingReview() {
     const outcome = await checkout.handleCheckout(review.getCartDetails);
     if (outcome) navigate(ROUTES.bookConfirm);
   };
+  useCheckoutWatch(active, checkout.pending, checkout.checkPending, () => navigate(ROUTES.bookConfirm));
+  // Until the platform tells whether the checkout booked, a retry on the same cart takes the confirm button's place.
+  const pendingNotice = checkout.pending && (
+    <CheckoutPendingNotice state={checkout.pending} busy={checkout.busy} onRetry={() => void confirm()} />
+  );
 
   const summary = (
     <ReviewSummary
@@ -115,6 +122,7 @@ export function BookingReview() {
           onNavigate={() => void present({ message: 'You can return to finish your booking!', duration: UPSELL_NOTICE_MS, position: 'top' })}
         />
       )}
+      {pendingNotice}
       {signedIn ? (
         <AppButton marginTop="large" onClick={() => review.setWalletOpen(true)}>
           Add Payment
@@ -146,15 +154,17 @@ export function BookingReview() {
         }}
       />
       <CheckoutNotices />
-      <AppButton marginTop="large" disabled={checkout.isConfirming} onClick={() => void confirm()}>
-        {checkout.isConfirming ? (
-          <>
-            <IonSpinner name="crescent" /> Confirming Appointment
-          </>
-        ) : (
-          'Confirm Appointment'
-        )}
-      </AppButton>
+      {pendingNotice || (
+        <AppButton marginTop="large" disabled={checkout.isConfirming} onClick={() => void confirm()}>
+          {checkout.isConfirming ? (
+            <>
+              <IonSpinner name="crescent" /> Confirming Appointment
+            </>
+          ) : (
+            'Confirm Appointment'
+          )}
+        </AppButton>
+      )}
     </>
   );
 
@@ -185,6 +195,7 @@ export function BookingReview() {
           onAddNewCard={review.onAddNewCard}
           onDeleteCard={hide.askToDelete}
           deletingCardId={hide.deletingCardId}
+          cardsUnavailable={review.cardsFailed ? { onRetry: retryCards, busy: cardsRetrying } : null}
         />
         <IonAlert
           isOpen={hide.deleteAlertOpen}

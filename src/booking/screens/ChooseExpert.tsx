@@ -7,6 +7,7 @@ import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { alertProps, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -14,7 +15,7 @@ import { Heading } from '../../core/widgets/Heading';
 import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
-import { StaffVariantsRefused, useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
+import { useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaffVariants';
 import { ExpertRow } from '../components/ExpertRow';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import {
@@ -26,7 +27,7 @@ import '../calendar.css';
 
 const alertOf = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
 
-const expertsAlert = (failure: unknown): ErrorState => failure instanceof StaffVariantsRefused
+const expertsAlert = (failure: unknown): ErrorState => failure instanceof Refusal
   ? alertOf(failure.code, failure.message)
   : alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.');
 

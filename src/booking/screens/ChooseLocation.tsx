@@ -1,4 +1,4 @@
-import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonLabel, IonPage, IonSpinner } from '@ionic/react';
 import { IonAccordion } from '../../core/widgets/kit/IonAccordion';
 import { IonAccordionGroup } from '../../core/widgets/kit/IonAccordionGroup';
 import { IonItem } from '../../core/widgets/kit/IonItem';
@@ -6,7 +6,7 @@ import { chevronDownOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
 import { Heading } from '../../core/widgets/Heading';
 import { LoadRetry } from '../../core/widgets/LoadRetry';
@@ -17,6 +17,8 @@ import { LocationListItem } from '../components/LocationListItem';
 import { groupLocationsByState } from '../state/locationEntries';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useLocationPick } from '../state/useLocationPick';
+import { usePendingBooking } from '../state/usePendingBooking';
+import { refusalText } from '../state/refusalText';
 import '../booking.css';
 
 /** The first screen of a booking and of a membership purchase: the spa locations by state. */
@@ -27,6 +29,9 @@ export function ChooseLocation() {
   const locations = useBookingLocations();
   const [pickError, setPickError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const { selectLocation, processingId } = useLocationPick(setPickError);
+  const membership = flowType === 'membership_flow';
+  // A booking whose checkout got no answer is settled before another can start.
+  const earlier = usePendingBooking(active && !membership);
   const [openSection, setOpenSection] = useState<string | undefined>(undefined);
   const [dismissedQueryError, setDismissedQueryError] = useState<unknown>(null);
   const content = useRef<HTMLIonContentElement>(null);
@@ -40,15 +45,13 @@ export function ChooseLocation() {
 
   const queryError = locations.isError && locations.error !== dismissedQueryError ? locations.error : null;
   const shown: ErrorState = queryError
-    ? { triggered: true, code: 'LOCATIONS_FETCH_ERROR', message: errorText(queryError) }
+    ? { triggered: true, code: 'LOCATIONS_FETCH_ERROR', message: refusalText(queryError) }
     : pickError;
   const setTriggered = (triggered: boolean) => {
     if (triggered) return;
     if (queryError) setDismissedQueryError(queryError);
     else setPickError(INITIAL_ERROR_STATE);
   };
-
-  const membership = flowType === 'membership_flow';
 
   return (
     <IonPage id="choose-location-page">
@@ -59,7 +62,13 @@ export function ChooseLocation() {
           marginTop="medium"
           marginBottom="medium"
         />
-        {locations.isLoading ? (
+        {earlier.state === 'checking' ? (
+          <p className="mv-load-retry" role="status">
+            <IonSpinner name="crescent" /> Checking on your last booking…
+          </p>
+        ) : earlier.state === 'unreadable' ? (
+          <LoadRetry what="your last booking" onRetry={earlier.retry} />
+        ) : locations.isLoading ? (
           <SkeletonLoader type="location" loops={10} />
         ) : locations.isError ? (
           <LoadRetry what="the locations" busy={locations.isFetching} onRetry={() => void locations.refetch()} />

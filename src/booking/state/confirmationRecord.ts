@@ -1,4 +1,5 @@
 import type { GuestRecord, LocalCart, ReviewCartDetails } from '../../core/booking/BookingContext';
+import type { Cart } from '../../cart/api/cartRecord';
 
 type ReviewItem = NonNullable<ReviewCartDetails['selectedItems']>[number];
 
@@ -59,24 +60,38 @@ export function buildConfirmationRecord(review: ReviewCartDetails | null, carts:
 
   const clientNames = namesOf(carts.clientCart);
   const guestNames = carts.guests.map((guest) => ({ guest, names: namesOf(carts.guestCarts[guest.id]) }));
+  // A booking cleared before its checkout was known to be through (a new booking found it booked) has only the
+  // platform's word for whose each service is.
+  const cleared = clientNames.length === 0 && guestNames.every((g) => g.names.length === 0);
+  const cartGuests: GuestRecord[] = ((review.fullApiResponse as Cart | undefined)?.guests ?? []).map((g) => ({
+    id: g.id, firstName: g.firstName ?? '', lastName: g.lastName ?? '', email: g.email ?? '',
+  }));
   const clientServices: ConfirmationServiceEntry[] = [];
   const guestServices: ConfirmationGuestServices[] = [];
+  const giveGuest = (guest: GuestRecord, item: ReviewItem) => {
+    let group = guestServices.find((g) => g.guest.id === guest.id);
+    if (!group) {
+      group = { guest, services: [] };
+      guestServices.push(group);
+    }
+    group.services.push(serviceEntry(item));
+  };
 
   for (const item of items) {
     // The platform says whose an item is; a record read without it falls back to the names.
     const known = item.guest_id !== undefined;
+    if (cleared && known) {
+      const guest = item.guest_id === null ? null : [...carts.guests, ...cartGuests].find((g) => g.id === item.guest_id);
+      if (guest) giveGuest(guest, item);
+      else if (item.guest_id === null) clientServices.push(serviceEntry(item));
+      continue;
+    }
     if (clientNames.includes(item.service_name) && (!known || item.guest_id === null)) {
       clientServices.push(serviceEntry(item));
       continue;
     }
     const owner = guestNames.find((g) => g.names.includes(item.service_name) && (!known || g.guest.id === item.guest_id));
-    if (!owner) continue;
-    let group = guestServices.find((g) => g.guest.id === owner.guest.id);
-    if (!group) {
-      group = { guest: owner.guest, services: [] };
-      guestServices.push(group);
-    }
-    group.services.push(serviceEntry(item));
+    if (owner) giveGuest(owner.guest, item);
   }
 
   return {

@@ -1,6 +1,6 @@
 import { isEmailAddress } from '../../core/format/emailAddress';
 import type { NewCartGuest } from '../api/useCreateCartGuest';
-import { errorText } from '../../core/errors/errorState';
+import { refusalParts } from '../../core/errors/refusal';
 
 export interface GuestFormData {
   firstName: string;
@@ -25,9 +25,8 @@ export function checkGuestForm(form: GuestFormData): { error: string } | { guest
 
 /** The text the guest panel shows for a failed creation. */
 export function guestCreationFailureText(err: unknown): string {
-  const text = errorText(err ?? '');
-  if (text.startsWith('INVALID_GUEST_RESPONSE')) return 'Invalid response from server';
-  const at = text.indexOf(': ');
-  const message = at < 0 ? '' : text.slice(at + 2).trim();
-  return message || 'Failed to create guest';
+  const { code, message } = refusalParts(err ?? '', '');
+  if (code === 'INVALID_GUEST_RESPONSE') return 'Invalid response from server';
+  // A bare code says nothing the client can read.
+  return (code ? message.trim() : '') || 'Failed to create guest';
 }

@@ -5,6 +5,7 @@ import type { Cart } from '../../cart/api/cartRecord';
 import { appointmentTagIdFor } from './appointmentTag';
 import { analyzeMembershipUpsell, membershipPriceFor } from './membershipUpsell';
 import { canAddMoreCodes, isReferralCode, promoCount, promoFieldPlaceholder } from './promoRules';
+import { expectedOwnerAppointment, uniqueOwnerAppointment } from './ownerAppointment';
 import { matchReviewItem, reviewRecordOf } from './reviewRecord';
 
 const promo = { id: 'o1', name: 'Glow 20% Off', applied: true, code: 'GLOW20' };
@@ -116,10 +117,48 @@ describe('analyzeMembershipUpsell', () => {
 describe('checkout rules', () => {
   it.each([
     { name: 'the owner first among guests', list: [{ appointmentId: 'g', forCartOwner: false }, { appointmentId: 'o', forCartOwner: true }], kept: 'o' },
-    { name: 'the first when none is the owner\'s', list: [{ appointmentId: 'g1', forCartOwner: false }, { appointmentId: 'g2', forCartOwner: false }], kept: 'g1' },
+    // A guest's appointment is not the client's to read or tag.
+    { name: 'none when none is the owner\'s', list: [{ appointmentId: 'g1', forCartOwner: false }, { appointmentId: 'g2', forCartOwner: false }], kept: null },
     { name: 'none in an empty list', list: [], kept: null },
   ])('keeps $name', ({ list, kept }) => {
     expect(keptAppointment({ appointments: list })?.appointmentId ?? null).toBe(kept);
+  });
+
+  describe('the client\'s appointment of a booking whose checkout reply was lost', () => {
+    const DALLAS = 'urn:blvd:Location:dallas';
+    const GLOW = 'urn:blvd:Service:glow';
+    const PEEL = 'urn:blvd:Service:peel';
+    const item = (service_id: string, service_start_time: string | null, guest_id: string | null = null) => ({
+      service_name: service_id, service_id, service_price: 99, service_start_time, service_esti: '', guest_id,
+    });
+    // 2:30 p.m. in Dallas on 15 July 2026.
+    const AT = Date.parse('2026-07-15T19:30:00Z');
+    const booking = {
+      cityTz: 'America/Chicago',
+      selectedItems: [item(GLOW, '2026-07-15T14:30:00'), item(PEEL, '2026-07-15T15:10:00'), item(GLOW, '2026-07-15T14:30:00', 'guest-1')],
+    };
+    const candidate = (id: string, over: { at?: number; location?: string; services?: string[] } = {}) => ({
+      id, startAt: new Date(over.at ?? AT).toISOString(), location: { id: over.location ?? DALLAS },
+      appointmentServices: (over.services ?? [GLOW, PEEL]).map((serviceId) => ({ serviceId })),
+    });
+
+    it('is expected where the cart was, at the start of the client\'s first service, with the client\'s services', () => {
+      expect(expectedOwnerAppointment(DALLAS, booking)).toEqual({ locationId: DALLAS, startAt: AT, serviceIds: [GLOW, PEEL] });
+    });
+
+    it('is none to look for in a booking for guests only', () => {
+      expect(expectedOwnerAppointment(DALLAS, { ...booking, selectedItems: [item(GLOW, '2026-07-15T14:30:00', 'guest-1')] })).toBeNull();
+    });
+
+    const expected = { locationId: DALLAS, startAt: AT, serviceIds: [GLOW, PEEL] };
+    it.each([
+      { name: 'the one that fits among others', list: [candidate('later', { at: AT + 86400000 }), candidate('this'), candidate('elsewhere', { location: 'urn:blvd:Location:denver' })], kept: 'this' },
+      { name: 'none when only the services differ', list: [candidate('glow only', { services: [GLOW] })], kept: null },
+      { name: 'none when two fit', list: [candidate('one'), candidate('two')], kept: null },
+      { name: 'none in an empty list', list: [], kept: null },
+    ])('keeps $name', ({ list, kept }) => {
+      expect(uniqueOwnerAppointment(list, expected)).toBe(kept);
+    });
   });
 
   const ids = { android: 'tag-android', ios: 'tag-ios', desktop: 'tag-desktop' };

@@ -1,113 +1,82 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
-import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBookingApi } from '../../core/api/useBookingApi';
-import type { ReviewCartDetails } from '../../core/booking/BookingContext';
+import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
-import { settings } from '../../core/config/settings';
-import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { getPlatform } from '../../core/platform/native';
-import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { appointmentAddTagsDocument } from '../api/appointmentAddTags';
-import {
-  appointmentsSinceDocument, cartCompletionDocument, firstAppointmentId, type AppointmentsSinceReply, type CartCompletionReply,
-} from '../../cart/api/checkedOutCart';
-import { checkoutCartDocument, keptAppointment, type CheckoutCartReply, type CheckoutCartResult } from '../../cart/api/checkoutCart';
-import type { BookingApiResult } from '../../core/api/clientApi';
-const BOOKING_CHECKOUT = { operationName: 'CheckoutCart', payload: 'appointments { appointmentId forCartOwner }' };
-import { appointmentTagIdFor } from './appointmentTag';
-import { bookingEventParams, storedContact } from './checkoutEvents';
+import { CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, UNKNOWN_ERROR_CODE, type ErrorState } from '../../core/errors/errorState';
+import { useLatest } from '../../core/state/useLatest';
+import { checkoutBookingCart, readBookingCart } from '../api/bookingCheckout';
+import { bookingEventParams } from './checkoutEvents';
+import { markBookingPending, mayStillComplete, pendingBookingCartId } from './pendingBooking';
+import { useBookingConfirmed, type BookingDetails, type CheckoutOutcome } from './useBookingConfirmed';
 
-/** A completed checkout; a cart that booked no appointment has none to show. */
-export interface CheckoutOutcome {
-  appointmentId: string | null;
+export type { CheckoutOutcome } from './useBookingConfirmed';
+
+/**
+ * A checkout that got no definite answer: "checking" while its cart is read again; then "open" when the platform
+ * still holds the cart unbooked, or "unreadable" when the cart could not be read.
+ */
+export type PendingCheckoutState = 'checking' | 'open' | 'unreadable';
+
+interface Pending {
+  cartId: string;
+  state: PendingCheckoutState;
+  details: BookingDetails;
 }
 
 const TAG = 'useCheckout:';
 
-/**
- * A checkout that ended without the platform's refusal may have booked: the reply was lost, timed out, was no
- * JSON or a server error, or a second try found the cart done.
- */
-export function outcomeUnknown(checkout: BookingApiResult<unknown>): boolean {
-  if (checkout.errorCode === 'CART_ALREADY_COMPLETED') return true;
-  if (checkout.errorCode === 'NO_AUTH_ID' || checkout.errorCode === 'UNAUTHORIZED') return false;
-  const errors = checkout.body?.errors;
-  return !Array.isArray(errors) || errors.length === 0;
-}
-/** Runs a step after the cart was checked out: its failure is logged and the booking stands. */
-async function bestEffort(step: string, work: () => unknown): Promise<void> {
-  try {
-    await work();
-  } catch (err) {
-    console.warn(TAG, `${step} failed after checkout:`, errorText(err));
-  }
-}
-
-/** Turns the reviewed cart into appointments, then records, tags and keeps the booked appointment. */
+/** Turns the reviewed cart into appointments; an outcome nobody knows yet is read again until the platform tells. */
 export function useCheckout() {
   const request = useBookingApi('Checkout');
   const { logEvent } = useAnalytics();
-  const logActivity = useActivityLogger();
+  const { reviewCartDetails } = useBooking();
+  const confirmed = useBookingConfirmed();
   const [isConfirming, setIsConfirming] = useState(false);
+  const [reading, setReading] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  // Set at once, so a second tap before the next render finds the checkout running.
+  const [pending, setPendingState] = useState<Pending | null>(null);
+  const pendingRef = useRef<Pending | null>(null);
+  // Set at once, so a second tap, or a read of the cart, finds the checkout running.
   const running = useRef(false);
+  const latest = useLatest({ request, logEvent, confirmed, reviewCartDetails });
+
+  const setPending = (next: Pending | null) => {
+    pendingRef.current = next;
+    setPendingState(next);
+  };
 
   const fail = (code: string, message: string): null => {
     setError({ triggered: true, code, message });
     return null;
   };
 
-  /** After the platform completed the cart: nothing here may keep the client from the confirmation. */
-  const afterCheckout = async (cartId: string, result: CheckoutCartResult, details: ReviewCartDetails): Promise<CheckoutOutcome> => {
-    const kept = keptAppointment(result);
-    await bestEffort('keeping the appointment', () =>
-      kept ? setStoredItem('appointmentId', kept.appointmentId) : removeStoredItem('appointmentId'));
-    await bestEffort('the activity record', () =>
-      logActivity('booking', { step: 'appointment_confirmed', cart_id: cartId, appointment_confirmed: true, cart_confirmed_payload: result }));
-    await bestEffort('"app_booked"', () => logEvent('app_booked'));
-    await bestEffort('"booked"', () =>
-      logEvent('booked', { upd: [storedContact()], timestamp: result.cart?.completedAt, cart_id: cartId, ...bookingEventParams(details) }));
-    await bestEffort('tagging', async () => {
-      const tagId = appointmentTagIdFor(getPlatform(), navigator.userAgent, settings.appointmentTagIds);
-      if (!kept || !tagId) return;
-      const tagged = await request(appointmentAddTagsDocument(cartId, kept.appointmentId, tagId));
-      if (!tagged.success) console.warn(TAG, 'Error adding tags to appointment:', tagged.errorCode, tagged.errorMessage);
-    });
-    return { appointmentId: kept?.appointmentId ?? null };
-  };
-
-  /** The checkout as the platform holds it: completed, with the client's appointment if it made one; else null. */
-  const readBack = async (cartId: string): Promise<CheckoutCartResult | null> => {
-    const cart = await request<CartCompletionReply>(cartCompletionDocument(cartId));
-    const completedAt = cart.body?.data?.cart?.completedAt;
-    if (!cart.success || !completedAt) return null;
-    const mine = await request<AppointmentsSinceReply>(appointmentsSinceDocument(completedAt));
-    const appointmentId = mine.success ? firstAppointmentId(mine.body?.data) : null;
-    return { cart: { id: cartId, completedAt }, appointments: appointmentId ? [{ appointmentId, forCartOwner: true }] : [] };
-  };
-
-  const handleCheckout = async (getDetails: () => Promise<ReviewCartDetails | null>): Promise<CheckoutOutcome | null> => {
+  const handleCheckout = async (getDetails: () => Promise<Omit<ReviewCartDetails, 'cityTz' | 'fullApiResponse'> | null>): Promise<CheckoutOutcome | null> => {
     if (running.current) return null;
     running.current = true;
     setIsConfirming(true);
     try {
-      const details = await getDetails();
-      if (!details) return fail(CAUGHT_ERROR_CODE, 'Error during checkout: Failed to get cart details');
+      const read = await getDetails();
+      if (!read) return fail(CAUGHT_ERROR_CODE, 'Error during checkout: Failed to get cart details');
+      // The zone and the cart reply the review keeps tell which appointment the booking makes.
+      const details: BookingDetails = { ...latest.current.reviewCartDetails, ...read };
       await logEvent('booking_checkout', bookingEventParams(details));
       const cartId = readCartId();
       if (!cartId) return fail('CART_ID_MISSING', 'Cannot complete checkout: Cart ID is missing');
-      const checkout = await request<CheckoutCartReply>(checkoutCartDocument(cartId, BOOKING_CHECKOUT));
-      let result = checkout.success ? checkout.body?.data?.checkoutCart ?? null : null;
-      if (!checkout.success && outcomeUnknown(checkout)) {
-        console.warn(TAG, 'checkout outcome unknown, reading the cart again:', checkout.errorCode);
-        result = await readBack(cartId);
+      const outcome = await checkoutBookingCart(request, cartId);
+      if (outcome.kind === 'completed') {
+        setPending(null);
+        return await latest.current.confirmed(cartId, outcome, details);
       }
-      if (!result) {
-        return fail(checkout.errorCode || 'CHECKOUT_FAILED', checkout.errorMessage || 'Failed to complete checkout');
+      if (outcome.kind === 'refused') {
+        setPending(null);
+        const { code, message } = outcome.refusal;
+        return fail(code && code !== UNKNOWN_ERROR_CODE ? code : 'CHECKOUT_FAILED', message || 'Failed to complete checkout');
       }
-      return await afterCheckout(cartId, result, details);
+      console.warn(TAG, 'no answer from the checkout, the cart is still open or unread:', outcome.refusal.code, outcome.refusal.message);
+      markBookingPending(cartId);
+      setPending({ cartId, state: 'checking', details });
+      return null;
     } catch (err) {
       return fail(CAUGHT_ERROR_CODE, `Error during checkout: ${errorText(err)}`);
     } finally {
@@ -116,5 +85,30 @@ export function useCheckout() {
     }
   };
 
-  return { isConfirming, error, setError, handleCheckout };
+  /** One read of the cart whose checkout got no answer; a checked-out cart goes on to its confirmation. */
+  const checkPending = useCallback(async (): Promise<CheckoutOutcome | null> => {
+    const held = pendingRef.current;
+    if (running.current || !held || held.state !== 'checking' || pendingBookingCartId() !== held.cartId) return null;
+    running.current = true;
+    setReading(true);
+    try {
+      const now = await readBookingCart(latest.current.request, held.cartId);
+      // Another read (a new booking's first check) may have taken the cart meanwhile.
+      if (pendingBookingCartId() !== held.cartId) return null;
+      if (now?.completed) {
+        setPending(null);
+        return await latest.current.confirmed(held.cartId, { result: { cart: now.cart }, readBack: true }, held.details);
+      }
+      if (!mayStillComplete(held.cartId)) setPending({ ...held, state: now ? 'open' : 'unreadable' });
+      return null;
+    } finally {
+      running.current = false;
+      setReading(false);
+    }
+  }, [latest]);
+
+  // Only the cart under review: a Start Over or a new cart leaves an earlier cart's checkout behind.
+  const shown = pending && pending.cartId === readCartId() ? pending.state : null;
+
+  return { isConfirming, busy: isConfirming || reading, pending: shown, error, setError, handleCheckout, checkPending };
 }

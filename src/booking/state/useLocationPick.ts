@@ -14,6 +14,7 @@ import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo'
 import type { LocationListEntry } from './locationEntries';
 import { storeLocationKeys, wipeBookingKeys } from './locationKeys';
 import { storeLocationZone } from './locationZone';
+import { refusalText } from './refusalText';
 import { useLatest } from '../../core/state/useLatest';
 
 /** The pick of a location: its keys, the cart of the current flow, and the next screen. One pick at a time. */
@@ -91,7 +92,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
         await createCartForLocation(entry.id, entry.businessName);
       } catch (err) {
         console.error('ChooseLocation: the pick failed:', err);
-        latest.current.setError(caughtErrorState(err));
+        latest.current.setError(caughtErrorState(refusalText(err)));
       } finally {
         busy.current = false;
         if (mounted.current) setProcessingId(null);

@@ -5,7 +5,8 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { addCartOfferDocument, offerForCode, type AddCartOfferReply } from '../api/addCartOffer';
-import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
+import { reviewCartQueryOptions } from '../api/cartDetails';
+import { Refusal } from '../../core/errors/refusal';
 import { cartClearReferralCodeDocument } from '../api/cartClearReferralCode';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
 import { referralCodeDocument, type ReferralCodeReply } from '../api/referralCode';
@@ -52,7 +53,7 @@ export function usePromoReferral() {
     try {
       await latest.current.queryClient.fetchQuery(reviewCartQueryOptions(latest.current.reviewRequest, cartId));
     } catch (err) {
-      setError(err instanceof CartDetailsRefused ? alertOf(err.code, err.message) : caughtErrorState(err));
+      setError(err instanceof Refusal ? alertOf(err.code, err.message) : caughtErrorState(err));
     }
   };
 

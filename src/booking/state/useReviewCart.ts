@@ -6,10 +6,11 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
-import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
-import { cardMethodsOf, cartPaymentMethodsDocument, type CartPaymentMethodsReply } from '../../cart/api/cartPaymentMethods';
+import { reviewCartQueryOptions } from '../api/cartDetails';
+import { cartPaymentMethodsQueryOptions } from '../../cart/api/cartPaymentMethods';
 import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../../cart/api/cartRecord';
 import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
 import { selectCartPaymentMethodDocument } from '../../cart/api/selectCartPaymentMethod';
@@ -24,6 +25,9 @@ export type ReviewView = 'review' | 'confirmation';
 export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
 
 const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
+/** A refusal with the platform's code and text; anything else as a system error. */
+const failureAlert = (err: unknown): ErrorState =>
+  (err instanceof Refusal ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
 
 /**
  * Whatever the reason, an unreserved time cannot be booked: the alert sends the client to pick a time again
@@ -42,6 +46,8 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const [loaded, setLoaded] = useState(false);
   // The last read of the cart failed: the page offers to read it again.
   const [loadFailed, setLoadFailed] = useState(false);
+  // The last read of the cart's cards failed: the wallet says so and offers to read them again.
+  const [cardsFailed, setCardsFailed] = useState(false);
   const [walletOpen, setWalletOpen] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const queryClient = useQueryClient();
@@ -109,29 +115,29 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
     } catch (err) {
       setLoadFailed(true);
-      setError(err instanceof CartDetailsRefused ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
+      setError(failureAlert(err));
       return null;
     }
   }, [cartId, takeCart, latest]);
 
-  /** The cart's cards, and the alert of a failed read for the caller to raise when it is its turn. */
+  /**
+   * The cart's cards, and the alert of a failed read for the caller to raise when it is its turn. A failed read
+   * keeps the cards of the last good one.
+   */
   const readCartPaymentMethods = useCallback(async (): Promise<{ methods: CartItemCardPaymentMethod[]; failure: ErrorState | null }> => {
+    const id = cartId();
+    const { request: send, queryClient: cache } = latest.current;
     try {
-      const id = cartId();
       if (!id) throw new Error('No cart to pay for');
-      const result = await latest.current.request<CartPaymentMethodsReply>(cartPaymentMethodsDocument(id));
-      if (!result.success) return { methods: [], failure: platformAlert(result) };
-      return { methods: cardMethodsOf(result.body?.data?.cart?.availablePaymentMethods), failure: null };
+      const methods = await cache.fetchQuery(cartPaymentMethodsQueryOptions(send, id));
+      setCardsFailed(false);
+      return { methods, failure: null };
     } catch (err) {
-      return { methods: [], failure: caughtErrorState(err) };
+      setCardsFailed(true);
+      const kept = id ? cache.getQueryData(cartPaymentMethodsQueryOptions(send, id).queryKey) : undefined;
+      return { methods: kept ?? [], failure: failureAlert(err) };
     }
   }, [cartId, latest]);
-
-  const getCartPaymentMethods = useCallback(async (): Promise<CartItemCardPaymentMethod[]> => {
-    const { methods, failure } = await readCartPaymentMethods();
-    if (failure) setError(failure);
-    return methods;
-  }, [readCartPaymentMethods]);
 
   /** A card step that failed leaves no card behind and shows the review again. */
   const cardStepFailed = (failure: ErrorState) => {
@@ -184,7 +190,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
 
   return {
-    record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, walletOpen, setWalletOpen, error, setError,
-    cartId, reserveCartTime, getCartDetails, readCartPaymentMethods, getCartPaymentMethods, onSelectExistingCard, onAddNewCard,
+    record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, cardsFailed, walletOpen, setWalletOpen, error, setError,
+    cartId, reserveCartTime, getCartDetails, readCartPaymentMethods, onSelectExistingCard, onAddNewCard,
   };
 }

@@ -4,7 +4,7 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
-import { filterCards } from '../../cart/payment/useSoftDeletedCards';
+import { cardMethodsOf } from '../../cart/api/cartPaymentMethods';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';
@@ -34,8 +34,11 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
   // Unknown (null) until the platform has answered, so a member is never shown the offer meanwhile.
   const [hasActiveMembership, setHasActiveMembership] = useState<boolean | null>(null);
   const latest = useLatest({ review, getSoftDeletedCardIds, onShow, onLeave, getMembershipStatus, logActivity, present });
-  // The read of the cart and cards on this visit, run again by the page's retry.
+  // The read of the cart and cards on this visit, run again by the page's retry; and of the cards alone.
   const readAgain = useRef<(() => Promise<void>) | null>(null);
+  const cardsAgain = useRef<(() => Promise<void>) | null>(null);
+  const [cardsRetrying, setCardsRetrying] = useState(false);
+  const cardsRetryingRef = useRef(false);
 
   usePageVisit(active, (current) => {
     const ctx = latest.current;
@@ -59,9 +62,12 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
     const readCards = async () => {
       if (!signedIn()) return;
       const { review: ops } = ctx;
-      const [methods, hidden] = await Promise.all([ops.getCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
-      if (current()) ops.setCards(filterCards(methods, hidden));
+      const [{ methods, failure }, hidden] = await Promise.all([ops.readCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
+      if (!current()) return;
+      if (failure) ops.setError(failure);
+      ops.setCards(cardMethodsOf(methods, hidden));
     };
+    cardsAgain.current = readCards;
     readAgain.current = async () => {
       if (!current()) return;
       ctx.review.setLoaded(false);
@@ -95,7 +101,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       if (cards) {
         const [{ methods, failure }, hidden] = await cards;
         if (failure) ops.setError(failure);
-        if (current()) ops.setCards(filterCards(methods, hidden));
+        if (current()) ops.setCards(cardMethodsOf(methods, hidden));
       }
       if (!details?.selectedItems?.length) {
         await wait(RETRY_DETAILS_MS);
@@ -111,5 +117,14 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
   }, () => latest.current.onLeave());
 
   const retry = useCallback(() => void readAgain.current?.(), []);
-  return { hasActiveMembership, retry };
+  const retryCards = useCallback(() => {
+    if (!cardsAgain.current || cardsRetryingRef.current) return;
+    cardsRetryingRef.current = true;
+    setCardsRetrying(true);
+    void cardsAgain.current().finally(() => {
+      cardsRetryingRef.current = false;
+      setCardsRetrying(false);
+    });
+  }, []);
+  return { hasActiveMembership, retry, retryCards, cardsRetrying };
 }

@@ -1,15 +1,13 @@
 import { readCartId } from '../../core/booking/cartId';
 import { useEffect, useMemo } from 'react';
 import type { ErrorState } from '../../core/errors/errorState';
-import { readFailureAlert, useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
-import { CartServicesRefused, useCartServices, type AvailableService } from '../api/useCartServices';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
+import { useCartServices, type AvailableService } from '../api/useCartServices';
 import { readSelectedCategory } from './bookingKeys';
 import { sortByPriceDescending } from './sortByPriceDescending';
 
 const sortServices = sortByPriceDescending();
 
-const servicesAlert = (failure: unknown): ErrorState =>
-  failure instanceof CartServicesRefused ? { triggered: true, code: failure.code, message: failure.message } : readFailureAlert(failure);
 
 /** The services of the stored category, dearest first, read each time the screen is entered. */
 export function useServiceList(active: boolean, setError: (error: ErrorState) => void) {
@@ -29,7 +27,7 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
     if (active && !wanted) console.log('ChooseService: no cart or category, no services to fetch');
   }, [active, wanted]);
 
-  useReadFailureAlert(read, setError, { active, toAlert: servicesAlert });
+  useReadFailureAlert(read, setError, { active });
 
   const services = useMemo((): AvailableService[] => {
     if (!active || !read.data || read.isFetching) return [];

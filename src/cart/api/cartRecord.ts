@@ -73,7 +73,3 @@ export const CART_REVIEW_SELECTION =
   `summary { ${CART_SUMMARY_FIELDS} } offers { ${CART_OFFER_FIELDS} } ` +
   'selectedItems { id price item { id name listPriceRange { min max } description } ' +
   '... on CartBookableItem { selectedStaffVariant { id staff { id firstName } } startTime guestId } }';
-
-/** The card payment methods of a cart, each with all its card fields. */
-export const CARD_PAYMENT_METHODS_SELECTION =
-  'availablePaymentMethods { id name ... on CartItemCardPaymentMethod { cardBrand cardExpMonth cardExpYear cardHolder cardIsDefault cardLast4 } }';

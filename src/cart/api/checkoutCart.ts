@@ -83,8 +83,7 @@ export async function checkoutCart<C extends CheckedOutCart>(
   return { kind: 'unknown', refusal };
 }
 
-/** The owner's appointment, else the first; none when the reply lists no appointment. */
+/** The cart owner's appointment; none when the reply lists none of the owner's (a booking for guests only). */
 export function keptAppointment(result: CheckoutCartResult | null | undefined): CartAppointment | null {
-  const appointments = (result?.appointments ?? []).filter((a): a is CartAppointment => !!a?.appointmentId);
-  return appointments.find((a) => a.forCartOwner) ?? appointments[0] ?? null;
+  return (result?.appointments ?? []).find((a): a is CartAppointment => !!a?.appointmentId && a.forCartOwner) ?? null;
 }

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { AppButton } from '../../core/widgets/AppButton';
 import { AppModal } from '../../core/widgets/AppModal';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { ParagraphBox } from '../../core/widgets/ParagraphBox';
 import type { CardRecord } from './cardRules';
 import { storePickedCard, type CardListEntry } from './selectedCard';
@@ -22,6 +23,8 @@ export interface WalletModalProps {
   onDeleteCard?: (cardId: string) => void;
   deletingCardId?: string | null;
   allowDeleteCard?: boolean;
+  /** The saved cards could not be read: the sheet says so and offers to read them again. */
+  cardsUnavailable?: { onRetry: () => void; busy?: boolean } | null;
 }
 
 const EMPTY_WALLET_ADVICE = 'ADD YOUR PREFERRED PAYMENT METHODS TO SAVE TIME DURING YOUR NEXT PURCHASE.';
@@ -36,6 +39,7 @@ export function WalletModal({
   onDeleteCard,
   deletingCardId,
   allowDeleteCard = true,
+  cardsUnavailable = null,
 }: WalletModalProps) {
   const [view, setView] = useState<'list' | 'form'>('list');
   // A pick or an addition runs until its caller is done with it; taps meanwhile change nothing.
@@ -73,7 +77,11 @@ export function WalletModal({
       {view === 'list' ? (
         <div className="mv-wallet__list">
           <Heading heading="Wallet" marginBottom="small" />
-          {creditCards.length === 0 && <ParagraphBox paragraph={EMPTY_WALLET_ADVICE} />}
+          {cardsUnavailable ? (
+            <LoadRetry what="your saved cards" onRetry={cardsUnavailable.onRetry} busy={cardsUnavailable.busy} />
+          ) : (
+            creditCards.length === 0 && <ParagraphBox paragraph={EMPTY_WALLET_ADVICE} />
+          )}
           {creditCards.map((card) => (
             <div key={card.id} className="mv-wallet__row">
               <button type="button" className="mv-wallet__card" onClick={() => pick(card)}>
