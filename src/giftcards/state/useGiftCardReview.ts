@@ -1,26 +1,29 @@
 import { useCallback, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
-import { useBooking } from '../../core/booking/BookingContext';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { failureText } from './failureText';
+import { refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import type { CardListEntry } from '../../cart/payment/selectedCard';
 import { useAddGiftCardCard, useSelectGiftCardPaymentMethod } from '../api/useGiftCardCardPayment';
-import { effectiveTotalCents, getGiftCardTotal, getStoredGiftCardItemId, giftCardLocationParams } from './giftCardCartData';
+import { effectiveTotalCents, getGiftCardTotal, getStoredGiftCardItemId } from './giftCardCartData';
+import { giftCardLocationParams } from './giftCardLocation';
 import { recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';
 import { useGiftCardDelivery } from './useGiftCardDelivery';
+import { useGiftCardCartId } from './useGiftCardCartId';
 import { useGiftCardRecipient } from './useGiftCardRecipient';
 
 const SELF_SENDER = 'Mirevale';
 const alert = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
+/** A failed operation's own text for an alert that carries a code of the page's. */
+const textOf = (err: unknown, fallback: string): string => refusalParts(err).message || fallback;
 
 /** The review page's work: the recipient in step with the platform's delivery, and the card choice. */
 export function useGiftCardReview(active: boolean) {
   const { user } = useAuth();
-  const { cartId } = useBooking();
+  const cartId = useGiftCardCartId();
   const { logEvent } = useAnalytics();
   const recipient = useGiftCardRecipient();
   const delivery = useGiftCardDelivery(active);
@@ -32,7 +35,7 @@ export function useGiftCardReview(active: boolean) {
   const [saving, setSaving] = useState(false);
   const [total, setTotal] = useState(getGiftCardTotal);
   const refreshTotal = useCallback(() => setTotal(getGiftCardTotal()), []);
-  const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard: addCard.mutateAsync });
+  const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard });
 
   const amountParams = () => ({ giftcard_amount: effectiveTotalCents(latest.current.total) / 100, ...giftCardLocationParams(), currency: 'USD' });
   const ready = recipient.choice === 'SELF' || (recipient.choice === 'GIFT' && recipient.saved);
@@ -45,7 +48,7 @@ export function useGiftCardReview(active: boolean) {
       try {
         await latest.current.delivery.withdraw();
       } catch (err) {
-        setError(alert('FULFILLMENT_REMOVAL_ERROR', failureText(err, 'Failed to remove recipient')));
+        setError(alert('FULFILLMENT_REMOVAL_ERROR', textOf(err, 'Failed to remove recipient')));
         return;
       } finally {
         setSaving(false);
@@ -87,7 +90,7 @@ export function useGiftCardReview(active: boolean) {
       r.setChoice('GIFT');
       r.setEditing(false);
     } catch (err) {
-      setError(alert('FULFILLMENT_ERROR', failureText(err, 'Failed to save recipient')));
+      setError(alert('FULFILLMENT_ERROR', textOf(err, 'Failed to save recipient')));
     } finally {
       setSaving(false);
     }
@@ -113,7 +116,7 @@ export function useGiftCardReview(active: boolean) {
       });
       return true;
     } catch (err) {
-      setError(alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${failureText(err, 'Failed to set up gift card delivery')}`));
+      setError(alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${textOf(err, 'Failed to set up gift card delivery')}`));
       return false;
     }
   };
@@ -132,7 +135,7 @@ export function useGiftCardReview(active: boolean) {
       await latest.current.select({ cartId: id, paymentMethodId: methodId });
       void latest.current.logEvent('app_giftcard_payment_added', { payment_method_type: 'existing_card', ...amountParams() });
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', failureText(err, 'Failed to select payment method')));
+      setError(alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to select payment method')));
       return;
     }
     if (await ensureSelfDelivery()) toConfirmation();
@@ -142,9 +145,9 @@ export function useGiftCardReview(active: boolean) {
     setWalletOpen(false);
     const id = latest.current.cartId;
     try {
-      if (id) await latest.current.addCard({ cartId: id, card });
+      if (id) await latest.current.addCard(id, card);
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', failureText(err, 'Failed to add payment method')));
+      setError(alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to add payment method')));
       return;
     }
     if (!(await ensureSelfDelivery())) return;
