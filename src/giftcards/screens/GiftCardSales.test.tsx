@@ -157,13 +157,22 @@ describe('a choice whose add gets no definite answer', () => {
 });
 
 describe('an earlier purchase whose checkout got no definite answer', () => {
+  const JORDAN = { recipientName: 'Jordan Lee', recipientEmail: 'jordan@friends.test', senderName: 'Mia' };
   test.each([
-    ['entering the page', 0],
-    ['choosing an amount, once the earlier cart can be read', 1],
-  ])('%s leads to its confirmation, not to a second purchase', async (_, lostReads) => {
+    ['entering the page, after a flow start wiped what the review recorded', 0, false, 'N/A'],
+    ['entering the page, with what the review recorded', 0, true, 'Visa: •••• •••• •••• 4242'],
+    ['choosing an amount, once the earlier cart can be read', 1, false, 'N/A'],
+  ])('%s leads to its confirmation, not to a second purchase', async (_, lostReads, recorded, payment) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const paid = aPaidGiftCardCart(10000, { recipientName: 'Jordan Lee', recipientEmail: 'jordan@friends.test', senderName: 'Mia' });
+    const paid = aPaidGiftCardCart(10000, JORDAN);
     localStorage.setItem('pendingCheckouts', JSON.stringify({ giftCard: paid }));
+    if (recorded) {
+      localStorage.setItem('giftCardPurchaseSnapshot', JSON.stringify({
+        cart: { id: paid, summary: { total: 10000 }, selectedItems: [{ emailFulfillment: JORDAN }] },
+        payment: { cardBrand: 'Visa', cardLast4: '4242', cardExpMonth: '12', cardExpYear: '2029' },
+        campaignQualifiedForBonus: false,
+      }));
+    }
     if (lostReads) testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', count: lostReads });
     const view = renderScreen(<><GiftCardSales /><GiftCardConfirmation /></>, { url: ROUTES.giftCardSales, session: await signedInSession() });
     await salesShown();
@@ -176,6 +185,7 @@ describe('an earlier purchase whose checkout got no definite answer', () => {
     const confirmation = within(document.getElementById('gift-card-confirmation-page')!);
     await confirmation.findByText('Jordan Lee (jordan@friends.test)');
     expect(confirmation.getByText('$100.00')).toBeInTheDocument();
+    expect(confirmation.getByText('PAYMENT:').closest('p')!.textContent).toBe(`PAYMENT:${payment}`);
     expect(sentCount('addCartSelectedGiftCardItem')).toBe(0);
     expect(localStorage.getItem('pendingCheckouts')).toBe('{}');
   });

@@ -12,6 +12,7 @@ import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { pendingCheckoutCartId } from '../../cart/api/pendingCheckout';
 import { useGiftCardItem } from '../api/useGiftCardItem';
 import { CustomAmountCard } from '../components/CustomAmountCard';
 import { GiftCardPresetCard } from '../components/GiftCardPresetCard';
@@ -45,9 +46,11 @@ export function GiftCardSales() {
 
   usePageVisit(active, () => {
     setCustomText('');
-    for (const key of KEYS_CLEARED_ON_ENTRY) removeStoredItem(key);
-    // A purchase whose checkout got no definite answer may have gone through: a completed one is confirmed.
-    if (isAuthenticated) void settle();
+    // A purchase whose checkout got no definite answer may have gone through: a completed one is confirmed, with
+    // what its review recorded.
+    const pending = pendingCheckoutCartId('giftCard');
+    for (const key of KEYS_CLEARED_ON_ENTRY) if (!(pending && key === 'giftCardPurchaseSnapshot')) removeStoredItem(key);
+    if (pending && isAuthenticated) void settle(pending);
   }, () => {
     viewed.current = false;
   });
