@@ -2,7 +2,7 @@ import { configure, act, fireEvent, screen, waitFor, within } from '@testing-lib
 import { cardId } from '../../../sandbox/platform/seed/clients';
 import { ROUTES } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
-import { alertShows, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { alertShows, platform, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { aGiftCardCart, issuedFor, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
 import { submitForm, typeInto } from '../../test/ionFields';
 import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
@@ -295,6 +295,23 @@ describe('a checkout without a definite answer', () => {
     // The paid cart is let go of at once.
     expect([localStorage.getItem('giftCardCartId'), JSON.parse(localStorage.getItem('pendingCheckouts') ?? '{}').giftCard]).toEqual([null, undefined]);
   });
+});
+
+it('a cart the platform completed after a retry was offered: a change on the review leads to its confirmation', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { cartId } = aGiftCardCart(10000);
+  const view = await renderFlow();
+  localStorage.setItem('pendingCheckouts', JSON.stringify({ giftCard: cartId }));
+  // The earlier checkout's request reached the platform after the page stopped waiting for it.
+  platform().cart(cartId)!.completedAt = Date.now();
+  tap('A gift');
+  typeInto(reviewPage(), 'recipientName', 'Jordan Lee');
+  typeInto(reviewPage(), 'recipientEmail', 'jordan@friends.test');
+  submitForm(reviewPage());
+  await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+  expect(await within(document.getElementById('gift-card-confirmation-page')!).findByText('$100.00')).toBeInTheDocument();
+  expect(screen.queryByText(/already been checked out/)).toBeNull();
+  expect(localStorage.getItem('giftCardCartId')).toBeNull();
 });
 
 describe('a choice made while signed out', () => {

@@ -2,9 +2,10 @@ import { useCallback, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { refusalParts } from '../../core/errors/refusal';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
+import { CART_ALREADY_COMPLETED } from '../../cart/api/checkoutCart';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import type { CardListEntry } from '../../cart/payment/selectedCard';
 import { useAddGiftCardCard, useSelectGiftCardPaymentMethod } from '../api/useGiftCardCardPayment';
@@ -13,6 +14,7 @@ import { giftCardLocationParams } from './giftCardLocation';
 import { recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';
 import { useGiftCardDelivery } from './useGiftCardDelivery';
 import { useGiftCardCartId } from './useGiftCardCartId';
+import { useGiftCardPurchaseCompletion } from './useGiftCardPurchaseCompletion';
 import { useGiftCardRecipient } from './useGiftCardRecipient';
 
 const SELF_SENDER = 'Mirevale';
@@ -29,15 +31,22 @@ export function useGiftCardReview(active: boolean) {
   const delivery = useGiftCardDelivery(active);
   const selectMethod = useSelectGiftCardPaymentMethod();
   const addCard = useAddGiftCardCard();
+  const { settle } = useGiftCardPurchaseCompletion();
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const [step, setStep] = useState<'review' | 'confirmation'>('review');
   const [walletOpen, setWalletOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [total, setTotal] = useState(getGiftCardTotal);
   const refreshTotal = useCallback(() => setTotal(getGiftCardTotal()), []);
-  const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard });
+  const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard, settle });
 
   const amountParams = () => ({ giftcard_amount: effectiveTotalCents(latest.current.total) / 100, ...giftCardLocationParams(), currency: 'USD' });
+  /** A refused change; on a cart the platform completed meanwhile (an unsettled checkout), its confirmation instead. */
+  const refused = (err: unknown, shown: ErrorState) => {
+    if (err instanceof Refusal && err.code === CART_ALREADY_COMPLETED) void latest.current.settle(latest.current.cartId);
+    else setError(shown);
+  };
+
   const ready = recipient.choice === 'SELF' || (recipient.choice === 'GIFT' && recipient.saved);
 
   const selectGiftCardRecipient = async (next: RecipientChoice) => {
@@ -48,7 +57,7 @@ export function useGiftCardReview(active: boolean) {
       try {
         await latest.current.delivery.withdraw();
       } catch (err) {
-        setError(alert('FULFILLMENT_REMOVAL_ERROR', textOf(err, 'Failed to remove recipient')));
+        refused(err, alert('FULFILLMENT_REMOVAL_ERROR', textOf(err, 'Failed to remove recipient')));
         return;
       } finally {
         setSaving(false);
@@ -90,7 +99,7 @@ export function useGiftCardReview(active: boolean) {
       r.setChoice('GIFT');
       r.setEditing(false);
     } catch (err) {
-      setError(alert('FULFILLMENT_ERROR', textOf(err, 'Failed to save recipient')));
+      refused(err, alert('FULFILLMENT_ERROR', textOf(err, 'Failed to save recipient')));
     } finally {
       setSaving(false);
     }
@@ -116,7 +125,7 @@ export function useGiftCardReview(active: boolean) {
       });
       return true;
     } catch (err) {
-      setError(alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${textOf(err, 'Failed to set up gift card delivery')}`));
+      refused(err, alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${textOf(err, 'Failed to set up gift card delivery')}`));
       return false;
     }
   };
@@ -135,7 +144,7 @@ export function useGiftCardReview(active: boolean) {
       await latest.current.select({ cartId: id, paymentMethodId: methodId });
       void latest.current.logEvent('app_giftcard_payment_added', { payment_method_type: 'existing_card', ...amountParams() });
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to select payment method')));
+      refused(err, alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to select payment method')));
       return;
     }
     if (await ensureSelfDelivery()) toConfirmation();
@@ -147,7 +156,7 @@ export function useGiftCardReview(active: boolean) {
     try {
       if (id) await latest.current.addCard(id, card);
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to add payment method')));
+      refused(err, alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to add payment method')));
       return;
     }
     if (!(await ensureSelfDelivery())) return;
