@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { useBrowser } from './harness/browser.ts';
 import { dismissPopup, tap, typeInto } from './harness/drive.ts';
 import { addCardInWallet, currentPage } from './harness/road.ts';
@@ -10,6 +11,33 @@ interface IssuedGiftCard {
   delivery?: { recipientName: string; recipientEmail: string; messageFromSender: string | null };
 }
 
+/** From Home to the review with a gift of `amount` for Jordan, saved with `message`. */
+async function chooseAGiftForJordan(page: Page, amount: string, message: string): Promise<void> {
+  await dismissPopup(page);
+  await tap(page, 'Gift cards', true);
+  await page.waitForURL('**/gift-card-sales');
+  await currentPage(page).getByText(amount).click();
+  await page.waitForURL('**/gift-card-review');
+
+  const review = page.locator('#gift-card-review-page');
+  await review.getByRole('button', { name: 'A gift' }).click();
+  await typeInto(page, 'Recipient Name *', 'Jordan Lee');
+  await typeInto(page, 'Email *', 'Jordan@Friends.test');
+  await review.locator('ion-textarea textarea').fill(message);
+  await review.getByRole('button', { name: 'Save Recipient' }).click();
+  await review.getByText('To: Jordan Lee (jordan@friends.test)').waitFor({ timeout: 15000 });
+  await review.getByText(`Message: ${message}`).waitFor();
+  await review.getByRole('button', { name: 'Choose Payment Method' }).click();
+}
+
+async function purchase(page: Page): Promise<void> {
+  const buy = page.locator('#gift-card-review-page').getByRole('button', { name: 'Purchase Gift Card' });
+  await buy.waitFor({ timeout: 30000 });
+  await expect.poll(() => buy.isEnabled()).toBe(true);
+  await buy.click();
+  await page.waitForURL('**/gift-card-confirmation', { timeout: 30000 });
+}
+
 describe('gift cards', () => {
   const s = useBrowser({ signedIn: true });
   const [mia] = DEMO_CLIENTS;
@@ -18,28 +46,9 @@ describe('gift cards', () => {
   it('sends a friend a gift card with a message, paid with a new card', async () => {
     const before = (await issued()).length;
     await s.open('/app/home');
-    await dismissPopup(s.page);
-    await tap(s.page, 'Gift cards', true);
-    await s.page.waitForURL('**/gift-card-sales');
-    await currentPage(s.page).getByText('$100.00').click();
-    await s.page.waitForURL('**/gift-card-review');
-
-    const review = s.page.locator('#gift-card-review-page');
-    await review.getByRole('button', { name: 'A gift' }).click();
-    await typeInto(s.page, 'Recipient Name *', 'Jordan Lee');
-    await typeInto(s.page, 'Email *', 'Jordan@Friends.test');
-    await review.locator('ion-textarea textarea').fill('Happy birthday, enjoy a facial!');
-    await review.getByRole('button', { name: 'Save Recipient' }).click();
-    await review.getByText('To: Jordan Lee (jordan@friends.test)').waitFor({ timeout: 15000 });
-    await review.getByText('Message: Happy birthday, enjoy a facial!').waitFor();
-
-    await review.getByRole('button', { name: 'Choose Payment Method' }).click();
+    await chooseAGiftForJordan(s.page, '$100.00', 'Happy birthday, enjoy a facial!');
     await addCardInWallet(s.page);
-    const buy = review.getByRole('button', { name: 'Purchase Gift Card' });
-    await buy.waitFor({ timeout: 30000 });
-    await expect.poll(() => buy.isEnabled()).toBe(true);
-    await buy.click();
-    await s.page.waitForURL('**/gift-card-confirmation', { timeout: 30000 });
+    await purchase(s.page);
 
     const cards = await issued();
     expect(cards).toHaveLength(before + 1);
@@ -50,5 +59,22 @@ describe('gift cards', () => {
     const confirmation = s.page.locator('#gift-card-confirmation-page');
     await confirmation.getByText('Jordan Lee (jordan@friends.test)').waitFor();
     await expect.poll(() => confirmation.innerText()).toContain(`$${(card.initialCents / 100).toFixed(2)}`);
+  });
+
+  it('reaches the confirmation of a gift whose checkout reply was lost after the platform charged it, with one gift card', async () => {
+    const before = (await issued()).length;
+    await s.open('/app/home');
+    await chooseAGiftForJordan(s.page, '$50.00', 'See you at the spa');
+    await s.page.locator('ion-modal.mv-wallet').filter({ visible: true }).getByText('Ending in 4242').click();
+    await s.control('/faults', { kind: 'drop', operation: 'checkoutCart', afterRun: true });
+    await purchase(s.page);
+
+    const confirmation = s.page.locator('#gift-card-confirmation-page');
+    await confirmation.getByText('Jordan Lee (jordan@friends.test)').waitFor({ timeout: 15000 });
+    await expect.poll(() => confirmation.innerText()).toContain('$50.00');
+    const cards = await issued();
+    expect(cards).toHaveLength(before + 1);
+    expect(cards.at(-1)).toMatchObject({ initialCents: 5000, delivery: { recipientName: 'Jordan Lee', messageFromSender: 'See you at the spa' } });
+    expect(await confirmation.innerText()).not.toContain('already been checked out');
   });
 });

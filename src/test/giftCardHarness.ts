@@ -11,10 +11,8 @@ import { storeGiftCardCartData } from '../giftcards/state/giftCardCartData';
 
 export function storeGiftCardFlow(cartId?: string): void {
   setFlowType('gift_card_flow');
-  localStorage.setItem('locationId', settings.giftCardLocationId);
-  localStorage.setItem('locationName', 'MIREVALE');
-  localStorage.setItem('cityTz', 'America/New_York');
-  if (cartId) localStorage.setItem('cartId', cartId);
+  localStorage.setItem('giftCardLocation', JSON.stringify({ id: settings.giftCardLocationId, name: 'MIREVALE', tz: 'America/New_York' }));
+  if (cartId) localStorage.setItem('giftCardCartId', cartId);
 }
 
 /**
@@ -38,12 +36,26 @@ export function aGiftCardCart(priceCents?: number, demoIndex: number | 'public' 
   return { cartId: cart.id, itemId: item?.id ?? null };
 }
 
+/** A gift card the demo client already paid for: the cart as the platform keeps it once checked out. */
+export function aPaidGiftCardCart(priceCents: number, delivery: { recipientName: string; recipientEmail: string; senderName: string }): string {
+  const emailFulfillment = { id: `urn:blvd:CartItemEmailFulfillment:${crypto.randomUUID()}`, messageFromSender: null, deliveryDate: null, ...delivery };
+  const cart = aCart({
+    locationId: settings.giftCardLocationId, completedAt: Date.now(),
+    items: [{ ...aCartItem({ itemId: GIFT_CARD_ITEM_ID, priceCents }), emailFulfillment }],
+  });
+  platform().data.carts.push(cart);
+  return cart.id;
+}
+
 /** The gift cards in a platform cart: price and delivery. */
 export function platformGiftItems(cartId: string) {
   return (platform().cart(cartId)?.items ?? []).map((i) => ({ priceCents: i.priceCents, delivery: i.emailFulfillment ?? null }));
 }
 
 export const sentCount = (operation: string) => sent(operation).length;
+
+/** Gift cards the platform issued for a cart's checkout. */
+export const issuedFor = (cartId: string) => platform().data.giftCards.filter((g) => g.cartId === cartId);
 
 export async function settle(ms = 50): Promise<void> {
   await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));

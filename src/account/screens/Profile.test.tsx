@@ -43,7 +43,7 @@ describe('Profile menu', () => {
     expect(['selectedCardId', 'giftCardItemId', 'selectedCategory'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
     expect(localStorage.getItem('giftCardEntryRoute')).toBe(ROUTES.profile);
     expect(localStorage.getItem('giftCardEntryLabel')).toBe('Profile');
-    await waitFor(() => expect(localStorage.getItem('cartId')).toMatch(/^urn:blvd:Cart:/));
+    await waitFor(() => expect(localStorage.getItem('giftCardCartId')).toMatch(/^urn:blvd:Cart:/));
   });
 
   it("opens a row's page on a tap, and leaves a modified click to the browser", async () => {

@@ -36,13 +36,11 @@ export const QueryKeys = {
     create: ['giftCardCart', 'create'] as const,
     item: (cartId: string, itemId: string) => ['giftCardItem', cartId, itemId] as const,
     items: (cartId: string) => ['giftCardCart', cartId, 'items'] as const,
-    paymentMethods: (cartId: string) => ['giftCardCart', cartId, 'paymentMethods'] as const,
     addItem: ['giftcardCart', 'addItem'] as const,
     updateItem: ['giftcardCart', 'updateItem'] as const,
     checkout: ['giftcardCart', 'checkout'] as const,
     emailFulfillment: (kind: 'create' | 'update' | 'delete') => ['giftcard', 'emailFulfillment', kind] as const,
     selectPaymentMethod: ['giftcardCart', 'selectPaymentMethod'] as const,
-    addCard: ['giftcardCart', 'addCard'] as const,
   },
   bookingCart: {
     create: ['cart', 'create'] as const,

@@ -81,10 +81,16 @@ const edgeCases: EdgeCase[] = [
     after: { cartId: null, locationId: null, flowType: null, userData: USER_DATA, adminAuthID: 'A', nationalPromotionPopupState: '{}' },
   },
   {
-    name: 'the gift-card wipe removes its own keys only',
-    stored: { cartData: '{}', giftCardEntryLabel: 'Home', cartId: 'cart-1', userData: USER_DATA, locationId: 'loc-1' },
+    name: 'the gift-card wipe removes its own keys only, and leaves the booking\'s cart and location alone',
+    stored: {
+      giftCardCartData: '{}', giftCardEntryLabel: 'Home', giftCardCartId: 'cart-2', giftCardLocation: '{}',
+      cartId: 'cart-1', cartData: '{}', locationName: 'Uptown', state: 'Texas', cityTz: 'America/Chicago', userData: USER_DATA,
+    },
     run: clearGiftCardFlowStorage,
-    after: { cartData: null, giftCardEntryLabel: null, cartId: null, userData: USER_DATA, locationId: 'loc-1' },
+    after: {
+      giftCardCartData: null, giftCardEntryLabel: null, giftCardCartId: null, giftCardLocation: null,
+      cartId: 'cart-1', cartData: '{}', locationName: 'Uptown', state: 'Texas', cityTz: 'America/Chicago', userData: USER_DATA,
+    },
   },
   { name: 'a popup state that is not JSON reads as empty', stored: { nationalPromotionPopupState: '{oops' }, run: readPromotionPopupState, result: {} },
   { name: 'a popup state that is JSON but no object reads as empty', stored: { nationalPromotionPopupState: '["p1"]' }, run: readPromotionPopupState, result: {} },
@@ -134,8 +140,8 @@ describe('stored keys and session helpers', () => {
     expect(getStoredItem('cartID')).toBeNull();
   });
 
-  it('names 25 distinct gift-card keys and a keep-list without flow keys', () => {
-    expect(new Set(GIFT_CARD_FLOW_KEYS).size).toBe(25);
+  it('names 20 distinct gift-card keys and a keep-list without flow keys', () => {
+    expect(new Set(GIFT_CARD_FLOW_KEYS).size).toBe(20);
     expect(SESSION_KEEP_KEYS).not.toContain('flowType');
     expect(SESSION_KEEP_KEYS).not.toContain('cartId');
   });

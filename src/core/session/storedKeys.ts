@@ -92,6 +92,8 @@ export type StoredKey =
   | 'giftCardEntryRoute'
   | 'giftCardEntryLabel'
   | 'giftCardPurchaseSnapshot'
+  | 'giftCardCartData'
+  | 'giftCardLocation'
   // membership purchase
   | 'selectedMembershipId'
   | 'membershipPurchaseSummary'
@@ -220,9 +222,9 @@ export function getFlowType(): FlowType | null {
   return (FLOW_TYPES as readonly string[]).includes(stored ?? '') ? (stored as FlowType) : null;
 }
 
-/** The gift-card flow's keys, in removal order. */
+/** The gift-card flow's keys, in removal order; the booking's cart and location keys are not among them. */
 export const GIFT_CARD_FLOW_KEYS: readonly StoredKey[] = [
-  'cartData',
+  'giftCardCartData',
   'pendingGiftCardSelection',
   'giftCardPendingSync',
   'giftCardItemId',
@@ -237,13 +239,8 @@ export const GIFT_CARD_FLOW_KEYS: readonly StoredKey[] = [
   'cardExpMonth',
   'cardExpYear',
   'selectedGiftCardDesignId',
-  'locationName',
-  'locationAddressLine1',
-  'locationAddressLine2',
-  'locationCity',
-  'locationZip',
-  'state',
-  'cartId',
+  'giftCardLocation',
+  'giftCardCartId',
   'giftCardCartCreating',
   'giftCardEntryRoute',
   'giftCardEntryLabel',

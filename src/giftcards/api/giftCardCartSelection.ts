@@ -34,3 +34,8 @@ export const GIFT_CARD_CART_SELECTION =
 export function deliveryOf(cart: GiftCardCart | null | undefined, itemId: string | null): GiftCardEmailFulfillment | null {
   return cart?.selectedItems?.find((i) => i.id === itemId)?.emailFulfillment ?? null;
 }
+
+/** The cart's gift card, when it holds one. */
+export function heldGiftCard(cart: GiftCardCart | null | undefined): GiftCardSelectedItem | null {
+  return cart?.selectedItems?.find((i) => !i.__typename || i.__typename === 'CartGiftCardItem') ?? null;
+}

@@ -1,4 +1,5 @@
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
+import { Refusal } from '../../core/errors/refusal';
 import { EMAIL_FULFILLMENT_FIELDS, GIFT_CARD_CART_SELECTION, type GiftCardCart, type GiftCardEmailFulfillment } from './giftCardCartSelection';
 
 export interface EmailFulfillmentInput {
@@ -38,8 +39,8 @@ export function deleteEmailFulfillmentDocument(cartId: string, itemId: string): 
 }
 
 export function checkedIds(input: { cartId: string | null | undefined; itemId: string | null | undefined }): { cartId: string; itemId: string } {
-  if (!input.cartId) throw new Error('NO_CART_ID: Cart ID is required');
-  if (!input.itemId) throw new Error('NO_ITEM_ID: Gift card item ID is required');
+  if (!input.cartId) throw new Refusal('NO_CART_ID', 'Cart ID is required');
+  if (!input.itemId) throw new Refusal('NO_ITEM_ID', 'Gift card item ID is required');
   return { cartId: input.cartId, itemId: input.itemId };
 }
 

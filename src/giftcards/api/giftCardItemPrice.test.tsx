@@ -1,4 +1,3 @@
-import { errorText } from '../../core/errors/errorState';
 import { act } from '@testing-library/react';
 import { signedInSession } from '../../test/bookingHarness';
 import { aGiftCardCart, platformGiftItems, sentCount } from '../../test/giftCardHarness';
@@ -12,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const REFUSED_HERE = 'NO_ITEM_PRICE: Positive item price (in cents) is required';
+const REFUSED_HERE = { code: 'NO_ITEM_PRICE', message: 'Positive item price (in cents) is required' };
 
 describe('the price of a gift card put into the cart', () => {
   test.each([
@@ -22,15 +21,16 @@ describe('the price of a gift card put into the cart', () => {
     ['a negative amount', -5000, REFUSED_HERE, false],
     ['a fraction of a cent', 5000.5, REFUSED_HERE, false],
     ['text', '5000', REFUSED_HERE, false],
-    ['more than the platform sells', 200000, 'CART_GIFT_CARD_ITEM_PRICE: The gift card amount must be between 2500 and 100000 cents', true],
+    ['more than the platform sells', 200000, { code: 'CART_GIFT_CARD_ITEM_PRICE', message: 'The gift card amount must be between 2500 and 100000 cents' }, true],
   ])('%s (%j)', async (_, itemPrice, error, sent) => {
     const { cartId } = aGiftCardCart();
     const view = renderScreenHook(() => useAddGiftCardToCart(), { session: await signedInSession() });
-    let failure: string | null = null;
+    let failure: unknown = null;
     await act(async () => {
-      await view.result.current.mutateAsync({ cartId, itemId: 'GIFT_CARD', itemPrice }).catch((e: unknown) => { failure = errorText(e); });
+      await view.result.current.mutateAsync({ cartId, itemId: 'GIFT_CARD', itemPrice }).catch((e: unknown) => { failure = e; });
     });
-    expect(failure).toBe(error);
+    if (error) expect(failure).toEqual(expect.objectContaining({ name: 'Refusal', ...error, unknown: false }));
+    else expect(failure).toBeNull();
     expect(sentCount('addCartSelectedGiftCardItem')).toBe(sent ? 1 : 0);
     expect(platformGiftItems(cartId)).toEqual(error ? [] : [{ priceCents: itemPrice, delivery: null }]);
   });

@@ -1,11 +1,11 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
-import { useBookingApi } from '../../core/api/useBookingApi';
-import { platformFailure } from '../../core/errors/platformFailure';
+import { refusalOf } from '../../core/errors/refusal';
 import { checkedIds, deleteEmailFulfillmentDocument, type EmailFulfillmentPayload } from './giftCardEmailFulfillment';
+import { useGiftCardApi } from './useGiftCardApi';
 
 export function useDeleteGiftCardEmailFulfillment() {
-  const request = useBookingApi('Delete Gift Card Email Fulfillment');
+  const request = useGiftCardApi('Delete Gift Card Email Fulfillment');
   const queryClient = useQueryClient();
   return useMutation({
     mutationKey: QueryKeys.giftCardCart.emailFulfillment('delete'),
@@ -15,7 +15,7 @@ export function useDeleteGiftCardEmailFulfillment() {
       const result = await request<{ deleteCartGiftCardItemEmailFulfillment?: EmailFulfillmentPayload | null }>(
         deleteEmailFulfillmentDocument(ids.cartId, ids.itemId),
       );
-      if (!result.success) throw platformFailure(result, 'Failed to delete email fulfillment');
+      if (!result.success) throw refusalOf(result, 'Failed to delete email fulfillment');
       const payload = result.body?.data?.deleteCartGiftCardItemEmailFulfillment ?? {};
       if (payload.cart) queryClient.setQueryData(QueryKeys.giftCardCart.items(ids.cartId), payload.cart);
       return payload;

@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { settings } from '../../core/config/settings';
-import { useBooking } from '../../core/booking/BookingContext';
 import { buildPublicClientAuthID } from '../../core/auth/credentials';
 import { clearGiftCardFlowStorage, resetFlowStorage } from '../../core/session/storedKeys';
 import { renderScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
+import { useGiftCardCartId } from '../state/useGiftCardCartId';
 import { useCreateGiftCardCart } from './useCreateGiftCardCart';
 import { useGiftCardCartSetup, type GiftCardEntry } from './useGiftCardCartSetup';
 
@@ -19,7 +19,7 @@ let harness: Harness;
 function SetupProbe() {
   const { setupGiftCardCart, isCreatingCart } = useGiftCardCartSetup();
   const { mutateAsync } = useCreateGiftCardCart();
-  const { cartId } = useBooking();
+  const cartId = useGiftCardCartId();
   useEffect(() => {
     harness = { setup: setupGiftCardCart, createCart: mutateAsync, isCreatingCart, cartId };
   });
@@ -28,6 +28,7 @@ function SetupProbe() {
 
 const createCartRequests = () => testSandbox().ctx.records.graphql.filter((r) => r.operations.includes('createCart'));
 const stored = (key: string) => localStorage.getItem(key);
+const storedLocation = () => JSON.parse(stored('giftCardLocation') ?? 'null') as Record<string, unknown> | null;
 const HOME: GiftCardEntry = { entryRoute: '/app/home', entryLabel: 'Home' };
 const PROFILE: GiftCardEntry = { entryRoute: '/app/profile', entryLabel: 'Profile' };
 
@@ -46,25 +47,27 @@ beforeEach(() => {
 });
 
 describe('setupGiftCardCart', () => {
-  it('creates the cart at the gift-card location and hands it to the booking context', async () => {
-    localStorage.setItem('cartId', 'urn:blvd:Cart:earlier');
+  it('creates the cart at the gift-card location as the flow\'s own, leaving the booking\'s cart and location alone', async () => {
+    const booking = { cartId: 'urn:blvd:Cart:a-booking', cartData: '{"id":"urn:blvd:Cart:a-booking"}', locationId: 'urn:blvd:Location:dallas', locationName: 'Uptown Dallas (TX)', cityTz: 'America/Chicago' };
+    for (const [key, value] of Object.entries(booking)) localStorage.setItem(key, value);
+    localStorage.setItem('giftCardCartId', 'urn:blvd:Cart:an-earlier-gift-card');
     slowCreation();
     act(() => harness.setup(HOME));
 
     expect(stored('giftCardCartCreating')).toBe('true');
-    expect(stored('locationId')).toBe(settings.giftCardLocationId);
-    expect(stored('locationName')).toBe('MIREVALE');
+    expect(storedLocation()).toEqual({ id: settings.giftCardLocationId, name: 'MIREVALE' });
     expect(stored('giftCardEntryRoute')).toBe('/app/home');
     expect(stored('giftCardEntryLabel')).toBe('Home');
     await waitFor(() => expect(harness.isCreatingCart).toBe(true));
-    expect(stored('cartId')).toBeNull();
+    expect(stored('giftCardCartId')).toBeNull();
 
     await creationDone();
-    const cartId = stored('cartId');
+    const cartId = stored('giftCardCartId');
     expect(cartId).toMatch(/^urn:blvd:Cart:/);
     expect(harness.cartId).toBe(cartId);
-    expect(JSON.parse(stored('cartData') ?? '{}')).toMatchObject({ id: cartId, location: { tz: 'America/New_York', name: expect.any(String) } });
-    expect(stored('cityTz')).toBe('America/New_York');
+    expect(JSON.parse(stored('giftCardCartData') ?? '{}')).toMatchObject({ id: cartId, location: { tz: 'America/New_York', name: expect.any(String) } });
+    expect(storedLocation()).toEqual({ id: settings.giftCardLocationId, name: 'MIREVALE', tz: 'America/New_York' });
+    expect(Object.fromEntries(Object.keys(booking).map((key) => [key, stored(key)]))).toEqual(booking);
     expect(createCartRequests()).toHaveLength(1);
   });
 
@@ -88,13 +91,13 @@ describe('setupGiftCardCart', () => {
     act(start);
     act(start);
     expect(stored('giftCardCartCreating')).toBe('true');
-    expect(stored('locationName')).toBe('MIREVALE');
+    expect(storedLocation()).toMatchObject({ name: 'MIREVALE' });
     expect(stored('giftCardEntryRoute')).toBe('/app/home');
 
     await creationDone();
     expect(createCartRequests()).toHaveLength(1);
-    expect(stored('cartId')).toBe(harness.cartId);
-    expect(stored('locationId')).toBe(settings.giftCardLocationId);
+    expect(stored('giftCardCartId')).toBe(harness.cartId);
+    expect(storedLocation()).toMatchObject({ id: settings.giftCardLocationId });
   });
 
   it('drops the late reply of a creation whose flow start another flow replaced', async () => {
@@ -108,7 +111,7 @@ describe('setupGiftCardCart', () => {
     });
     await waitFor(() => expect(harness.isCreatingCart).toBe(false));
     expect(createCartRequests()).toHaveLength(1);
-    expect([stored('cartId'), stored('cartData'), stored('cityTz'), harness.cartId]).toEqual(['urn:blvd:Cart:the-booking', null, null, null]);
+    expect([stored('cartId'), stored('giftCardCartId'), stored('giftCardCartData'), storedLocation(), harness.cartId]).toEqual(['urn:blvd:Cart:the-booking', null, null, null, null]);
   });
 
   it('keeps the stored entry when called without one', async () => {
@@ -126,7 +129,7 @@ describe('setupGiftCardCart', () => {
     act(() => harness.setup(HOME));
     await creationDone();
     expect(createCartRequests()).toHaveLength(1);
-    expect(stored('cartId')).toMatch(/^urn:blvd:Cart:/);
+    expect(stored('giftCardCartId')).toMatch(/^urn:blvd:Cart:/);
     expect(stored('giftCardCartCreating')).toBeNull();
   });
 
@@ -136,27 +139,27 @@ describe('setupGiftCardCart', () => {
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'createCart', code: 'LOCATION_NOT_FOUND', message: 'No such location' });
     act(() => harness.setup(HOME));
     await creationDone();
-    expect(stored('cartId')).toBeNull();
+    expect(stored('giftCardCartId')).toBeNull();
     expect(harness.cartId).toBeNull();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('failed to create'), 'LOCATION_NOT_FOUND: No such location');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('failed to create'), 'LOCATION_NOT_FOUND', 'No such location');
 
     act(() => harness.setup(HOME));
     await creationDone();
-    expect(stored('cartId')).toMatch(/^urn:blvd:Cart:/);
+    expect(stored('giftCardCartId')).toMatch(/^urn:blvd:Cart:/);
     expect(createCartRequests()).toHaveLength(2);
   });
 });
 
 describe('useCreateGiftCardCart', () => {
   it.each([
-    { name: 'without a location', withLocation: false, fault: false, message: 'NO_LOCATION_ID: Location is required to create a gift card cart' },
-    { name: 'on a platform error', withLocation: true, fault: true, message: 'LOCATION_NOT_FOUND: No such location' },
-  ])('raises a coded error $name', async ({ withLocation, fault, message }) => {
+    { name: 'without a location', withLocation: false, fault: false, code: 'NO_LOCATION_ID', message: 'Location is required to create a gift card cart' },
+    { name: 'on a platform error', withLocation: true, fault: true, code: 'LOCATION_NOT_FOUND', message: 'No such location' },
+  ])('refuses $name', async ({ withLocation, fault, code, message }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (fault) testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'createCart', code: 'LOCATION_NOT_FOUND', message: 'No such location' });
     await act(async () => {
-      await expect(harness.createCart(withLocation ? settings.giftCardLocationId : null)).rejects.toThrow(message);
+      await expect(harness.createCart(withLocation ? settings.giftCardLocationId : null)).rejects.toMatchObject({ name: 'Refusal', code, message });
     });
-    expect(stored('cartId')).toBeNull();
+    expect(stored('giftCardCartId')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { writeCartId } from '../../core/booking/cartId';
+import { writeGiftCardCartId } from '../../core/booking/giftCardCartId';
 import { settings } from '../../core/config/settings';
-import { useBooking } from '../../core/booking/BookingContext';
+import { refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem, setStoredItem, type StoredKey } from '../../core/session/storedKeys';
-import { GiftCardCartSuperseded, useCreateGiftCardCart } from './useCreateGiftCardCart';
 import { useLatest } from '../../core/state/useLatest';
+import { readGiftCardLocation, storeGiftCardLocation, type GiftCardLocation } from '../state/giftCardLocation';
+import { GiftCardCartSuperseded, useCreateGiftCardCart } from './useCreateGiftCardCart';
 
 export const GIFT_CARD_LOCATION_NAME = 'MIREVALE';
 const CREATING_KEY: StoredKey = 'giftCardCartCreating';
@@ -33,10 +34,9 @@ function announce(creating: boolean): void {
 
 /** Starts the gift-card flow's cart at the gift-card location, at most one at a time. */
 export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEntry) => void; isCreatingCart: boolean } {
-  const { setCartId } = useBooking();
   const { mutateAsync: createGiftCardCart } = useCreateGiftCardCart({ isCurrent: creationCurrent });
   const [isCreatingCart, setIsCreatingCart] = useState(() => running !== null);
-  const latest = useLatest({ setCartId, createGiftCardCart });
+  const latest = useLatest({ createGiftCardCart });
 
   useEffect(() => {
     creationListeners.add(setIsCreatingCart);
@@ -56,13 +56,11 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
     if (getStoredItem(CREATING_KEY) === 'true') console.warn('useGiftCardCartSetup: ignoring a stale creation guard');
 
     setStoredItem(CREATING_KEY, 'true');
-    latest.current.setCartId(null);
-    // The context mirrors its cart id to the store only on a change; an id it never held goes too.
-    writeCartId(null);
+    writeGiftCardCartId(null);
+    const location: GiftCardLocation = { id: settings.giftCardLocationId, name: GIFT_CARD_LOCATION_NAME };
     const keys: [StoredKey, string][] = [
       [CREATING_KEY, 'true'],
-      ['locationId', settings.giftCardLocationId],
-      ['locationName', GIFT_CARD_LOCATION_NAME],
+      ['giftCardLocation', JSON.stringify(location)],
     ];
     if (entry?.entryRoute) keys.push(['giftCardEntryRoute', entry.entryRoute]);
     if (entry?.entryLabel) keys.push(['giftCardEntryLabel', entry.entryLabel]);
@@ -73,14 +71,15 @@ export function useGiftCardCartSetup(): { setupGiftCardCart: (entry?: GiftCardEn
     void latest.current
       .createGiftCardCart(settings.giftCardLocationId)
       .then((cart) => {
-        if (cart.location?.tz) setStoredItem('cityTz', cart.location.tz);
+        if (cart.location?.tz) storeGiftCardLocation({ ...(readGiftCardLocation() ?? location), tz: cart.location.tz });
       })
       .catch((err: unknown) => {
         if (err instanceof GiftCardCartSuperseded) {
           console.warn('useGiftCardCartSetup: a reply for a flow start that is over was dropped');
           return;
         }
-        console.error('useGiftCardCartSetup: failed to create the gift card cart:', err instanceof Error ? err.message : err);
+        const { code, message } = refusalParts(err);
+        console.error('useGiftCardCartSetup: failed to create the gift card cart:', code, message);
       })
       .finally(() => {
         removeStoredItem(CREATING_KEY);

@@ -1,8 +1,9 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
 import { QueryKeys } from '../../core/api/queryKeys';
-import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
-import { platformFailure } from '../../core/errors/platformFailure';
+import type { BookingApiRequest } from '../../core/api/useBookingApi';
+import { refusalOf } from '../../core/errors/refusal';
+import { useGiftCardApi } from './useGiftCardApi';
 
 /** The cart's gift-card item: any amount within its limits, with suggested presets (whole cents). */
 export interface CartAvailableGiftCardItem {
@@ -31,13 +32,13 @@ export function giftCardItemQueryOptions(request: BookingApiRequest, cartId: str
     queryKey: QueryKeys.giftCardCart.item(cartId, itemId),
     queryFn: async (): Promise<CartAvailableGiftCardItem | null> => {
       const result = await request<GiftCardItemReply>(giftCardItemDocument(cartId, itemId));
-      if (!result.success) throw platformFailure(result, 'Failed to load gift card item');
+      if (!result.success) throw refusalOf(result, 'Failed to load gift card item');
       return result.body?.data?.cart?.availableItem ?? null;
     },
   });
 }
 
 export function useGiftCardItem(cartId: string | null, itemId: string, { enabled }: { enabled: boolean }) {
-  const request = useBookingApi('Available Gift Card Item');
+  const request = useGiftCardApi('Available Gift Card Item');
   return useQuery({ ...giftCardItemQueryOptions(request, cartId ?? '', itemId), enabled: enabled && !!cartId && !!itemId });
 }

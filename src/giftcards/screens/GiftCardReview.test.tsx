@@ -2,13 +2,25 @@ import { configure, act, fireEvent, screen, waitFor, within } from '@testing-lib
 import { cardId } from '../../../sandbox/platform/seed/clients';
 import { ROUTES } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
-import { alertShows, signedInSession, storePublicCredential } from '../../test/bookingHarness';
-import { aGiftCardCart, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
+import { alertShows, platform, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import { aGiftCardCart, issuedFor, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
 import { submitForm, typeInto } from '../../test/ionFields';
 import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { GiftCardConfirmation } from './GiftCardConfirmation';
 import { GiftCardReview } from './GiftCardReview';
+import { GiftCardSales } from './GiftCardSales';
+
+// A checkout's time-out is cut short here, so that a platform slower than it answers within a test's time.
+const CHECKOUT_TIMEOUT_MS = 300;
+vi.mock('../../core/api/fetchWithTimeout', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/api/fetchWithTimeout')>();
+  return {
+    ...real,
+    fetchWithTimeout: (url: string, init: RequestInit, ms?: number) =>
+      real.fetchWithTimeout(url, init, String(init.body).includes('checkoutCart(') ? CHECKOUT_TIMEOUT_MS : ms),
+  };
+});
 
 const MIA = aUserData();
 
@@ -131,14 +143,33 @@ describe('the e-mail delivery follows the recipient', () => {
   });
 });
 
-it('leaves cards the client hid in the wallet out of the sheet', async () => {
-  await (await getDocumentDb()).set('users', MIA.uid, { softDeletedCreditCardIds: [cardId('mia:visa')] }, { merge: true });
-  aGiftCardCart(10000);
-  await renderFlow();
-  tap('For me');
-  const sheet = await openWallet();
-  await within(sheet).findByText('Ending in 8431');
-  expect(within(sheet).queryByText('Ending in 4242')).toBeNull();
+describe('the saved cards in the sheet', () => {
+  it('leaves out the cards the client hid in the wallet', async () => {
+    await (await getDocumentDb()).set('users', MIA.uid, { softDeletedCreditCardIds: [cardId('mia:visa')] }, { merge: true });
+    aGiftCardCart(10000);
+    await renderFlow();
+    tap('For me');
+    const sheet = await openWallet();
+    await within(sheet).findByText('Ending in 8431');
+    expect(within(sheet).queryByText('Ending in 4242')).toBeNull();
+  });
+
+  it('says so when they cannot be read, and lists them once read again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ kind: 'html_500', operation: 'cart', count: -1 });
+    aGiftCardCart(10000);
+    await renderFlow();
+    await alertShows("We couldn't load your saved cards. Check your connection and try again.");
+    fireEvent.click(within(document.querySelector('ion-alert:not(.overlay-hidden)')!).getByText('Close'));
+    const retry = within(reviewPage().querySelector<HTMLElement>('.mv-load-retry')!);
+    testSandbox().ctx.faults.clear();
+    fireEvent.click(retry.getByText('Try Again').closest('ion-button')!);
+    await waitFor(() => expect(reviewPage().querySelector('.mv-load-retry')).toBeNull());
+    tap('For me');
+    const sheet = await openWallet();
+    expect(await within(sheet).findByText('Ending in 4242')).toBeInTheDocument();
+  });
 });
 
 describe('the purchase', () => {
@@ -176,6 +207,29 @@ describe('the purchase', () => {
     expect(platformGiftItems(cartId)[0].delivery).toMatchObject({ recipientEmail: MIA.email });
   });
 
+  it('lets go of the paid cart: back on the sales page, a new cart takes the next choice', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { cartId: paid } = aGiftCardCart(10000);
+    const view = renderScreen(<><GiftCardSales /><GiftCardReview /><GiftCardConfirmation /></>, {
+      url: ROUTES.giftCardReview, session: await signedInSession(),
+    });
+    await inReview().findByText('$100.00');
+    tap('For me');
+    await pickCard();
+    tap('Purchase Gift Card');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+
+    view.go(ROUTES.giftCardSales);
+    const sales = within(document.getElementById('gift-card-sales-page')!);
+    fireEvent.click((await sales.findByText('$50.00')).closest('button')!);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+    const next = localStorage.getItem('giftCardCartId')!;
+    expect(next).not.toBe(paid);
+    expect(platformGiftItems(next)).toEqual([{ priceCents: 5000, delivery: null }]);
+    expect(platformGiftItems(paid)).toEqual([{ priceCents: 10000, delivery: expect.objectContaining({ recipientEmail: MIA.email }) }]);
+    expect(screen.queryByText(/already been checked out/)).toBeNull();
+  });
+
   it('a failed checkout stays on the confirmation step and says why', async () => {
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'checkoutCart', code: 'CART_PAYMENT_METHOD_FAILED', message: 'Card declined' });
     aGiftCardCart(10000);
@@ -188,6 +242,76 @@ describe('the purchase', () => {
     expect(inReview().getByText('Get Gift Card')).toBeInTheDocument();
     expect(localStorage.getItem('giftCardPurchaseSnapshot')).not.toBeNull();
   });
+});
+
+describe('a checkout without a definite answer', () => {
+  type Fault = Parameters<ReturnType<typeof testSandbox>['ctx']['faults']['add']>[0];
+  interface LostCase {
+    name: string;
+    faults: Fault[];
+    /** Whether the first tap ends on the confirmation; otherwise a retry is offered and tapped. */
+    confirmedAtOnce: boolean;
+  }
+  const ran = (kind: 'drop' | 'html_500' | 'not_json'): Fault => ({ kind, operation: 'checkoutCart', afterRun: true });
+  const CASES: LostCase[] = [
+    { name: 'the reply lost after the platform ran it', faults: [ran('drop')], confirmedAtOnce: true },
+    { name: 'an HTML error page after the platform ran it', faults: [ran('html_500')], confirmedAtOnce: true },
+    { name: 'a reply that is no JSON after the platform ran it', faults: [ran('not_json')], confirmedAtOnce: true },
+    { name: 'a time-out, the platform completing it a moment later', faults: [{ kind: 'delay', operation: 'checkoutCart', delayMs: 800 }], confirmedAtOnce: true },
+    { name: 'the request lost before the platform ran it', faults: [{ kind: 'drop', operation: 'checkoutCart' }], confirmedAtOnce: false },
+    {
+      name: 'the reply lost after the platform ran it, and every read of the cart lost too',
+      faults: [ran('drop'), { kind: 'drop', operation: 'cart', count: 3 }],
+      confirmedAtOnce: false,
+    },
+  ];
+
+  it.each(CASES)('$name: one gift card, and its confirmation', async ({ faults, confirmedAtOnce }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { cartId } = aGiftCardCart(10000);
+    const view = await renderFlow();
+    tap('A gift');
+    await saveGift('Jordan Lee', 'jordan@friends.test');
+    await pickCard();
+    for (const fault of faults) testSandbox().ctx.faults.add(fault);
+    tap('Purchase Gift Card');
+
+    if (!confirmedAtOnce) {
+      await alertShows("We couldn't confirm your purchase yet. Tap Purchase Gift Card to try again; you will not be charged twice.");
+      expect(view.currentUrl()).toBe(ROUTES.giftCardReview);
+      expect(JSON.parse(localStorage.getItem('pendingCheckouts')!)).toEqual({ giftCard: cartId });
+      fireEvent.click(within(document.querySelector('ion-alert:not(.overlay-hidden)')!).getByText('Close'));
+      await waitFor(() => expect(inReview().getByText('Purchase Gift Card').closest('ion-button')).not.toHaveAttribute('disabled'));
+      tap('Purchase Gift Card');
+    }
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation), { timeout: 8000 });
+    const confirmation = within(document.getElementById('gift-card-confirmation-page')!);
+    await confirmation.findByText('Jordan Lee (jordan@friends.test)');
+    expect(confirmation.getByText('$100.00')).toBeInTheDocument();
+    expect(issuedFor(cartId)).toHaveLength(1);
+    expect(issuedFor(cartId)[0]).toMatchObject({ initialCents: 10000, delivery: { recipientEmail: 'jordan@friends.test' } });
+    expect(screen.queryByText(/already been checked out/)).toBeNull();
+    // The paid cart is let go of at once.
+    expect([localStorage.getItem('giftCardCartId'), JSON.parse(localStorage.getItem('pendingCheckouts') ?? '{}').giftCard]).toEqual([null, undefined]);
+  });
+});
+
+it('a cart the platform completed after a retry was offered: a change on the review leads to its confirmation', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const { cartId } = aGiftCardCart(10000);
+  const view = await renderFlow();
+  localStorage.setItem('pendingCheckouts', JSON.stringify({ giftCard: cartId }));
+  // The earlier checkout's request reached the platform after the page stopped waiting for it.
+  platform().cart(cartId)!.completedAt = Date.now();
+  tap('A gift');
+  typeInto(reviewPage(), 'recipientName', 'Jordan Lee');
+  typeInto(reviewPage(), 'recipientEmail', 'jordan@friends.test');
+  submitForm(reviewPage());
+  await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+  expect(await within(document.getElementById('gift-card-confirmation-page')!).findByText('$100.00')).toBeInTheDocument();
+  expect(screen.queryByText(/already been checked out/)).toBeNull();
+  expect(localStorage.getItem('giftCardCartId')).toBeNull();
 });
 
 describe('a choice made while signed out', () => {

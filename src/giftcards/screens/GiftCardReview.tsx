@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAuth } from '../../core/auth/AuthContext';
-import { useBooking } from '../../core/booking/BookingContext';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps } from '../../core/errors/errorState';
@@ -10,6 +9,7 @@ import { usePageVisit } from '../../core/state/usePageVisit';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { clearSelectedCardKeys } from '../../cart/payment/selectedCard';
 import { WalletModal } from '../../cart/payment/WalletModal';
@@ -20,6 +20,7 @@ import { effectiveTotalCents } from '../state/giftCardCartData';
 import { useGiftCardPurchase } from '../state/useGiftCardPurchase';
 import { useGiftCardReview } from '../state/useGiftCardReview';
 import { useGiftCardReviewCards } from '../state/useGiftCardReviewCards';
+import { useGiftCardCartId } from '../state/useGiftCardCartId';
 import { useGiftCardSignInSync } from '../state/useGiftCardSignInSync';
 import '../giftCards.css';
 
@@ -30,11 +31,11 @@ export function GiftCardReview() {
   const active = pathname === ROUTES.giftCardReview;
   const navigate = useNavigate();
   const { isAuthenticated } = useAuth();
-  const { cartId } = useBooking();
+  const cartId = useGiftCardCartId();
   const review = useGiftCardReview(active);
   const { recipient: r, delivery, step, setStep, total, error, setError } = review;
-  const { cards, takeOverCards } = useGiftCardReviewCards(active);
-  const { syncing } = useGiftCardSignInSync({ onCards: takeOverCards, onDone: review.refreshTotal, setError });
+  const savedCards = useGiftCardReviewCards(active, setError);
+  const { syncing } = useGiftCardSignInSync({ onDone: review.refreshTotal, setError });
   const { purchaseGiftCard, purchasing } = useGiftCardPurchase(setError);
 
   usePageVisit(active, () => {
@@ -158,6 +159,7 @@ export function GiftCardReview() {
             <AppButton disabled={!review.ready} onClick={() => !syncing && review.setWalletOpen(true)}>
               Choose Payment Method
             </AppButton>
+            {savedCards.failed && <LoadRetry what="your saved cards" busy={savedCards.retrying} onRetry={savedCards.retry} />}
           </>
         ) : (
           <>
@@ -191,7 +193,7 @@ export function GiftCardReview() {
         <WalletModal
           isOpen={review.walletOpen}
           onClose={() => review.setWalletOpen(false)}
-          creditCards={cards}
+          creditCards={savedCards.cards}
           allowDeleteCard={false}
           onSelectExistingCard={review.onSelectExistingCard}
           onAddNewCard={review.onAddNewCard}

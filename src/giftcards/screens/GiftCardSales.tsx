@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
+import { useAuth } from '../../core/auth/AuthContext';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps } from '../../core/errors/errorState';
@@ -11,13 +12,16 @@ import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { pendingCheckoutCartId } from '../../cart/api/pendingCheckout';
 import { useGiftCardItem } from '../api/useGiftCardItem';
 import { CustomAmountCard } from '../components/CustomAmountCard';
 import { GiftCardPresetCard } from '../components/GiftCardPresetCard';
 import { isGiftCardCampaignWindow } from '../state/giftCardCampaign';
-import { giftCardLocationParams, GIFT_CARD_ITEM_ID } from '../state/giftCardCartData';
+import { GIFT_CARD_ITEM_ID } from '../state/giftCardCartData';
+import { giftCardLocationParams, giftCardTimeZone } from '../state/giftCardLocation';
 import { dollarsToCents, offeredPresets } from '../state/customAmount';
 import { useGiftCardAmountChoice } from '../state/useGiftCardAmountChoice';
+import { useGiftCardPurchaseCompletion } from '../state/useGiftCardPurchaseCompletion';
 import { useGiftCardSalesCart } from '../state/useGiftCardSalesCart';
 import '../giftCards.css';
 
@@ -31,7 +35,9 @@ export function GiftCardSales() {
   const { pathname } = useLocation();
   const active = pathname === ROUTES.giftCardSales;
   const navigate = useNavigate();
+  const { isAuthenticated } = useAuth();
   const { logEvent } = useAnalytics();
+  const { settle } = useGiftCardPurchaseCompletion();
   const { cartId, failed, retry } = useGiftCardSalesCart(active);
   const item = useGiftCardItem(cartId, GIFT_CARD_ITEM_ID, { enabled: active });
   const { choose, busy, error, setError } = useGiftCardAmountChoice();
@@ -40,7 +46,11 @@ export function GiftCardSales() {
 
   usePageVisit(active, () => {
     setCustomText('');
-    for (const key of KEYS_CLEARED_ON_ENTRY) removeStoredItem(key);
+    // A purchase whose checkout got no definite answer may have gone through: a completed one is confirmed, with
+    // what its review recorded.
+    const pending = pendingCheckoutCartId('giftCard');
+    for (const key of KEYS_CLEARED_ON_ENTRY) if (!(pending && key === 'giftCardPurchaseSnapshot')) removeStoredItem(key);
+    if (pending && isAuthenticated) void settle(pending);
   }, () => {
     viewed.current = false;
   });
@@ -53,14 +63,14 @@ export function GiftCardSales() {
 
   const back = () => {
     removeStoredItem('giftCardItemId');
-    removeStoredItem('cartData');
+    removeStoredItem('giftCardCartData');
     removeStoredItem('giftCardRecipientChoice');
     setCustomText('');
     navigate(getStoredItem('giftCardEntryRoute') || ROUTES.home);
   };
 
   const presets = offeredPresets(item.data?.pricePresets);
-  const bonusOpen = isGiftCardCampaignWindow({ timeZone: getStoredItem('cityTz') });
+  const bonusOpen = isGiftCardCampaignWindow({ timeZone: giftCardTimeZone() });
 
   let body;
   if (failed || item.isError) {

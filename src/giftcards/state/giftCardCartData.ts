@@ -10,7 +10,7 @@ export interface GiftCardSummary {
   discountAmount: number;
 }
 
-/** The gift-card shape of the stored "cartData"; the key holds other shapes too, so every field may be missing. */
+/** The stored copy of the gift-card cart; right after creation it is the created cart, so every field may be missing. */
 export interface GiftCardCartData {
   id?: string;
   summary?: Partial<GiftCardSummary> | null;
@@ -23,7 +23,7 @@ export interface PendingGiftCardSelection {
   source: 'preset' | 'custom';
 }
 
-export const readGiftCardCartData = (): GiftCardCartData | null => getStoredJson('cartData', isRecord) as GiftCardCartData | null;
+export const readGiftCardCartData = (): GiftCardCartData | null => getStoredJson('giftCardCartData', isRecord) as GiftCardCartData | null;
 
 /** The stored cart copy after the platform put a gift card in: each item with a price. */
 export function storeGiftCardCartData(
@@ -35,7 +35,7 @@ export function storeGiftCardCartData(
   const items = reply?.selectedItems ?? [];
   if (items.length === 0 || !reply?.summary) return false;
   const firstPrice = items[0].price;
-  setStoredJson('cartData', {
+  setStoredJson('giftCardCartData', {
     id: cartId,
     summary: reply.summary,
     selectedItems: items.map((i) => ({ id: i.id, price: i.price ?? firstPrice ?? requestedPrice, item: { ...GIFT_CARD_ITEM, id: itemId } })),
@@ -45,7 +45,7 @@ export function storeGiftCardCartData(
 
 /** A signed-out client's choice, kept on the device until sign-in lets the platform hold it. */
 export function storeLocalGiftCardChoice(cartId: string, priceCents: number, source: PendingGiftCardSelection['source']): void {
-  setStoredJson('cartData', {
+  setStoredJson('giftCardCartData', {
     id: cartId,
     summary: { subtotal: priceCents, total: priceCents, taxAmount: 0, discountAmount: 0 },
     selectedItems: [{ id: GIFT_CARD_ITEM_ID, price: priceCents, item: { ...GIFT_CARD_ITEM } }],
@@ -63,7 +63,7 @@ export function readPendingGiftCardSelection(): PendingGiftCardSelection | null 
 export function getStoredGiftCardItemId(cartId: string | null | undefined): string | null {
   const stored = getStoredItem('giftCardItemId');
   if (!cartId || !stored) return null;
-  const text = getStoredItem('cartData');
+  const text = getStoredItem('giftCardCartData');
   if (text === null) return stored;
   let data: unknown;
   try {
@@ -85,7 +85,7 @@ export interface GiftCardTotal {
 export const formatDollars = (cents: number): string => `$${(cents / 100).toFixed(2)}`;
 
 export function getGiftCardTotal(): GiftCardTotal {
-  const text = getStoredItem('cartData');
+  const text = getStoredItem('giftCardCartData');
   if (text === null) return { formattedTotal: '$0.00', totalCents: null };
   let data: unknown;
   try {
@@ -107,13 +107,4 @@ export function effectiveTotalCents(total: GiftCardTotal): number {
   if (ok(copy?.summary?.total)) return copy.summary.total;
   const sum = (copy?.selectedItems ?? []).reduce((s, i) => s + (typeof i?.price === 'number' ? i.price : 0), 0);
   return sum > 0 ? sum : 0;
-}
-
-/** Analytics names of the stored gift-card location. */
-export function giftCardLocationParams(): { location_id: string; location_name: string } {
-  const name = getStoredItem('locationName');
-  return {
-    location_id: getStoredItem('locationId') || 'unknown',
-    location_name: name ? name.charAt(0).toUpperCase() + name.slice(1).toLowerCase() : 'Unknown',
-  };
 }

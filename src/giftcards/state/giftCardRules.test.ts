@@ -65,7 +65,7 @@ describe('custom amount', () => {
 describe('stored cart copy', () => {
   const store = (cartData: unknown, itemId = 'urn:blvd:CartSelectedItem:1') => {
     localStorage.setItem('giftCardItemId', itemId);
-    if (cartData !== undefined) localStorage.setItem('cartData', typeof cartData === 'string' ? cartData : JSON.stringify(cartData));
+    if (cartData !== undefined) localStorage.setItem('giftCardCartData', typeof cartData === 'string' ? cartData : JSON.stringify(cartData));
   };
 
   test.each([
@@ -80,13 +80,20 @@ describe('stored cart copy', () => {
     expect(localStorage.getItem('giftCardItemId')).toBe(expected);
   });
 
+  test('a booking cart made meanwhile leaves the gift card and its total alone', () => {
+    store({ id: 'cart-1', summary: { total: 5000 }, selectedItems: [{ id: 'urn:blvd:CartSelectedItem:1' }] });
+    localStorage.setItem('cartData', JSON.stringify({ id: 'urn:blvd:Cart:booking', availableCategories: [] }));
+    expect(getStoredGiftCardItemId('cart-1')).toBe('urn:blvd:CartSelectedItem:1');
+    expect(getGiftCardTotal()).toEqual({ formattedTotal: '$50.00', totalCents: 5000 });
+  });
+
   test.each([
     ['right after creation', { id: 'c', availableCategories: [] }, { formattedTotal: '$0.00', totalCents: null }],
     ['with a summary', { id: 'c', summary: { total: 4010 } }, { formattedTotal: '$40.10', totalCents: 4010 }],
     ['unparsable', '{', { formattedTotal: '$0.00', totalCents: null }],
   ])('the total %s', (_, cartData, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    localStorage.setItem('cartData', typeof cartData === 'string' ? cartData : JSON.stringify(cartData));
+    localStorage.setItem('giftCardCartData', typeof cartData === 'string' ? cartData : JSON.stringify(cartData));
     expect(getGiftCardTotal()).toEqual(expected);
   });
 });

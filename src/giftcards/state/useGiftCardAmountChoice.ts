@@ -2,17 +2,21 @@ import { useCallback, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
-import { useBooking } from '../../core/booking/BookingContext';
 import { ROUTES } from '../../core/config/paths';
-import { errorText, INITIAL_ERROR_STATE, splitErrorCode, type ErrorState } from '../../core/errors/errorState';
+import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
+import { CART_ALREADY_COMPLETED } from '../../cart/api/checkoutCart';
 import { useAddGiftCardToCart } from '../api/useAddGiftCardToCart';
 import { useUpdateGiftCardItem } from '../api/useUpdateGiftCardItem';
 import {
-  getStoredGiftCardItemId, giftCardLocationParams, GIFT_CARD_ITEM_ID, storeGiftCardCartData, storeLocalGiftCardChoice,
-  type PendingGiftCardSelection,
+  getStoredGiftCardItemId, GIFT_CARD_ITEM_ID, storeGiftCardCartData, storeLocalGiftCardChoice, type PendingGiftCardSelection,
 } from './giftCardCartData';
+import { giftCardLocationParams } from './giftCardLocation';
+import { useGiftCardCartId } from './useGiftCardCartId';
+import { ADD_NOT_CONFIRMED, EARLIER_NOT_CONFIRMED } from './unconfirmedOutcomes';
+import { useGiftCardPurchaseCompletion } from './useGiftCardPurchaseCompletion';
 
 export interface AmountChoice {
   priceCents: number;
@@ -21,21 +25,25 @@ export interface AmountChoice {
   dollars: number;
 }
 
+const alert = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
+
 /**
  * Puts the chosen amount into the gift-card cart and opens the review. Presets and the custom amount share one
- * busy guard, so a double tap or a tap on another card while the first is sent adds one gift card.
+ * busy guard, so a double tap or a tap on another card while the first is sent adds one gift card. An earlier
+ * purchase that may have gone through is read first: a completed one leads to its confirmation.
  */
 export function useGiftCardAmountChoice() {
   const navigate = useNavigate();
   const { isAuthenticated } = useAuth();
-  const { cartId } = useBooking();
+  const cartId = useGiftCardCartId();
   const { logEvent } = useAnalytics();
   const add = useAddGiftCardToCart();
   const update = useUpdateGiftCardItem();
+  const { settle } = useGiftCardPurchaseCompletion();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const running = useRef(false);
-  const latest = useLatest({ navigate, isAuthenticated, cartId, logEvent, add: add.mutateAsync, update: update.mutateAsync });
+  const latest = useLatest({ navigate, isAuthenticated, cartId, logEvent, settle, add: add.mutateAsync, update: update.mutateAsync });
 
   const choose = useCallback(async ({ priceCents, source, dollars }: AmountChoice) => {
     const { cartId: id, isAuthenticated: signedIn } = latest.current;
@@ -49,6 +57,9 @@ export function useGiftCardAmountChoice() {
     running.current = true;
     setBusy(true);
     try {
+      const earlier = await latest.current.settle();
+      if (earlier === 'completed') return;
+      if (earlier === 'unreadable') return setError(EARLIER_NOT_CONFIRMED);
       const itemId = getStoredGiftCardItemId(id);
       const cart = itemId
         ? await latest.current.update({ cartId: id, itemId, itemPrice: priceCents })
@@ -61,9 +72,18 @@ export function useGiftCardAmountChoice() {
       });
       latest.current.navigate(ROUTES.giftCardReview);
     } catch (err) {
+      // The cart was paid for: that purchase is the one to confirm.
+      if (err instanceof Refusal && err.code === CART_ALREADY_COMPLETED) {
+        if ((await latest.current.settle(id)) !== 'completed') setError(EARLIER_NOT_CONFIRMED);
+        return;
+      }
+      if (err instanceof Refusal && err.unknown) {
+        setError(ADD_NOT_CONFIRMED);
+        return;
+      }
       const fallback = source === 'preset' ? 'Failed to add to cart' : 'Failed to add custom amount';
-      const { code, message } = splitErrorCode(errorText(err, fallback) || fallback);
-      setError({ triggered: true, code, message });
+      const { code, message } = refusalParts(err);
+      setError(alert(code, message || fallback));
     } finally {
       running.current = false;
       setBusy(false);

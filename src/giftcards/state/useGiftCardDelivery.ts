@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { useBooking } from '../../core/booking/BookingContext';
 import { useLatest } from '../../core/state/useLatest';
 import { deliveryOf, type GiftCardEmailFulfillment } from '../api/giftCardCartSelection';
 import { useGiftCardCart } from '../api/useGiftCardCart';
@@ -8,6 +7,7 @@ import { useCreateGiftCardEmailFulfillment } from '../api/useCreateGiftCardEmail
 import { useDeleteGiftCardEmailFulfillment } from '../api/useDeleteGiftCardEmailFulfillment';
 import { useUpdateGiftCardEmailFulfillment } from '../api/useUpdateGiftCardEmailFulfillment';
 import { getStoredGiftCardItemId } from './giftCardCartData';
+import { useGiftCardCartId } from './useGiftCardCartId';
 
 export type DeliveryFields = Omit<EmailFulfillmentInput, 'cartId' | 'itemId'>;
 
@@ -23,7 +23,7 @@ const sameDelivery = (held: GiftCardEmailFulfillment, wanted: DeliveryFields) =>
  * and updates it, or removes it, rather than creating a second one.
  */
 export function useGiftCardDelivery(active: boolean) {
-  const { cartId } = useBooking();
+  const cartId = useGiftCardCartId();
   const cart = useGiftCardCart(cartId, { enabled: active });
   const create = useCreateGiftCardEmailFulfillment();
   const update = useUpdateGiftCardEmailFulfillment();

@@ -1,18 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
-import { useAnalytics } from '../../core/analytics/useAnalytics';
-import { useBooking } from '../../core/booking/BookingContext';
-import { ROUTES } from '../../core/config/paths';
 import type { ErrorState } from '../../core/errors/errorState';
-import { failureText } from './failureText';
-import { getStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { useLatest } from '../../core/state/useLatest';
-import { applyGiftCardCampaignTag } from '../api/applyGiftCardCampaignTag';
-import { useGiftCardCheckout } from '../api/useGiftCardCheckout';
+import { clearPendingCheckout, markCheckoutPending, pendingCheckoutCartId } from '../../cart/api/pendingCheckout';
+import { useGiftCardCheckout, useGiftCardCheckoutRead, type CheckedOutGiftCardCart } from '../api/useGiftCardCheckout';
 import { qualifiesForGiftCardBonus } from './giftCardCampaign';
-import { giftCardLocationParams } from './giftCardCartData';
+import { giftCardTimeZone } from './giftCardLocation';
 import { buildPurchaseSnapshot, storePurchaseSnapshot, type SnapshotFulfillment } from './purchaseSnapshot';
 import type { RecipientChoice } from './recipientRules';
+import { CHECKOUT_NOT_CONFIRMED, EARLIER_NOT_CONFIRMED } from './unconfirmedOutcomes';
+import { useGiftCardCartId } from './useGiftCardCartId';
+import { useGiftCardPurchaseCompletion } from './useGiftCardPurchaseCompletion';
 
 export interface PurchaseInput {
   totalCents: number;
@@ -20,56 +18,71 @@ export interface PurchaseInput {
   delivery: SnapshotFulfillment | null;
 }
 
+/** After a checkout without a definite answer the platform may still be completing it: how long to look again. */
+export const READ_AGAIN_AFTER_MS = [1000, 2000] as const;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The cart once the platform completed it, looking again a few times; null while it is still open or unreadable. */
+async function completedLater(read: ReturnType<typeof useGiftCardCheckoutRead>, id: string): Promise<CheckedOutGiftCardCart | null> {
+  for (const ms of READ_AGAIN_AFTER_MS) {
+    await wait(ms);
+    const now = await read(id).catch(() => null);
+    if (now?.completed) return now.cart;
+  }
+  return null;
+}
+
+
 /**
- * Pays for the gift card. Once the platform took the payment the client always reaches the confirmation: the
- * tag and the analytics after it can fail without undoing the purchase.
+ * Pays for the gift card. A checkout without a definite answer is never a failure: the cart is read again for a
+ * while, a completed one is the purchase, and otherwise the client may try again on the same cart.
  */
 export function useGiftCardPurchase(setError: (e: ErrorState) => void) {
-  const navigate = useNavigate();
-  const { cartId } = useBooking();
-  const { logEvent } = useAnalytics();
+  const cartId = useGiftCardCartId();
   const checkout = useGiftCardCheckout();
+  const read = useGiftCardCheckoutRead();
+  const { complete, settle } = useGiftCardPurchaseCompletion();
   const [purchasing, setPurchasing] = useState(false);
   const running = useRef(false);
-  const latest = useLatest({ navigate, cartId, logEvent, checkout: checkout.mutateAsync, setError });
+  const latest = useLatest({ cartId, checkout: checkout.mutateAsync, read, complete, settle, setError });
 
   const purchaseGiftCard = useCallback(async ({ totalCents, choice, delivery }: PurchaseInput) => {
     const id = latest.current.cartId;
-    if (!id) {
-      latest.current.setError({ triggered: true, code: 'NO_CART_ID', message: 'Missing cart.' });
-      return;
-    }
+    const alert = (code: string, message: string) => latest.current.setError({ triggered: true, code, message });
+    if (!id) return alert('NO_CART_ID', 'Missing cart.');
     if (running.current) return;
     running.current = true;
     setPurchasing(true);
-    const timeZone = getStoredItem('cityTz');
-    const qualifies = qualifiesForGiftCardBonus({ totalCents, timeZone });
-    const snapshot = buildPurchaseSnapshot(id, totalCents, choice, delivery, qualifies);
-    let paid;
     try {
-      storePurchaseSnapshot(snapshot);
-      paid = await latest.current.checkout({ cartId: id });
-    } catch (err) {
-      latest.current.setError({ triggered: true, code: 'CHECKOUT_FAILED', message: failureText(err, 'Failed to checkout') });
+      // An earlier purchase on another cart that may have gone through is settled before this one is paid.
+      const pending = pendingCheckoutCartId('giftCard');
+      if (pending && pending !== id) {
+        const earlier = await latest.current.settle(pending);
+        if (earlier === 'completed') return;
+        if (earlier === 'unreadable') return latest.current.setError(EARLIER_NOT_CONFIRMED);
+      }
+      const qualifies = qualifiesForGiftCardBonus({ totalCents, timeZone: giftCardTimeZone() });
+      storePurchaseSnapshot(buildPurchaseSnapshot(id, totalCents, choice, delivery, qualifies));
+      let paid: CheckedOutGiftCardCart;
+      try {
+        paid = await latest.current.checkout({ cartId: id });
+      } catch (err) {
+        if (err instanceof Refusal && err.unknown) {
+          markCheckoutPending('giftCard', id);
+          const later = await completedLater(latest.current.read, id);
+          if (later) return await latest.current.complete(later, choice);
+          return latest.current.setError(CHECKOUT_NOT_CONFIRMED);
+        }
+        // The platform refused this checkout: the cart is open and was not charged.
+        if (pendingCheckoutCartId('giftCard') === id) clearPendingCheckout('giftCard');
+        return alert('CHECKOUT_FAILED', refusalParts(err).message || 'Failed to checkout');
+      }
+      await latest.current.complete(paid, choice);
+    } finally {
       running.current = false;
       setPurchasing(false);
-      return;
     }
-    const chargedCents = typeof paid.summary?.total === 'number' ? paid.summary.total : totalCents;
-    setStoredJson('giftCardCheckoutResult', paid);
-    // The bonus is announced only when the platform confirmed the tag that earns it.
-    const tagged = qualifiesForGiftCardBonus({ totalCents: chargedCents, timeZone }) && (await applyGiftCardCampaignTag());
-    storePurchaseSnapshot({ ...snapshot, cart: { ...snapshot.cart, summary: { total: chargedCents } }, campaignQualifiedForBonus: tagged });
-    try {
-      await latest.current.logEvent('app_giftcard_purchased', {
-        giftcard_amount: chargedCents / 100, recipient_type: choice ?? 'unknown', ...giftCardLocationParams(), currency: 'USD',
-      });
-    } catch (err) {
-      console.warn('GiftCardReview: the purchase event was not sent', err);
-    }
-    running.current = false;
-    setPurchasing(false);
-    latest.current.navigate(ROUTES.giftCardConfirmation);
   }, [latest]);
 
   return { purchaseGiftCard, purchasing };

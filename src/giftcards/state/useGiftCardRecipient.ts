@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthContext';
 import { getStoredItem, getStoredJson, isRecord, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { calendarDateIn } from './giftCardCampaign';
+import { giftCardTimeZone } from './giftCardLocation';
 import { isRecipientChoice, recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';
 
 export interface Recipient {
@@ -11,7 +12,7 @@ export interface Recipient {
 
 export type RecipientField = 'recipientName' | 'recipientEmail';
 
-const todayAtGiftCardLocation = () => calendarDateIn(new Date(), getStoredItem('cityTz'));
+const todayAtGiftCardLocation = () => calendarDateIn(new Date(), giftCardTimeZone());
 
 function storedChoice(): RecipientChoice | null {
   const stored = getStoredItem('giftCardRecipientChoice');

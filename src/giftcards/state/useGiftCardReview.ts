@@ -1,40 +1,52 @@
 import { useCallback, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
-import { useBooking } from '../../core/booking/BookingContext';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { failureText } from './failureText';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
+import { CART_ALREADY_COMPLETED } from '../../cart/api/checkoutCart';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import type { CardListEntry } from '../../cart/payment/selectedCard';
 import { useAddGiftCardCard, useSelectGiftCardPaymentMethod } from '../api/useGiftCardCardPayment';
-import { effectiveTotalCents, getGiftCardTotal, getStoredGiftCardItemId, giftCardLocationParams } from './giftCardCartData';
+import { effectiveTotalCents, getGiftCardTotal, getStoredGiftCardItemId } from './giftCardCartData';
+import { giftCardLocationParams } from './giftCardLocation';
 import { recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';
 import { useGiftCardDelivery } from './useGiftCardDelivery';
+import { useGiftCardCartId } from './useGiftCardCartId';
+import { useGiftCardPurchaseCompletion } from './useGiftCardPurchaseCompletion';
 import { useGiftCardRecipient } from './useGiftCardRecipient';
 
 const SELF_SENDER = 'Mirevale';
 const alert = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
+/** A failed operation's own text for an alert that carries a code of the page's. */
+const textOf = (err: unknown, fallback: string): string => refusalParts(err).message || fallback;
 
 /** The review page's work: the recipient in step with the platform's delivery, and the card choice. */
 export function useGiftCardReview(active: boolean) {
   const { user } = useAuth();
-  const { cartId } = useBooking();
+  const cartId = useGiftCardCartId();
   const { logEvent } = useAnalytics();
   const recipient = useGiftCardRecipient();
   const delivery = useGiftCardDelivery(active);
   const selectMethod = useSelectGiftCardPaymentMethod();
   const addCard = useAddGiftCardCard();
+  const { settle } = useGiftCardPurchaseCompletion();
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const [step, setStep] = useState<'review' | 'confirmation'>('review');
   const [walletOpen, setWalletOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const [total, setTotal] = useState(getGiftCardTotal);
   const refreshTotal = useCallback(() => setTotal(getGiftCardTotal()), []);
-  const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard: addCard.mutateAsync });
+  const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard, settle });
 
   const amountParams = () => ({ giftcard_amount: effectiveTotalCents(latest.current.total) / 100, ...giftCardLocationParams(), currency: 'USD' });
+  /** A refused change; on a cart the platform completed meanwhile (an unsettled checkout), its confirmation instead. */
+  const refused = (err: unknown, shown: ErrorState) => {
+    if (err instanceof Refusal && err.code === CART_ALREADY_COMPLETED) void latest.current.settle(latest.current.cartId);
+    else setError(shown);
+  };
+
   const ready = recipient.choice === 'SELF' || (recipient.choice === 'GIFT' && recipient.saved);
 
   const selectGiftCardRecipient = async (next: RecipientChoice) => {
@@ -45,7 +57,7 @@ export function useGiftCardReview(active: boolean) {
       try {
         await latest.current.delivery.withdraw();
       } catch (err) {
-        setError(alert('FULFILLMENT_REMOVAL_ERROR', failureText(err, 'Failed to remove recipient')));
+        refused(err, alert('FULFILLMENT_REMOVAL_ERROR', textOf(err, 'Failed to remove recipient')));
         return;
       } finally {
         setSaving(false);
@@ -87,7 +99,7 @@ export function useGiftCardReview(active: boolean) {
       r.setChoice('GIFT');
       r.setEditing(false);
     } catch (err) {
-      setError(alert('FULFILLMENT_ERROR', failureText(err, 'Failed to save recipient')));
+      refused(err, alert('FULFILLMENT_ERROR', textOf(err, 'Failed to save recipient')));
     } finally {
       setSaving(false);
     }
@@ -113,7 +125,7 @@ export function useGiftCardReview(active: boolean) {
       });
       return true;
     } catch (err) {
-      setError(alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${failureText(err, 'Failed to set up gift card delivery')}`));
+      refused(err, alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${textOf(err, 'Failed to set up gift card delivery')}`));
       return false;
     }
   };
@@ -132,7 +144,7 @@ export function useGiftCardReview(active: boolean) {
       await latest.current.select({ cartId: id, paymentMethodId: methodId });
       void latest.current.logEvent('app_giftcard_payment_added', { payment_method_type: 'existing_card', ...amountParams() });
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', failureText(err, 'Failed to select payment method')));
+      refused(err, alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to select payment method')));
       return;
     }
     if (await ensureSelfDelivery()) toConfirmation();
@@ -142,9 +154,9 @@ export function useGiftCardReview(active: boolean) {
     setWalletOpen(false);
     const id = latest.current.cartId;
     try {
-      if (id) await latest.current.addCard({ cartId: id, card });
+      if (id) await latest.current.addCard(id, card);
     } catch (err) {
-      setError(alert('PAYMENT_METHOD_FAILED', failureText(err, 'Failed to add payment method')));
+      refused(err, alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to add payment method')));
       return;
     }
     if (!(await ensureSelfDelivery())) return;

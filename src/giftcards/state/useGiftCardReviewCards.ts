@@ -1,21 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthContext';
-import { useBooking } from '../../core/booking/BookingContext';
+import type { ErrorState } from '../../core/errors/errorState';
+import { refusalParts } from '../../core/errors/refusal';
 import { useLatest } from '../../core/state/useLatest';
-import type { CardListEntry } from '../../cart/payment/selectedCard';
+import { cardMethodsOf, useCartPaymentMethods } from '../../cart/api/cartPaymentMethods';
 import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
-import { useGiftCardPaymentMethods } from '../api/useGiftCardPaymentMethods';
+import { useGiftCardCartId } from './useGiftCardCartId';
 
-/** The sheet's saved cards, without the ones the client hid in the wallet. */
-export function useGiftCardReviewCards(active: boolean) {
+export const SAVED_CARDS_FAILED = "We couldn't load your saved cards. Check your connection and try again.";
+
+/**
+ * The sheet's saved cards, without the ones the client hid in the wallet. A failed read raises its alert once and
+ * leaves a way to read again; it never passes for an empty wallet.
+ */
+export function useGiftCardReviewCards(active: boolean, setError: (e: ErrorState) => void) {
   const { isAuthenticated } = useAuth();
-  const { cartId } = useBooking();
-  const methods = useGiftCardPaymentMethods(cartId, { enabled: active && isAuthenticated });
-  const { getSoftDeletedCardIds, filterCards } = useSoftDeletedCards();
-  const [cards, setCards] = useState<CardListEntry[]>([]);
+  const cartId = useGiftCardCartId();
+  const methods = useCartPaymentMethods(cartId, { enabled: active && isAuthenticated });
+  const { getSoftDeletedCardIds } = useSoftDeletedCards();
   const [hidden, setHidden] = useState<string[]>([]);
-  const skipNext = useRef(false);
-  const latest = useLatest({ getSoftDeletedCardIds });
+  const raisedAt = useRef(0);
+  const latest = useLatest({ getSoftDeletedCardIds, setError });
 
   useEffect(() => {
     if (!active || !isAuthenticated) return;
@@ -28,21 +33,19 @@ export function useGiftCardReviewCards(active: boolean) {
     };
   }, [active, isAuthenticated, latest]);
 
+  const { isError, error, errorUpdatedAt } = methods;
   useEffect(() => {
-    if (!cartId || !isAuthenticated || !methods.data) return;
-    if (skipNext.current) {
-      skipNext.current = false;
-      return;
-    }
-    const seen = new Set<string>();
-    setCards(methods.data.filter((m) => !seen.has(m.id) && !!seen.add(m.id)));
-  }, [cartId, isAuthenticated, methods.data]);
+    if (!isError || errorUpdatedAt === raisedAt.current) return;
+    raisedAt.current = errorUpdatedAt;
+    const { code, message } = refusalParts(error);
+    console.warn('GiftCardReview: the saved cards could not be read:', code, message);
+    latest.current.setError({ triggered: true, code: 'PAYMENT_METHODS_FAILED', message: SAVED_CARDS_FAILED });
+  }, [isError, error, errorUpdatedAt, latest]);
 
-  /** Cards the takeover already returned; the next refresh from the query is skipped once. */
-  const takeOverCards = useCallback((taken: CardListEntry[]) => {
-    skipNext.current = true;
-    setCards(taken);
-  }, []);
-
-  return { cards: filterCards(cards, hidden), takeOverCards };
+  return {
+    cards: cardMethodsOf(methods.data, hidden),
+    failed: isError,
+    retrying: methods.isFetching,
+    retry: () => void methods.refetch(),
+  };
 }

@@ -1,47 +1,38 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
+import { QueryKeys } from '../../core/api/queryKeys';
 import { useAuth } from '../../core/auth/AuthContext';
-import { useBooking } from '../../core/booking/BookingContext';
-import { errorText, splitErrorCode, type ErrorState } from '../../core/errors/errorState';
+import type { ErrorState } from '../../core/errors/errorState';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
-import { useCartTakeover, type CartItemCardPaymentMethod } from '../../booking/api/useCartTakeover';
+import { takeCartOwnership } from '../../cart/api/takeCartOwnership';
 import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo';
 import { useAddGiftCardToCart } from '../api/useAddGiftCardToCart';
+import { useGiftCardApi } from '../api/useGiftCardApi';
 import { readPendingGiftCardSelection, storeGiftCardCartData } from './giftCardCartData';
+import { ADD_NOT_CONFIRMED } from './unconfirmedOutcomes';
+import { useGiftCardCartId } from './useGiftCardCartId';
 
 const clearSyncFlags = () => {
   removeStoredItem('giftCardPendingSync');
   removeStoredItem('giftCardCartNeedsClientUpdate');
 };
 
-/** Saved cards that can be listed: complete, each id once, with a holder's name. */
-export function listableCards(methods: CartItemCardPaymentMethod[] | undefined): CartItemCardPaymentMethod[] {
-  const seen = new Set<string>();
-  return (methods ?? []).filter((m) => {
-    const complete = !!m.id && !!m.cardBrand && !!m.cardLast4 && typeof m.cardExpMonth === 'number' && typeof m.cardExpYear === 'number';
-    if (!complete || seen.has(m.id)) return false;
-    seen.add(m.id);
-    return !!(m.name || m.cardHolder);
-  });
-}
-
 /**
  * A choice made while signed out reaches the platform cart once the client signed in: the cart is taken over,
  * the client written into it and the gift card added. Runs at most once per page.
  */
-export function useGiftCardSignInSync({ onCards, onDone, setError }: {
-  onCards: (cards: CartItemCardPaymentMethod[]) => void;
-  onDone: () => void;
-  setError: (e: ErrorState) => void;
-}) {
+export function useGiftCardSignInSync({ onDone, setError }: { onDone: () => void; setError: (e: ErrorState) => void }) {
   const { isAuthenticated, user } = useAuth();
-  const { cartId } = useBooking();
-  const { executeCartTakeover } = useCartTakeover();
+  const cartId = useGiftCardCartId();
+  const request = useGiftCardApi('Take Cart Ownership');
+  const queryClient = useQueryClient();
   const updateClient = useUpdateCartClientInfo();
   const add = useAddGiftCardToCart();
   const [syncing, setSyncing] = useState(false);
   const started = useRef(false);
-  const latest = useLatest({ executeCartTakeover, updateClient: updateClient.mutateAsync, add: add.mutateAsync, user, onCards, onDone, setError });
+  const latest = useLatest({ request, queryClient, updateClient: updateClient.mutateAsync, add: add.mutateAsync, user, onDone, setError });
 
   useEffect(() => {
     if (!cartId) return;
@@ -60,15 +51,17 @@ export function useGiftCardSignInSync({ onCards, onDone, setError }: {
     void (async () => {
       const l = latest.current;
       try {
-        const takeover = await l.executeCartTakeover();
-        if (!takeover.success) throw new Error('CART_TAKEOVER_FAILED: Failed to transfer cart to your account.');
-        const cards = listableCards(takeover.availablePaymentMethods);
-        if (cards.length > 0) l.onCards(cards);
+        const owned = await takeCartOwnership(l.request, cartId).catch((err: unknown) => {
+          console.warn('GiftCardReview: the cart could not be taken over:', refusalParts(err));
+          throw new Refusal('CART_TAKEOVER_FAILED', 'Failed to transfer cart to your account.');
+        });
+        // The new owner's cards came with the take-over: the sheet lists them without reading them again.
+        if (owned.cards.length > 0) l.queryClient.setQueryData(QueryKeys.cartPaymentMethods(cartId), owned.cards);
         if (getStoredItem('giftCardCartNeedsClientUpdate') === 'true' && l.user) {
           await l.updateClient({ cartId, clientInfo: { firstName: l.user.firstName, lastName: l.user.lastName, email: l.user.email } });
         }
         const pending = readPendingGiftCardSelection();
-        if (!pending?.itemId || !pending.priceCents) throw new Error('INVALID_PENDING_SELECTION: Missing gift card selection.');
+        if (!pending?.itemId || !pending.priceCents) throw new Refusal('INVALID_PENDING_SELECTION', 'Missing gift card selection.');
         const cart = await l.add({ cartId, itemId: pending.itemId, itemPrice: pending.priceCents });
         const first = cart?.selectedItems?.[0];
         if (first?.id) setStoredItem('giftCardItemId', first.id);
@@ -76,8 +69,8 @@ export function useGiftCardSignInSync({ onCards, onDone, setError }: {
         clearSyncFlags();
         l.onDone();
       } catch (err) {
-        const { code, message } = splitErrorCode(errorText(err) || 'Failed to sync gift card selection', 'SYNC_ERROR');
-        l.setError({ triggered: true, code, message });
+        const { code, message } = err instanceof Refusal && err.unknown ? ADD_NOT_CONFIRMED : refusalParts(err, 'SYNC_ERROR');
+        l.setError({ triggered: true, code, message: message || 'Failed to sync gift card selection' });
         clearSyncFlags();
       } finally {
         setSyncing(false);

@@ -296,10 +296,10 @@ describe('Home', () => {
     fireEvent.click(tile('Gift cards'));
 
     expect(view.visitedUrls()).toContain(ROUTES.giftCardSales);
-    await waitFor(() => expect(localStorage.getItem('cartId')).not.toBeNull());
+    await waitFor(() => expect(localStorage.getItem('giftCardCartId')).not.toBeNull());
     await waitFor(() => expect(localStorage.getItem('giftCardCartCreating')).toBeNull());
     expect(testSandbox().ctx.records.graphql.filter((r) => r.operations.includes('createCart'))).toHaveLength(1);
-    expect(localStorage.getItem('locationName')).toBe('MIREVALE');
+    expect(JSON.parse(localStorage.getItem('giftCardLocation')!)).toMatchObject({ name: 'MIREVALE' });
     expect(localStorage.getItem('giftCardEntryLabel')).toBe('Home');
   });
 
