@@ -8,6 +8,8 @@ export interface ParsedRequest {
   document: DocumentNode | null;
   syntaxError: GraphQLError | null;
   rootFields: string[];
+  /** The name of the document's first operation, if it has one. */
+  operationName: string | null;
 }
 
 export interface FormattedError {
@@ -20,9 +22,10 @@ export interface FormattedError {
 export function parseRequest(query: string): ParsedRequest {
   try {
     const document = parse(query);
-    return { document, syntaxError: null, rootFields: rootFieldsOf(document) };
+    const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+    return { document, syntaxError: null, rootFields: rootFieldsOf(document), operationName: operation?.name?.value ?? null };
   } catch (err) {
-    return { document: null, syntaxError: err instanceof GraphQLError ? err : new GraphQLError(String(err)), rootFields: [] };
+    return { document: null, syntaxError: err instanceof GraphQLError ? err : new GraphQLError(String(err)), rootFields: [], operationName: null };
   }
 }
 

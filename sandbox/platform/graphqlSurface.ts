@@ -48,7 +48,7 @@ export async function serveGraphql(ctx: SandboxContext, s: SurfaceRequest): Prom
   const check = s.check;
   if (!check.ok) return reply(unauthorized(check.reason));
   if (!parsed.document) return reply(json(200, { errors: [formatError(parsed.syntaxError!, 'GRAPHQL_PARSE_FAILED')] }));
-  const fault = ctx.faults.takeForOperations(s.req.path, parsed.rootFields);
+  const fault = ctx.faults.takeForOperations(s.req.path, parsed.rootFields, undefined, parsed.operationName ?? undefined);
   if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
   else if (fault && !fault.afterRun) return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
   const outcome = await runDocument({
