@@ -163,7 +163,7 @@ describe('the fields newer than the published schema', () => {
     {
       name: 'failed otherwise: a retry where the details and the vouchers go, the rest of the page as it is',
       arrange: failEach, rows: [], hidden: NEWER_ROWS,
-      retries: ["We couldn't load all of this membership's details", "We couldn't load your vouchers"], to: MEMBERSHIP_MAILBOX, askedAgain: 2,
+      retries: ["We couldn't load some of this membership's details", "We couldn't load your vouchers"], to: MEMBERSHIP_MAILBOX, askedAgain: 2,
     },
   ])('$name', async ({ arrange, rows, hidden, retries, to, askedAgain }) => {
     const m = membershipOf('ACTIVE');
@@ -226,7 +226,7 @@ describe('the fields newer than the published schema', () => {
     testSandbox().ctx.faults.add({ kind: 'html_500', operationName: MEMBERSHIP_DATES_EXTRA });
     testSandbox().ctx.faults.add({ kind: 'not_json', operationName: MEMBERSHIP_AGREEMENT_EXTRA });
     await openDetail(membershipOf('ACTIVE').id);
-    await waitFor(() => expect(page().textContent).toContain("We couldn't load all of this membership's details"));
+    await waitFor(() => expect(page().textContent).toContain("We couldn't load some of this membership's details"));
     fireEvent.click(page().querySelector('.mv-membership-card .mv-load-retry ion-button')!);
     await screen.findByText('CANCEL DATE:');
     await screen.findByText('View Client Agreement');

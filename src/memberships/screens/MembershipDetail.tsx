@@ -84,7 +84,7 @@ export function MembershipDetail() {
               signature={signature}
               onViewAgreement={() => setAgreementOpen(true)}
               notLoaded={detailsFailed.length > 0 && (
-                <LoadRetry compact what="all of this membership's details" busy={detailsFailed.some((r) => r.isFetching)}
+                <LoadRetry compact what="some of this membership's details" busy={detailsFailed.some((r) => r.isFetching)}
                   onRetry={() => detailsFailed.forEach((r) => void r.refetch())} />
               )}
               actions={
