@@ -140,6 +140,18 @@ describe('her referral code', () => {
 });
 
 describe('her referrals', () => {
+  it('a platform that does not know referrals at all: no list and no alert, her code as it is', async () => {
+    testSandbox().ctx.faults.add({
+      kind: 'graphql_error', operation: 'myReferrals', code: 'GRAPHQL_VALIDATION_FAILED', message: 'Cannot query field "myReferrals" on type "RootQueryType".',
+    });
+    renderScreen(<ReferralProgram />, { url: ROUTES.referralProgram, session: await signedInSession() });
+    await waitFor(() => expect(page().textContent).toContain('MIA-GLOW'));
+    await waitFor(() => expect(page().textContent).not.toContain('Your Referrals'));
+    expect(referralQueries()).toHaveLength(1);
+    expect(page().textContent).not.toContain('No referrals yet...');
+    expect(openAlert()).toBeNull();
+  });
+
   it('a failed first page is no empty list: the alert, then what failed and a retry', async () => {
     testSandbox().ctx.faults.add({ kind: 'html_500', operation: 'myReferrals' });
     renderScreen(<ReferralProgram />, { url: ROUTES.referralProgram, session: await signedInSession() });

@@ -60,6 +60,8 @@ export function ReferralProgram() {
   }, [referrals.error, referrals.errorUpdatedAt]);
 
   const list = referrals.data?.pages.flatMap((p) => p.referrals) ?? [];
+  // A platform without referrals at all gets no list, rather than an alert the client can do nothing about.
+  const listOffered = referrals.data?.pages[0]?.offered !== false;
   const loaded = !referrals.isPending || referrals.fetchStatus === 'idle';
   const hasNextPage = referrals.hasNextPage;
 
@@ -100,24 +102,24 @@ export function ReferralProgram() {
           )}
         </section>
 
-        <h2 className="mv-referral-section-title">Your Referrals</h2>
-        {!loaded ? (
+        {listOffered && (
           <>
-            <SkeletonLoader type="lineItemRow" />
-            <SkeletonLoader type="lineItemRow" />
-            <SkeletonLoader type="lineItemRow" />
-          </>
-        ) : (
-          <>
-            {list.map((referral, i) => <ReferralRow key={`referral-${i}`} referral={referral} />)}
-            {list.length === 0 && (referrals.isError
-              ? <LoadRetry compact what="your referrals" busy={referrals.isFetching} onRetry={() => void referrals.refetch()} />
-              : <p>No referrals yet...</p>)}
-            {hasNextPage && !viewAll && <AppButton fill="outline" marginTop="small" onClick={() => setViewAll(true)}>View All</AppButton>}
-            {hasNextPage && viewAll && (
-              <IonInfiniteScroll onIonInfinite={(e) => void loadMore(e)}>
-                <IonInfiniteScrollContent loadingText="Grabbing more appointments..." loadingSpinner="crescent" />
-              </IonInfiniteScroll>
+            <h2 className="mv-referral-section-title">Your Referrals</h2>
+            {!loaded ? (
+              <SkeletonLoader type="lineItemRow" loops={3} />
+            ) : (
+              <>
+                {list.map((referral, i) => <ReferralRow key={`referral-${i}`} referral={referral} />)}
+                {list.length === 0 && (referrals.isError
+                  ? <LoadRetry compact what="your referrals" busy={referrals.isFetching} onRetry={() => void referrals.refetch()} />
+                  : <p>No referrals yet...</p>)}
+                {hasNextPage && !viewAll && <AppButton fill="outline" marginTop="small" onClick={() => setViewAll(true)}>View All</AppButton>}
+                {hasNextPage && viewAll && (
+                  <IonInfiniteScroll onIonInfinite={(e) => void loadMore(e)}>
+                    <IonInfiniteScrollContent loadingText="Grabbing more appointments..." loadingSpinner="crescent" />
+                  </IonInfiniteScroll>
+                )}
+              </>
             )}
           </>
         )}
