@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
 import { dismissPopup, tap } from './harness/drive.ts';
 import { bookServiceSigningIn, currentPage } from './harness/road.ts';
+import { MEMBERSHIP_MAILBOX } from '../sandbox/platform/seed.ts';
 
 interface EmailRecord {
   call_type: string;
@@ -46,7 +47,8 @@ describe('a member\'s membership', () => {
     expect(emails[0].form_data.subject).toBe('MIREVALE App - Member Pause Request for Mia Hart');
     expect(emails[0].form_data.msg).toContain(`<strong>Pause Request Date:</strong> ${localToday()}`);
     expect(emails[1].form_data.msg).toContain(`<strong>Cancellation Date:</strong> ${localToday()}`);
-    expect(emails[1].form_data.to).toBe('care@mirevale.test');
+    // The mailbox the platform names for the membership.
+    expect(emails[1].form_data.to).toBe(MEMBERSHIP_MAILBOX);
 
     // Back to the list: it is read again and still shows both memberships.
     await s.page.locator('#membership-detail-page').getByText('Back').click();

@@ -9,7 +9,7 @@ export interface Fault {
   path?: string;
   /** Matches GraphQL documents that select this root field (e.g. "createCart"). */
   operation?: string;
-  /** With `operation`: matches only the documents of this operation name (one of several reads of "cart"). */
+  /** Matches GraphQL documents of this operation name (e.g. one of several reads of "cart"), alone or with `operation`. */
   operationName?: string;
   /** For graphql_error: the error code and message. */
   code?: string;
@@ -79,20 +79,22 @@ export class FaultTable {
   list(): Fault[] { return [...this.faults]; }
 
   /** Consumes one matching fault (if any) for this path and these GraphQL root fields. */
-  take(path: string, operations: string[] = [], kinds?: FaultKind[]): Fault | null {
+  take(path: string, operations: string[] = [], kinds?: FaultKind[], operationName?: string): Fault | null {
     const f = this.faults.find((x) =>
       (!kinds || kinds.includes(x.kind)) &&
       (x.path === undefined || path.startsWith(x.path)) &&
-      (x.operation === undefined || operations.includes(x.operation)));
+      (x.operation === undefined || operations.includes(x.operation)) &&
+      (x.operationName === undefined || x.operationName === operationName));
     if (!f) return null;
     this.consume(f);
     return f;
   }
 
-  /** Like `take`, but only faults aimed at one of these GraphQL root fields (path faults are the server's). */
+  /** Like `take`, but only faults aimed at one of these GraphQL root fields or at one of these operation names (path faults are the server's). */
   takeForOperations(path: string, operations: string[], kinds?: FaultKind[], operationNames: string[] = []): Fault | null {
     const f = this.faults.find((x) =>
-      x.operation !== undefined && operations.includes(x.operation) &&
+      (x.operation !== undefined || x.operationName !== undefined) &&
+      (x.operation === undefined || operations.includes(x.operation)) &&
       (x.operationName === undefined || operationNames.includes(x.operationName)) &&
       (!kinds || kinds.includes(x.kind)) &&
       (x.path === undefined || path.startsWith(x.path)));
@@ -116,6 +118,8 @@ export interface SandboxContext {
   records: Records;
   /** Window in seconds in which a signed credential is accepted (default 300). */
   credentialWindowSeconds: number;
+  /** The Client API refuses the newer fields of the published types as unknown (see schema.ts); off after a reset. */
+  publishedSchemaOnly: boolean;
 }
 
 export const emptyRecords = (): Records => ({

@@ -10,7 +10,7 @@ import { json } from './http.ts';
  *   DELETE /__control/faults
  *   GET    /__control/records/:kind    kind in Records
  *   DELETE /__control/records
- *   POST   /__control/config           { credentialWindowSeconds? }
+ *   POST   /__control/config           { credentialWindowSeconds?, publishedSchemaOnly? }
  */
 export function controlModule(resetAll: () => void): SandboxModule {
   return {
@@ -45,9 +45,10 @@ export function controlModule(resetAll: () => void): SandboxModule {
         return json(200, { ok: true });
       });
       router.post('/__control/config', (req) => {
-        const b = (req.json ?? {}) as { credentialWindowSeconds?: number };
+        const b = (req.json ?? {}) as { credentialWindowSeconds?: number; publishedSchemaOnly?: boolean };
         if (typeof b.credentialWindowSeconds === 'number') ctx.credentialWindowSeconds = b.credentialWindowSeconds;
-        return json(200, { credentialWindowSeconds: ctx.credentialWindowSeconds });
+        if (typeof b.publishedSchemaOnly === 'boolean') ctx.publishedSchemaOnly = b.publishedSchemaOnly;
+        return json(200, { credentialWindowSeconds: ctx.credentialWindowSeconds, publishedSchemaOnly: ctx.publishedSchemaOnly });
       });
       return { reset() {} };
     },

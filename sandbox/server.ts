@@ -36,6 +36,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     faults: new FaultTable(),
     records: emptyRecords(),
     credentialWindowSeconds: opts.credentialWindowSeconds ?? 300,
+    publishedSchemaOnly: false,
   };
   const router = new Router();
   const shared = new Map<string, unknown>();
@@ -47,6 +48,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
     ctx.faults.clear();
     ctx.records = emptyRecords();
     ctx.credentialWindowSeconds = opts.credentialWindowSeconds ?? 300;
+    ctx.publishedSchemaOnly = false;
     for (const r of resets) r.reset();
   };
   controlModule(resetAll).mount(router, ctx, shared);
@@ -73,7 +75,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       // Path faults (operation faults are taken by the GraphQL surfaces themselves).
       const fault = isControl ? null : ctx.faults.take(base.path, [], undefined);
       let out: SandboxResponse | null = null;
-      if (fault && fault.operation === undefined) {
+      if (fault && fault.operation === undefined && fault.operationName === undefined) {
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
         else out = faultResponse(fault);
       }

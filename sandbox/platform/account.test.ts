@@ -85,12 +85,6 @@ describe('one appointment', () => {
   const appointment = (id: string, clientId = mia.clientId) => gql<{ appointment: { id: string } }>(
     `query AppointmentDetails { appointment(id: "${id}") { id appointmentServices { service { id } } } }`, as(clientId));
 
-  test('the published schema carries no order on an appointment, so a document asking for one is refused', async () => {
-    const own = platformStoreOf(sb.shared).data.appointments.find((x) => x.clientId === mia.clientId)!;
-    const res = await gql(`query AppointmentDetails { appointment(id: "${own.id}") { id order { id } } }`, as(mia.clientId));
-    expect(res.body.errors?.[0].code).toBe('GRAPHQL_VALIDATION_FAILED');
-  });
-
   test('another client\'s appointment is not found', async () => {
     const samsOwn = platformStoreOf(sb.shared).data.appointments.find((x) => x.clientId === sam.clientId)!;
     expect((await appointment(samsOwn.id)).body.errors?.[0].code).toBe('NOT_FOUND');

@@ -4,7 +4,7 @@ import { basicToken, checkCredential, type Credential } from './credentials.ts';
 import type { Exec } from './exec.ts';
 import { serveGraphql, type GraphqlBody } from './graphqlSurface.ts';
 import { CLIENT_ONLY_FIELDS, clientApiRoot } from './resolvers/index.ts';
-import { clientApiSchema } from './schema.ts';
+import { clientApiSchema, clientApiSchemaWithoutNewerFields } from './schema.ts';
 import { platformStoreOf, type PlatformStore } from './store.ts';
 
 export const CLIENT_API_PATH = '/api/2020-01/:businessId/client';
@@ -26,7 +26,7 @@ function serveClientApi(req: SandboxRequest, ctx: SandboxContext, store: Platfor
     api: 'client', req, body: req.json as GraphqlBody | undefined,
     precheck: () => (req.params.businessId === ctx.env.PLATFORM_BUSINESS_ID ? null : json(404, { error: 'Not found', message: 'No such business' })),
     check: checkCredential(basicToken(req.headers.authorization), credentialRules(ctx, store, ['public', 'client'])),
-    schema: clientApiSchema(), rootValue: root,
+    schema: ctx.publishedSchemaOnly ? clientApiSchemaWithoutNewerFields() : clientApiSchema(), rootValue: root,
     contextValue: (check): Exec => ({ store, ctx, credential: check.credential, now: ctx.clock.now() }),
     guard: (parsed, check) => check.credential.kind !== 'client' && parsed.rootFields.some((f) => CLIENT_ONLY_FIELDS.has(f))
       ? 'Authentication required for this action'

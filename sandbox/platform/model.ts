@@ -161,6 +161,21 @@ export interface MembershipRec {
   /** The cart it was bought with, when bought through one. */
   cartId?: string;
   agreementSignature?: AgreementSignatureRec;
+  /** Calendar dates, "yyyy-MM-dd": when a requested cancellation takes effect, when it was asked for, when a pause ends. */
+  cancelOn?: string | null;
+  cancellationInitiatedOn?: string | null;
+  unpauseOn?: string | null;
+  /** The spa's mailbox for this membership's pause and cancellation requests. */
+  cancellationRequestEmail?: string | null;
+}
+
+/** A voucher the client holds (a membership's monthly benefit, for example), redeemable for any of its services. */
+export interface ClientVoucherRec {
+  id: string;
+  clientId: string;
+  serviceIds: string[];
+  /** "yyyy-MM-dd"; none for a voucher that never expires. */
+  expiresOn: string | null;
 }
 
 export interface AgreementSignatureRec {
@@ -346,6 +361,7 @@ export interface PlatformData {
   clients: ClientRec[];
   savedCards: SavedCardRec[];
   memberships: MembershipRec[];
+  clientVouchers: ClientVoucherRec[];
   giftCards: GiftCardRec[];
   referralCodes: ReferralCodeRec[];
   referrals: ReferralRec[];

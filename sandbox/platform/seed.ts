@@ -4,13 +4,13 @@ import { seedPurchasables } from './seed/plans.ts';
 import type { SeedConfig } from './seed/config.ts';
 import { seedBusiness, seedLocations, seedStaff, seedTags } from './seed/locations.ts';
 import {
-  seedClients, seedGiftCards, seedMemberships, seedPromos, seedReferralCodes, seedReferrals, seedSavedCards,
+  seedClientVouchers, seedClients, seedGiftCards, seedMemberships, seedPromos, seedReferralCodes, seedReferrals, seedSavedCards,
 } from './seed/clients.ts';
 import { seedAppointments } from './seed/appointments.ts';
 import { MORE_BOOKINGS } from './seed/appointmentHistory.ts';
 import { seedMoreReferrals } from './seed/referrals.ts';
 
-export { DEMO_CLIENTS, DEMO_PASSWORD, REFERRAL_OFFER_NAME, type DemoClient } from './seed/clients.ts';
+export { DEMO_CLIENTS, DEMO_PASSWORD, MEMBERSHIP_MAILBOX, REFERRAL_OFFER_NAME, type DemoClient } from './seed/clients.ts';
 export { CATEGORIES } from './seed/catalog.ts';
 export { GIFT_CARD_ITEM_ID, PLAN_AGREEMENTS, PLAN_IDS } from './seed/plans.ts';
 export { seedConfigFromEnv, type SeedConfig } from './seed/config.ts';
@@ -34,6 +34,7 @@ export function buildSeed(config: SeedConfig, now: number): PlatformData {
     clients: seedClients(),
     savedCards,
     memberships: seedMemberships(now, services),
+    clientVouchers: seedClientVouchers(now, services),
     giftCards: seedGiftCards(now),
     referralCodes: seedReferralCodes(),
     referrals: [...seedReferrals(now), ...seedMoreReferrals(now)],

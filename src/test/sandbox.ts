@@ -32,3 +32,13 @@ export async function asHostedClient<T>(email: string, password: string, work: (
     await auth.signOut();
   }
 }
+
+/** How many documents of this operation name the stand-in's Client API received (e.g. "MembershipDatesExtra"). */
+export function documentsSent(operationName: string): number {
+  return testSandbox().ctx.records.graphql.filter((g) => new RegExp(`^\\s*(query|mutation) ${operationName}\\b`).test(g.query)).length;
+}
+
+/** The stand-in answers as a platform of the published schema would, refusing the newer fields, until its reset. */
+export function publishedSchemaOnly(): void {
+  testSandbox().ctx.publishedSchemaOnly = true;
+}

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { startStandInForFile } from '../../sandbox/testing';
+import { forgetRefusedExtras } from '../core/api/extraRead';
 
 // Every test file talks to its own stand-in, started in-process on a free port with its seed.
 const sandbox = await startStandInForFile();
@@ -15,6 +16,8 @@ vi.stubEnv('QUIZ_WEBHOOK_URL', `${url}/hooks/quiz`);
 (globalThis as { __sandbox?: typeof sandbox }).__sandbox = sandbox;
 
 beforeEach(() => {
+  // What the platform refused in an earlier test is asked again, as after a reload.
+  forgetRefusedExtras();
   window.localStorage.clear();
   window.sessionStorage.clear();
   for (const c of document.cookie.split('; ').filter(Boolean)) {

@@ -4,6 +4,7 @@ import type { Exec } from '../exec.ts';
 import type { CartOfferRec, CartRec, ReferralRec } from '../model.ts';
 import { offerOutcomes } from '../pricing.ts';
 import { cartView } from '../views/cart.ts';
+import { referralCodeView } from '../views/people.ts';
 import { cartFor, changed, requireClient } from './access.ts';
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -22,20 +23,6 @@ export function applyPromo(exec: Exec, cart: CartRec, code: string): CartOfferRe
   const offer: CartOfferRec = { id: promo.id, code: promo.code, kind: 'promo' };
   cart.offers.push(offer);
   return offer;
-}
-
-function referralCodeView(exec: Exec, code: string) {
-  const rec = exec.store.data.referralCodes.find((r) => same(r.code, code));
-  if (!rec) return null;
-  return {
-    id: rec.id, code: rec.code, active: rec.active,
-    referrerFirstName: exec.store.client(rec.clientId)?.firstName ?? null,
-    referralProgram: { id: rec.programId, active: true, termsAndConditions: 'The reward applies to a first visit and cannot be combined with other referral codes.' },
-    reward: {
-      applicableToAllProducts: false, applicableToAllServices: true, applicableToProducts: [], applicableToServices: [],
-      discountAmount: rec.rewardCents, discountPercentage: null,
-    },
-  };
 }
 
 const byRewardTime = (direction: string) => (a: ReferralRec, b: ReferralRec) => {
@@ -80,7 +67,10 @@ export const offerResolvers = {
     return { cart: cartView(exec, cart) };
   },
 
-  referralCode: ({ code }: { code: string }, exec: Exec) => referralCodeView(exec, code),
+  referralCode: ({ code }: { code: string }, exec: Exec) => {
+    const rec = exec.store.data.referralCodes.find((r) => same(r.code, code));
+    return rec ? referralCodeView(exec, rec) : null;
+  },
 
   myReferrals: (args: PageArgs & { sort?: { direction?: string | null } | null }, exec: Exec) => {
     const clientId = requireClient(exec);

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { numberedUuid, seedUuid, urn } from '../ids.ts';
-import type { ClientRec, GiftCardRec, MembershipRec, PromoRec, ReferralCodeRec, ReferralRec, SavedCardRec, ServiceRec } from '../model.ts';
+import type { ClientRec, ClientVoucherRec, GiftCardRec, MembershipRec, PromoRec, ReferralCodeRec, ReferralRec, SavedCardRec, ServiceRec } from '../model.ts';
 import { CATEGORIES as C } from './catalog.ts';
 import { PLAN_AGREEMENTS, PLAN_IDS } from './plans.ts';
 
@@ -57,14 +57,32 @@ export function seedMemberships(now: number, services: ServiceRec[]): Membership
       id: urn('Membership', seedUuid('membership:mia:hydrafacial')), clientId: MIA.clientId, planId: PLAN_IDS.hydrafacial,
       name: 'HydraFacial Membership', status: 'CANCELLED', startOn: day(-420), endOn: day(-240), interval: 'P1M',
       unitPriceCents: 17900, termNumber: 6, cardId: cardId('mia:amex'), vouchers: [],
+      cancellationInitiatedOn: day(-270), cancelOn: day(-240), cancellationRequestEmail: MEMBERSHIP_MAILBOX,
     },
     {
       id: urn('Membership', seedUuid('membership:mia:lumarist')), clientId: MIA.clientId, planId: PLAN_IDS.lumarist,
       name: 'Lumarist Membership', status: 'ACTIVE', startOn: day(-120), endOn: null, interval: 'P1M',
       unitPriceCents: 9900, termNumber: 4, cardId: cardId('mia:visa'), vouchers: [{ quantity: 1, serviceIds: focused }],
       agreementSignature: { agreementId: PLAN_AGREEMENTS.lumarist.id, version: PLAN_AGREEMENTS.lumarist.version, signedAt: now - 120 * 86400000 },
+      // A cancellation she asked for, which takes effect at the end of the billing month.
+      cancellationInitiatedOn: day(-3), cancelOn: endOfMonth(now), cancellationRequestEmail: MEMBERSHIP_MAILBOX,
     },
   ];
+}
+
+/** The mailbox that the platform names for the demo memberships' pause and cancellation requests. */
+export const MEMBERSHIP_MAILBOX = 'memberships.dallas@mirevale.test';
+
+const endOfMonth = (now: number) => DateTime.fromMillis(now, { zone: 'America/Chicago' }).endOf('month').toISODate()!;
+
+/** The demo client's vouchers: this month's, last month's (expired) and a gift of a service no membership covers. */
+export function seedClientVouchers(now: number, services: ServiceRec[]): ClientVoucherRec[] {
+  const day = (offset: number) => DateTime.fromMillis(now, { zone: 'America/Chicago' }).plus({ days: offset }).toISODate()!;
+  const focused = services.filter((s) => s.categoryId === C.focused.id).map((s) => s.id);
+  const browWax = services.filter((s) => s.name === 'Brow Wax').map((s) => s.id);
+  const voucher = (key: string, serviceIds: string[], expiresOn: string | null): ClientVoucherRec =>
+    ({ id: urn('Voucher', seedUuid(`voucher:mia:${key}`)), clientId: MIA.clientId, serviceIds, expiresOn });
+  return [voucher('this-month', focused, day(25)), voucher('last-month', focused, day(-5)), voucher('gift', browWax, null)];
 }
 
 export function seedGiftCards(now: number): GiftCardRec[] {

@@ -12,7 +12,7 @@ export interface AftercareDetails {
 
 const NONE: AftercareDetails = { services: [], pellanorData: { hasPellanor: false } };
 
-// The platform's appointment carries no order, so its services are all aftercare can read of it.
+// The order, which is newer than the published schema, is read apart (appointmentOrder.ts).
 export function aftercareAppointmentDocument(id: string): string {
   return `query AftercareAppointment { appointment(id: "${escapeGraphQLString(id)}") { id startAt appointmentServices { service { id name } staff { displayName } } } }`;
 }

@@ -1,5 +1,6 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { escapeGraphQLString } from '../../core/api/escapeGraphQLString';
+import { refusedAsUnknown } from '../../core/api/extraRead';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -26,6 +27,8 @@ export interface ReferralPage {
   referrals: Referral[];
   lastCursor: string | null;
   pageInfo: ReferralPageInfo;
+  /** False when the platform does not know referrals at all (they are newer than its published schema). */
+  offered?: false;
 }
 
 export const FIRST_REFERRAL_PAGE = 10;
@@ -50,6 +53,9 @@ export function referralListQueryOptions(request: BookingApiRequest, clientId: s
       last.pageInfo.hasNextPage ? { count: NEXT_REFERRAL_PAGE, cursor: last.lastCursor } : undefined,
     queryFn: async ({ pageParam }): Promise<ReferralPage> => {
       const result = await request<ReferralListReply>(referralListDocument(pageParam.count, pageParam.cursor));
+      if (!result.success && refusedAsUnknown(result)) {
+        return { referrals: [], lastCursor: null, pageInfo: { hasNextPage: false, hasPreviousPage: false }, offered: false };
+      }
       if (!result.success) throw refusalOf(result, 'Failed to load referrals');
       const connection = result.body?.data?.myReferrals;
       const edges = (connection?.edges ?? []).filter((e): e is NonNullable<typeof e> => !!e);

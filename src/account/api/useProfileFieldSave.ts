@@ -1,4 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
+import type { Extra } from '../../core/api/extraRead';
+import { QueryKeys } from '../../core/api/queryKeys';
 import { useAuth, type UserData } from '../../core/auth/AuthContext';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { setStoredItem } from '../../core/session/storedKeys';
@@ -13,6 +16,7 @@ const USERS = 'users';
  */
 export function useProfileFieldSave() {
   const { user, updateUser } = useAuth();
+  const queryClient = useQueryClient();
   const updateClient = useProfileUpdateClient();
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
@@ -27,7 +31,14 @@ export function useProfileFieldSave() {
         const checked = checkProfileValue(field, text);
         if (!checked.ok) return checked;
         try {
-          if (user.blvdClientId && platformField) await updateClient(platformField, checked.value);
+          if (user.blvdClientId && platformField) {
+            await updateClient(platformField, checked.value);
+            // The platform's birthday, where it gives one, is what My Info shows.
+            if (platformField === 'dob') {
+              queryClient.setQueryData<Extra<string | null>>(QueryKeys.clientBirthday(user.blvdClientId),
+                (read) => (read?.offered ? { offered: true, value: checked.value } : read));
+            }
+          }
           const db = await getDocumentDb();
           await db.update(USERS, user.uid, { [field]: checked.value, updatedAt: db.serverTimestamp() });
         } catch (err) {
@@ -42,7 +53,7 @@ export function useProfileFieldSave() {
         setSaving(false);
       }
     },
-    [user, updateClient, updateUser],
+    [user, updateClient, updateUser, queryClient],
   );
 
   return { save, saving };

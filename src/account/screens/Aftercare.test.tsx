@@ -10,7 +10,8 @@ import { settings } from '../../core/config/settings';
 import { PushActionListenerProvider } from '../../shell/push/PushActionListenerProvider';
 import { phone, resetPhone, tapNotification } from '../../test/fakePhone';
 import { aUserData, renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
-import { testSandbox } from '../../test/sandbox';
+import { documentsSent, publishedSchemaOnly, testSandbox } from '../../test/sandbox';
+import { APPOINTMENT_ORDER_EXTRA } from '../api/useAppointmentOrder';
 import { Aftercare } from './Aftercare';
 
 vi.mock('../../core/platform/native', async (actual) => (await import('../../test/fakePhone')).nativeModule(await actual()));
@@ -88,7 +89,7 @@ describe('aftercare', () => {
 describe('a tap on an aftercare notice', () => {
   it.each([
     { name: 'with no services: the appointment is read, and its services give the tiles', key: 'mia-past-brows', services: [], tiles: ['Brow Tint'], fetched: 1 },
-    { name: 'of a partner facial: the appointment is read; its kit cannot be, so the facial\'s own tiles show', key: 'mia-past-pellanor-kit', services: [{ serviceId: settings.pellanorServiceId, serviceName: 'Pellanor', staffFirstName: 'Nina' }], tiles: PELLANOR_TILES, fetched: 1 },
+    { name: 'of a partner facial: the appointment and its order are read; the kit\'s tile comes first', key: 'mia-past-pellanor-kit', services: [{ serviceId: settings.pellanorServiceId, serviceName: 'Pellanor', staffFirstName: 'Nina' }], tiles: ['Halverin', ...PELLANOR_TILES], fetched: 1 },
     { name: 'with services of its own that are not the partner facial: no read, their tiles', key: 'mia-past-brows', services: [{ serviceId: settings.aftercareEntryServiceIds.lashTint[0], serviceName: 'Lash Tint', staffFirstName: 'Leah' }], tiles: ['Lash Lift + Tint', 'Lash Tint'], fetched: 0 },
     { name: 'for an appointment that cannot be read: every entry', key: 'not-mine', services: [], tiles: 18, fetched: 1 },
   ])('$name', async ({ key, services, tiles: expected, fetched }) => {
@@ -105,5 +106,54 @@ describe('a tap on an aftercare notice', () => {
     act(() => tapNotification({ type: 'aftercarenotice', services: 'not json', appointmentId: seeded('mia-past-brows') }));
     await waitFor(() => expect(tiles()).toHaveLength(18));
     expect(fetches()).toHaveLength(0);
+  });
+});
+
+describe('a partner facial\'s kit, read from its order', () => {
+  const PELLANOR = { serviceId: settings.pellanorServiceId, serviceName: 'Pellanor', staffFirstName: 'Nina' };
+  const fromHistory = { services: [PELLANOR], appointmentId: seeded('mia-past-pellanor-kit'), pellanorData: { hasPellanor: true } };
+  const retryShown = () => document.querySelector('#aftercare-page .mv-load-retry') !== null;
+
+  it.each([
+    { name: 'answered: the kit\'s products first, then the facial\'s tiles', arrange: () => undefined, tiles: ['Halverin', ...PELLANOR_TILES], retry: false, askedAgain: 2 },
+    { name: 'refused as unknown: the facial\'s tiles, as the published schema allows, and not asked again', arrange: publishedSchemaOnly, tiles: PELLANOR_TILES, retry: false, askedAgain: 1 },
+    {
+      name: 'failed otherwise: the facial\'s tiles, and a retry where the kit goes',
+      arrange: () => { testSandbox().ctx.faults.add({ kind: 'html_500', operationName: APPOINTMENT_ORDER_EXTRA, count: 2 }); },
+      tiles: PELLANOR_TILES, retry: true, askedAgain: 2,
+    },
+  ])('$name', async ({ arrange, tiles: expected, retry, askedAgain }) => {
+    arrange();
+    const view = await mount();
+    act(() => navigateTo(ROUTES.aftercare, fromHistory));
+    await waitFor(() => expect(tiles()).toEqual(expected));
+    expect(retryShown()).toBe(retry);
+    expect(documentsSent(APPOINTMENT_ORDER_EXTRA)).toBe(1);
+
+    view.unmount();
+    await mount();
+    act(() => navigateTo(ROUTES.aftercare, fromHistory));
+    await waitFor(() => expect(tiles()).toEqual(expected));
+    expect(documentsSent(APPOINTMENT_ORDER_EXTRA)).toBe(askedAgain);
+  });
+
+  it('a kit that failed is read again from its place', async () => {
+    testSandbox().ctx.faults.add({ kind: 'html_500', operationName: APPOINTMENT_ORDER_EXTRA });
+    await mount();
+    act(() => navigateTo(ROUTES.aftercare, fromHistory));
+    await waitFor(() => expect(retryShown()).toBe(true));
+    fireEvent.click(document.querySelector('#aftercare-page .mv-load-retry ion-button')!);
+    await waitFor(() => expect(tiles()).toEqual(['Halverin', ...PELLANOR_TILES]));
+    expect(retryShown()).toBe(false);
+  });
+
+  it('a notice\'s appointment and its order are asked for together, not one after the other', async () => {
+    testSandbox().ctx.faults.add({ kind: 'delay', operationName: 'AftercareAppointment', delayMs: 400 });
+    await mount();
+    act(() => tapNotification({ type: 'aftercarenotice', services: '[]', appointmentId: seeded('mia-pellanor') }));
+    // Records are written as replies go out: the order is answered while the appointment is still held back.
+    await waitFor(() => expect(documentsSent(APPOINTMENT_ORDER_EXTRA)).toBe(1));
+    expect(fetches()).toHaveLength(0);
+    await waitFor(() => expect(tiles()).toEqual(['Halverin', 'Fenwarra', 'Brenvoda', 'Rinsolde', ...PELLANOR_TILES]));
   });
 });

@@ -7,11 +7,15 @@ import { AppModal } from '../../core/widgets/AppModal';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { renderSanitizedHtml } from '../../core/widgets/renderSanitizedHtml';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useAftercareAppointment } from '../api/aftercareAppointment';
+import { useAppointmentOrder } from '../api/useAppointmentOrder';
 import { AftercareTile } from '../components/AftercareTile';
 import type { AftercareEntry } from '../state/aftercareCatalogue';
-import { aftercareRouteState, holdsPellanor, selectAftercareEntries, type AftercareSelection } from '../state/aftercareSelection';
+import {
+  aftercareRouteState, holdsPellanor, kitProductsOf, selectAftercareEntries, type AftercareSelection, type AftercareService, type PellanorProductData,
+} from '../state/aftercareSelection';
 import '../account.css';
 
 /** Aftercare for one appointment's services (from the history or a notification), or every entry. */
@@ -23,15 +27,27 @@ export function Aftercare() {
   const services = state.services ?? [];
   // A notification gives the appointment but not what it held: that is read from the platform first.
   const fetchFirst = !!state.appointmentId && !state.pellanorData && (services.length === 0 || holdsPellanor(services));
+  // A partner facial's kit comes from the appointment's order, read beside the appointment itself.
+  const kitWanted = !!state.appointmentId && (fetchFirst || (!!state.pellanorData?.hasPellanor && !state.pellanorData.products));
   const fetched = useAftercareAppointment(state.appointmentId ?? null, { enabled: active && fetchFirst });
+  const order = useAppointmentOrder(state.appointmentId ?? null, { enabled: active && kitWanted });
   const [selected, setSelected] = useState<AftercareEntry | null>(null);
 
-  let selection: AftercareSelection | null = null;
-  if (!fetchFirst) selection = selectAftercareEntries(state.pellanorData, services, services);
+  let found: { data: PellanorProductData | undefined; productCase: AftercareService[]; serviceCase: AftercareService[] } | null = null;
+  if (!fetchFirst) found = { data: state.pellanorData, productCase: services, serviceCase: services };
   else if (fetched.data) {
-    const found = fetched.data;
-    selection = selectAftercareEntries(found.pellanorData, services.length > 0 ? services : found.services, found.services);
+    const read = fetched.data;
+    found = { data: read.pellanorData, productCase: services.length > 0 ? services : read.services, serviceCase: read.services };
   }
+  // A partner facial whose products are still to be read from its order; one that cannot be read shows the
+  // facial's own tiles, with a way to read it again.
+  const kitToRead = kitWanted && !!found?.data?.hasPellanor && !found.data.products;
+  const kit = order.data ? (order.data.offered ? kitProductsOf(order.data.value) : []) : order.isError ? [] : null;
+  const data: PellanorProductData | undefined = kitToRead && kit ? { hasPellanor: true, products: kit } : found?.data;
+  const kitFailed = kitToRead && !order.data && order.isError;
+  const selection: AftercareSelection | null = found && !(kitToRead && kit === null)
+    ? selectAftercareEntries(data, found.productCase, found.serviceCase)
+    : null;
   const ready = active && selection !== null && !(fetchFirst && fetched.isFetching);
 
   // A new history entry without state: Back returns to this appointment's tiles.
@@ -47,6 +63,9 @@ export function Aftercare() {
             <SkeletonLoader type="history" loops={5} />
           ) : (
             <>
+              {kitFailed && (
+                <LoadRetry compact what="your home-care kit" busy={order.isFetching} onRetry={() => void order.refetch()} />
+              )}
               <div className="aftercare-tiles">
                 {selection.entries.map((entry, i) => (
                   <AftercareTile

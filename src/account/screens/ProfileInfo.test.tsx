@@ -3,8 +3,9 @@ import { getDocumentDb } from '../../core/platform/documentDb';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
-import { documentRulesOff, testSandbox } from '../../test/sandbox';
+import { documentRulesOff, documentsSent, publishedSchemaOnly, testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
+import { CLIENT_BIRTHDAY_EXTRA } from '../api/useClientBirthday';
 import { PROFILE_MESSAGES } from '../state/profileInfoRules';
 import { ProfileInfo } from './ProfileInfo';
 
@@ -90,5 +91,52 @@ describe('My Info', () => {
     await waitFor(() => expect(view.auth().user?.cityAddress).toBe('St. Louis'));
     expect(await userDocument(view.auth().user!.uid)).toMatchObject({ cityAddress: 'St. Louis' });
     expect(platformClient(view).updatedAt).toBe(updatedAt);
+  });
+});
+
+describe('the birthday on her platform record', () => {
+  const birthdayRow = () => [...page().querySelectorAll('.mv-profile-info-row')]
+    .find((r) => r.querySelector('.mv-profile-info-row__label')?.textContent === 'BIRTHDAY')!;
+  const shownBirthday = () => birthdayRow().querySelector('.mv-profile-info-row__value')?.textContent;
+  const retryShown = () => page().querySelector('.mv-load-retry') !== null;
+  // The record the app keeps says 05/14/1992; the platform's is set apart, so the two can be told apart.
+  const onThePlatform = (dob: string | null) => { platform().data.clients[0].dob = dob; };
+
+  it.each([
+    { name: 'answered: the platform\'s birthday', arrange: () => onThePlatform('1990-01-02'), shows: '01/02/1990', retry: false, askedAgain: 2 },
+    { name: 'answered with none saved: the one the app keeps', arrange: () => onThePlatform(null), shows: '05/14/1992', retry: false, askedAgain: 2 },
+    {
+      name: 'refused as unknown: the one the app keeps, and not asked again',
+      arrange: () => { onThePlatform('1990-01-02'); publishedSchemaOnly(); }, shows: '05/14/1992', retry: false, askedAgain: 1,
+    },
+    {
+      name: 'failed otherwise: the one the app keeps, with a retry under it',
+      arrange: () => { onThePlatform('1990-01-02'); testSandbox().ctx.faults.add({ kind: 'html_500', operationName: CLIENT_BIRTHDAY_EXTRA, count: 2 }); },
+      shows: '05/14/1992', retry: true, askedAgain: 2,
+    },
+  ])('$name', async ({ arrange, shows, retry, askedAgain }) => {
+    arrange();
+    const view = await openMyInfo();
+    await waitFor(() => expect(documentsSent(CLIENT_BIRTHDAY_EXTRA)).toBe(1));
+    await waitFor(() => expect(shownBirthday()).toBe(shows));
+    await waitFor(() => expect(retryShown()).toBe(retry));
+    expect(page().textContent).toContain('Hart');
+
+    view.unmount();
+    await openMyInfo();
+    await waitFor(() => expect(shownBirthday()).toBe(shows));
+    expect(documentsSent(CLIENT_BIRTHDAY_EXTRA)).toBe(askedAgain);
+  });
+
+  it('a saved birthday shows at once as the platform now holds it', async () => {
+    onThePlatform('1990-01-02');
+    const view = await openMyInfo();
+    await waitFor(() => expect(shownBirthday()).toBe('01/02/1990'));
+    await editRow('BIRTHDAY', '03041991');
+
+    await waitFor(() => expect(view.auth().user?.dateOfBirth).toBe('1991-03-04'));
+    expect(platformClient(view).dob).toBe('1991-03-04');
+    expect(shownBirthday()).toBe('03/04/1991');
+    expect(documentsSent(CLIENT_BIRTHDAY_EXTRA)).toBe(1);
   });
 });

@@ -1,16 +1,19 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { Link } from 'react-router-dom';
+import { Link, useLocation } from 'react-router-dom';
+import { extraShown } from '../../core/api/extraRead';
 import { useAuth } from '../../core/auth/AuthContext';
 import { ROUTES } from '../../core/config/paths';
 import { AppButton } from '../../core/widgets/AppButton';
 import { AppModal } from '../../core/widgets/AppModal';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
+import { useClientBirthday } from '../api/useClientBirthday';
 import { useProfileFieldSave } from '../api/useProfileFieldSave';
 import { ProfileFieldEditor } from '../components/ProfileFieldEditor';
 import { ProfileInfoRow } from '../components/ProfileInfoRow';
-import { isoDateOf, PROFILE_ROWS, shownValue, type ProfileLabel } from '../state/profileInfoRules';
+import { isoDateOf, PROFILE_ROWS, shownBirthday, shownValue, type ProfileLabel } from '../state/profileInfoRules';
 import './profile.css';
 
 const CLEAR_LABEL_MS = 100;
@@ -19,6 +22,8 @@ const today = () => new Date().toISOString().slice(0, 10);
 /** The signed-in client's details, each editable in a sheet but the e-mail. */
 export function ProfileInfo() {
   const { user } = useAuth();
+  const active = useLocation().pathname === ROUTES.profileInfo;
+  const birthdayRead = useClientBirthday({ enabled: active });
   const { save, saving } = useProfileFieldSave();
   const [label, setLabel] = useState<ProfileLabel | null>(null);
   const [text, setText] = useState('');
@@ -26,13 +31,16 @@ export function ProfileInfo() {
   const [picker, setPicker] = useState('');
   const [error, setError] = useState<string | null>(null);
   const clearTimer = useRef<number | undefined>(undefined);
+  // The birthday saved on the platform's record, where the platform gives it; else the one the app keeps.
+  const platformBirthday = extraShown(birthdayRead);
+  const birthday = (platformBirthday.kind === 'value' && platformBirthday.value) || (user?.dateOfBirth ?? '');
 
   const edit = (row: ProfileLabel, shown: string) => {
     window.clearTimeout(clearTimer.current);
     setLabel(row);
     setText(shown);
     setError(null);
-    if (row === 'BIRTHDAY') setPicker(isoDateOf(user?.dateOfBirth ?? '') ? String(user?.dateOfBirth).slice(0, 10) : today());
+    if (row === 'BIRTHDAY') setPicker(isoDateOf(birthday) ? birthday.slice(0, 10) : today());
     setOpen(true);
   };
 
@@ -56,10 +64,15 @@ export function ProfileInfo() {
       <IonContent className="mv-account-content">
         <Heading heading="My Info" marginBottom="small" />
         {PROFILE_ROWS.map((row) => {
-          const shown = shownValue(user, row.field);
+          const shown = row.field === 'dateOfBirth' ? (birthday ? shownBirthday(birthday) : '') : shownValue(user, row.field);
           return (
-            <ProfileInfoRow key={row.label} label={row.label} value={shown}
-              onEdit={row.label === 'EMAIL' ? undefined : () => edit(row.label, shown)} />
+            <div key={row.label}>
+              <ProfileInfoRow label={row.label} value={shown}
+                onEdit={row.label === 'EMAIL' ? undefined : () => edit(row.label, shown)} />
+              {row.field === 'dateOfBirth' && platformBirthday.kind === 'failed' && (
+                <LoadRetry compact what="the birthday on your spa record" busy={birthdayRead.isFetching} onRetry={() => void birthdayRead.refetch()} />
+              )}
+            </div>
           );
         })}
         <Link className="mv-profile-link" to={ROUTES.support}>DELETE MY PERSONAL INFORMATION</Link>

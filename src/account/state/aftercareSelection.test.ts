@@ -63,10 +63,17 @@ describe('reading an appointment for aftercare', () => {
     ]);
   });
 
+  const line = (productId: string) => ({ quantity: 1, product: { id: productId, title: 'Kit', price: 3800 } });
+  const order = (...lines: object[]) => ({ id: 'o', lineGroups: [{ id: 'g', lines: [{ quantity: 1, service: { id: PELLANOR, name: 'Pellanor' } }] }, { id: 'h', lines }] });
+  const products = (...ids: string[]) => ids.map((productId) => ({ productId, productTitle: 'Kit', productPrice: 3800 }));
+
   it.each([
-    { name: 'a partner facial', services: [PELLANOR], data: { hasPellanor: true, products: [] } },
-    { name: 'any other appointment', services: [id(901)], data: { hasPellanor: false } },
-  ])('$name: no kit products can be read from the platform', ({ services, data }) => {
-    expect(getPellanorProductData({ appointmentServices: services.map((s) => ({ service: { id: s, name: 'x' } })) })).toEqual(data);
+    { name: 'any other appointment, whatever its order', services: [id(901)], order: order(line(HALVERIN)), data: { hasPellanor: false } },
+    { name: 'a partner facial whose order is not read yet', services: [PELLANOR], order: undefined, data: { hasPellanor: true } },
+    { name: 'a partner facial without an order', services: [PELLANOR], order: null, data: { hasPellanor: true, products: [] } },
+    { name: 'a partner facial with its kits, repeats kept, other products left out', services: [PELLANOR],
+      order: order(line(BRENVODA), line('urn:blvd:Product:other'), line(BRENVODA), { quantity: 1, product: null }), data: { hasPellanor: true, products: products(BRENVODA, BRENVODA) } },
+  ])('$name', ({ services, order: bought, data }) => {
+    expect(getPellanorProductData({ appointmentServices: services.map((s) => ({ service: { id: s, name: 'x' } })) }, bought)).toEqual(data);
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '../../core/config/settings';
+import type { AppointmentOrder } from '../api/useAppointmentOrder';
 import type { Appointment } from '../api/appointmentRecord';
 import { aftercareCatalogue, type AftercareEntry } from './aftercareCatalogue';
 
@@ -41,14 +42,23 @@ export function getAftercareServices(appointment: Pick<Appointment, 'appointment
 export const holdsPellanor = (services: readonly { serviceId: string }[]): boolean =>
   !!settings.pellanorServiceId && services.some((s) => s.serviceId === settings.pellanorServiceId);
 
+/** The partner kit products of an order, line by line in order (repeats kept). */
+export function kitProductsOf(order: AppointmentOrder | null): PellanorProduct[] {
+  const kit = new Set(settings.pellanorKitProductIds);
+  return (order?.lineGroups ?? []).flatMap((group) => group?.lines ?? [])
+    .flatMap((line) => (line?.product && kit.has(line.product.id) ? [line.product] : []))
+    .map((p) => ({ productId: p.id, productTitle: p.title, productPrice: p.price }));
+}
+
 /**
- * Whether the appointment is a partner facial. The platform's Client API gives no order lines for an
- * appointment, so the kit products bought with it cannot be read: a partner facial carries no products.
+ * Whether the appointment is a partner facial and, once its order is read, the kit products bought with it.
+ * Without `order` the products are not known yet; a null order (or none offered) gives none.
  */
-export function getPellanorProductData(appointment: Pick<Appointment, 'appointmentServices'>): PellanorProductData {
+export function getPellanorProductData(appointment: Pick<Appointment, 'appointmentServices'>, order?: AppointmentOrder | null): PellanorProductData {
   const pellanor = settings.pellanorServiceId;
   const hasPellanor = !!pellanor && (appointment.appointmentServices ?? []).some((s) => s.service?.id === pellanor);
-  return hasPellanor ? { hasPellanor: true, products: [] } : { hasPellanor: false };
+  if (!hasPellanor) return { hasPellanor: false };
+  return order === undefined ? { hasPellanor: true } : { hasPellanor: true, products: kitProductsOf(order) };
 }
 
 export interface AftercareSelection {

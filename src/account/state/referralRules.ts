@@ -4,6 +4,17 @@ export const REFERRAL_TIME_ZONE = 'America/Chicago';
 const DOUBLE_REWARD_FROM = '2026-06-01';
 const DOUBLE_REWARD_TO = '2026-06-30';
 export const NO_PROGRAM_TEXT = 'No Refer A Friend Program Active';
+export const ASK_FOR_CODE_TEXT = 'Ask the spa for your referral code';
+
+export interface ClientReferralCode {
+  active: boolean;
+  code: string;
+  referralProgramId?: string | null;
+}
+
+/** The first active code of the client's codes, or null. */
+export const activeReferralCode = (codes: readonly (ClientReferralCode | null)[]): string | null =>
+  codes.find((c) => c?.active && c.code)?.code ?? null;
 
 /** The calendar date of `now` in `timeZone`, as yyyy-MM-dd. */
 function calendarDate(now: Date, timeZone: string): string {

@@ -10,12 +10,19 @@ export const QueryKeys = {
     upcomingFrom: (now: string) => ['appointments', 'upcoming', now] as const,
     history: (now: string) => ['appointments', 'history', now] as const,
     aftercare: (id: string) => ['appointments', 'aftercare', id] as const,
+    order: (id: string) => ['appointments', 'order', id] as const,
   },
   cart: ['cart'] as const,
   client: ['client'] as const,
   clientVouchers: ['client', 'vouchers'] as const,
+  clientReferralCodes: (clientId: string) => ['client', 'referralCodes', clientId] as const,
+  clientBirthday: (clientId: string) => ['client', 'birthday', clientId] as const,
   memberships: {
     detail: (id: string) => ['memberships', id] as const,
+    // The newer fields of one membership, each read on its own, under its detail key.
+    dates: (id: string) => ['memberships', id, 'dates'] as const,
+    agreement: (id: string) => ['memberships', id, 'agreement'] as const,
+    mailbox: (id: string) => ['memberships', id, 'mailbox'] as const,
     // The signed-in client's list; the detail keys sit under it.
     mine: ['memberships'] as const,
   },

@@ -7,14 +7,16 @@ export interface LoadRetryProps {
   onRetry: () => void;
   /** True while the new try runs: the button ignores further taps. */
   busy?: boolean;
+  /** A small one, in the place of one part of a screen whose rest did load. */
+  compact?: boolean;
 }
 
 /** What a screen shows once the alert of a failed load is closed: a way to load again instead of an empty page. */
-export function LoadRetry({ what, onRetry, busy = false }: LoadRetryProps) {
+export function LoadRetry({ what, onRetry, busy = false, compact = false }: LoadRetryProps) {
   return (
-    <div className="mv-load-retry" role="status">
+    <div className={compact ? 'mv-load-retry mv-load-retry--compact' : 'mv-load-retry'} role="status">
       <p className="mv-load-retry__text">{`We couldn't load ${what}. Check your connection and try again.`}</p>
-      <AppButton marginTop="medium" disabled={busy} onClick={() => onRetry()}>
+      <AppButton marginTop={compact ? 'small' : 'medium'} fill={compact ? 'outline' : 'solid'} disabled={busy} onClick={() => onRetry()}>
         Try Again
       </AppButton>
     </div>

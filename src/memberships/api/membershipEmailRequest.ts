@@ -1,5 +1,6 @@
 import { escapeHtml } from '../../core/format/escapeHtml';
 import { sendAdminProxyEmail, type EmailFormData, type EmailRequestOutcome } from '../../core/api/adminProxyEmail';
+import type { Extra } from '../../core/api/extraRead';
 import { adminProxyUrl, settings } from '../../core/config/settings';
 import type { Membership } from './useMembership';
 
@@ -33,11 +34,9 @@ export function localDateText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/**
- * Who receives the request. The platform names no mailbox for a membership (nor its spa) to this app, so the
- * spa's configured mailbox does.
- */
-export const membershipRequestRecipient = (): string => settings.contactMailbox;
+/** Who receives the request: the mailbox the platform names for the membership, else the spa's configured one. */
+export const membershipRequestRecipient = (mailbox: Extra<string | null>): string =>
+  (mailbox.offered && mailbox.value) || settings.contactMailbox;
 
 /** The e-mail form of a pause or cancellation request. */
 export function membershipRequestForm(kind: MembershipRequestKind, membership: Membership, requestDate: string, to: string): EmailFormData {
@@ -62,8 +61,8 @@ export function membershipRequestForm(kind: MembershipRequestKind, membership: M
   };
 }
 
-/** Sends the request through the website's proxy; raises only when it cannot be sent at all. */
-export function sendMembershipRequest(kind: MembershipRequestKind, membership: Membership, now: Date = new Date()): Promise<EmailRequestOutcome> {
-  const form = membershipRequestForm(kind, membership, localDateText(now), membershipRequestRecipient());
+/** Sends the request to `to` through the website's proxy; raises only when it cannot be sent at all. */
+export function sendMembershipRequest(kind: MembershipRequestKind, membership: Membership, to: string, now: Date = new Date()): Promise<EmailRequestOutcome> {
+  const form = membershipRequestForm(kind, membership, localDateText(now), to);
   return sendAdminProxyEmail(adminProxyUrl(), WORDING[kind].callType, form);
 }

@@ -1,9 +1,12 @@
 import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
+import { useBookingApi } from '../../core/api/useBookingApi';
 import { useLatest } from '../../core/state/useLatest';
-import { sendMembershipRequest, type MembershipRequestKind } from './membershipEmailRequest';
+import { membershipRequestRecipient, sendMembershipRequest, type MembershipRequestKind } from './membershipEmailRequest';
 import type { Membership } from './useMembership';
+import { membershipMailboxQueryOptions } from './useMembershipMailbox';
 
 const TOAST_MS = 6000;
 const SENT_TEXT = 'Thank you! We will be in touch soon via email or phone on your profile.';
@@ -19,6 +22,8 @@ const LOG_TEXT: Record<MembershipRequestKind, string> = {
 /** The pause and cancellation requests of a membership: which alert is open, and the send behind each. */
 export function useMembershipRequests(membership: Membership | undefined) {
   const [present] = useIonToast();
+  const queryClient = useQueryClient();
+  const mailboxRequest = useBookingApi('SingleMembership');
   const [openAlert, setOpenAlert] = useState<MembershipRequestKind | null>(null);
   const [sending, setSending] = useState(false);
   const busy = useRef(false);
@@ -36,7 +41,9 @@ export function useMembershipRequests(membership: Membership | undefined) {
       setSending(true);
       let sent = false;
       try {
-        sent = (await sendMembershipRequest(kind, current)).sent;
+        // The page read the mailbox already; a read that failed is tried again here, and failing again fails the request.
+        const mailbox = await queryClient.fetchQuery(membershipMailboxQueryOptions(mailboxRequest, current.id));
+        sent = (await sendMembershipRequest(kind, current, membershipRequestRecipient(mailbox))).sent;
       } catch (err) {
         console.error(LOG_TEXT[kind], err);
       } finally {
@@ -52,7 +59,7 @@ export function useMembershipRequests(membership: Membership | undefined) {
         color: sent ? 'success' : 'danger',
       });
     },
-    [latest, present, closeAlert],
+    [latest, present, closeAlert, queryClient, mailboxRequest],
   );
 
   return {

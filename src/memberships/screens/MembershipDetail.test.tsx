@@ -1,8 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MEMBERSHIP_MAILBOX, PLAN_AGREEMENTS } from '../../../sandbox/platform/seed';
 import { membershipDetailPath, ROUTES } from '../../core/config/paths';
+import { settings } from '../../core/config/settings';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { renderScreen } from '../../test/renderWithProviders';
-import { testSandbox } from '../../test/sandbox';
+import { documentsSent, publishedSchemaOnly, testSandbox } from '../../test/sandbox';
+import { CLIENT_VOUCHERS_EXTRA } from '../api/useClientVouchers';
+import { MEMBERSHIP_AGREEMENT_EXTRA } from '../api/useMembershipAgreement';
+import { MEMBERSHIP_DATES_EXTRA } from '../api/useMembershipDates';
+import { MEMBERSHIP_MAILBOX_EXTRA } from '../api/useMembershipMailbox';
+import { formatMembershipDate } from '../state/membershipDisplay';
 import { MembershipDetail, membershipIdAt } from './MembershipDetail';
 
 interface EmailRecord {
@@ -26,6 +33,14 @@ afterEach(() => {
   document.querySelectorAll('ion-toast').forEach((el) => el.remove());
 });
 
+const page = () => document.getElementById('membership-detail-page') as HTMLElement;
+const openAlert = () => document.querySelector('ion-alert:not(.overlay-hidden)');
+
+async function requestPause(): Promise<void> {
+  fireEvent.click(await screen.findByText('Request to Pause'));
+  fireEvent.click(within(await alertDialog('Request Pause')).getByText('YES, REQUEST PAUSE'));
+}
+
 describe('MembershipDetail', () => {
   it('shows an active membership with its start date, card, vouchers and FAQ, and no end date', async () => {
     const m = membershipOf('ACTIVE');
@@ -35,9 +50,10 @@ describe('MembershipDetail', () => {
     expect(screen.getByText('START DATE:').parentElement).toHaveTextContent('START DATE: Mar 1, 2025');
     expect(screen.queryByText('END DATE:')).toBeNull();
     expect(screen.getByText('PAYMENT METHOD:').parentElement).toHaveTextContent('4242');
-    const vouchers = screen.getByRole('region', { name: 'Membership Vouchers' });
+    const vouchers = await screen.findByRole('region', { name: 'Membership Vouchers' });
     expect(within(vouchers).getByText('QUANTITY:').parentElement).toHaveTextContent('QUANTITY: 1');
     expect(within(vouchers).getByText('VALID FOR:').parentElement).toHaveTextContent(/Mirevale Glow/);
+    expect(within(vouchers).getByText('EXPIRES:').parentElement).toHaveTextContent(/\(\d+ days left\)/);
     expect(screen.getByText('Frequently Asked Questions')).toBeInTheDocument();
     expect(screen.getByText('Request to Pause')).toBeInTheDocument();
   });
@@ -90,7 +106,7 @@ describe('MembershipDetail', () => {
       email: 'demo@mirevale.test',
       phone: '+12145550188',
       subject: 'MIREVALE App - Member Pause Request for Mia & <b>Jo</b> Hart Bcc: x@evil.test',
-      to: 'care@mirevale.test',
+      to: MEMBERSHIP_MAILBOX,
       test_send: false,
     });
     expect(form_data.msg).toBe(
@@ -126,5 +142,112 @@ describe('MembershipDetail', () => {
     [ROUTES.home, null],
   ])('the id at %s is %s', (path, id) => {
     expect(membershipIdAt(path)).toBe(id);
+  });
+});
+
+describe('the fields newer than the published schema', () => {
+  const EXTRAS = [MEMBERSHIP_DATES_EXTRA, MEMBERSHIP_AGREEMENT_EXTRA, MEMBERSHIP_MAILBOX_EXTRA, CLIENT_VOUCHERS_EXTRA];
+  const NEWER_ROWS = ['CANCEL DATE:', 'CANCELLATION INITIATED:', 'UNPAUSE DATE:', 'AGREEMENT SIGNED:', 'AGREEMENT VERSION:', 'View Client Agreement', 'EXPIRES:'];
+  const rowText = (label: string) => screen.getByText(label).parentElement!.textContent;
+  const failEach = () => EXTRAS.forEach((operationName) => testSandbox().ctx.faults.add({ kind: 'html_500', operationName }));
+
+  it.each([
+    {
+      name: 'answered: the dates, the signed agreement, the vouchers she holds with their expiry, and her membership\'s mailbox',
+      arrange: () => undefined, rows: NEWER_ROWS, hidden: [], retries: [], to: MEMBERSHIP_MAILBOX, askedAgain: 2,
+    },
+    {
+      name: 'refused as unknown: what the published schema gives, the setting\'s mailbox, and none of them asked again',
+      arrange: publishedSchemaOnly, rows: [], hidden: NEWER_ROWS, retries: [], to: settings.contactMailbox, askedAgain: 1,
+    },
+    {
+      name: 'failed otherwise: a retry where the details and the vouchers go, the rest of the page as it is',
+      arrange: failEach, rows: [], hidden: NEWER_ROWS,
+      retries: ["We couldn't load some of this membership's details", "We couldn't load your vouchers"], to: MEMBERSHIP_MAILBOX, askedAgain: 2,
+    },
+  ])('$name', async ({ arrange, rows, hidden, retries, to, askedAgain }) => {
+    const m = membershipOf('ACTIVE');
+    m.unpauseOn = '2026-09-01';
+    arrange();
+    const view = await openDetail(m.id);
+    await screen.findByText('START DATE:');
+    await waitFor(() => EXTRAS.forEach((name) => expect(documentsSent(name)).toBe(1)));
+    for (const row of rows) await screen.findByText(row);
+    for (const text of retries) await waitFor(() => expect(page().textContent).toContain(text));
+    await waitFor(() => expect(page().querySelector('.mv-membership-vouchers')).not.toBeNull());
+    for (const row of hidden) expect(screen.queryByText(row)).toBeNull();
+    expect(openAlert()).toBeNull();
+    expect(screen.getByText('PAYMENT METHOD:')).toBeInTheDocument();
+
+    // The mailbox read of the page is the one the request uses, or is read again when it failed.
+    await requestPause();
+    await waitFor(() => expect(emails().map((e) => e.form_data.to)).toEqual([to]));
+
+    view.unmount();
+    await openDetail(m.id);
+    await screen.findByText('START DATE:');
+    await waitFor(() => expect(page().querySelector('.mv-membership-vouchers')).not.toBeNull());
+    for (const name of EXTRAS.filter((e) => e !== MEMBERSHIP_MAILBOX_EXTRA)) expect(documentsSent(name)).toBe(askedAgain);
+  });
+
+  it('answered: each newer value where it belongs, only her vouchers that the membership covers, and the agreement in its sheet', async () => {
+    const m = membershipOf('ACTIVE');
+    m.unpauseOn = '2026-09-01';
+    const [thisMonth] = platform().data.clientVouchers;
+    platform().data.clientVouchers.push({ ...thisMonth, id: 'urn:blvd:Voucher:forever', expiresOn: null });
+    await openDetail(m.id);
+
+    await screen.findByText('CANCEL DATE:');
+    expect(rowText('CANCEL DATE:')).toContain(formatMembershipDate(m.cancelOn));
+    expect(rowText('CANCELLATION INITIATED:')).toContain(formatMembershipDate(m.cancellationInitiatedOn));
+    expect(rowText('UNPAUSE DATE:')).toContain('Sep 1, 2026');
+    expect(rowText('AGREEMENT VERSION:')).toContain(String(PLAN_AGREEMENTS.lumarist.version));
+
+    // This month's voucher and the one that never expires; last month's (expired) and the brow gift (not covered) are left out.
+    const vouchers = screen.getByRole('region', { name: 'Membership Vouchers' });
+    await waitFor(() => expect(within(vouchers).getAllByText('MEMBERSHIP VOUCHER')).toHaveLength(2));
+    expect(within(vouchers).getAllByText('EXPIRES:').map((e) => e.parentElement!.textContent)).toEqual([
+      `EXPIRES: ${formatMembershipDate(thisMonth.expiresOn)} (25 days left)`, 'EXPIRES: No expiration',
+    ]);
+
+    fireEvent.click(screen.getByText('View Client Agreement').closest('ion-button')!);
+    const sheet = await waitFor(() => {
+      const open = [...document.querySelectorAll('ion-modal')].find((el) => el.textContent?.includes('Client Agreement'));
+      expect(open).toBeTruthy();
+      return open!;
+    });
+    fireEvent(sheet, new CustomEvent('willPresent'));
+    expect(sheet.textContent).toContain('Lumarist Membership Terms & Conditions');
+    expect(sheet.textContent).toContain('DIGITALLY SIGNED ON:');
+    expect(sheet.textContent).toContain(`AGREEMENT VERSION: ${PLAN_AGREEMENTS.lumarist.version}`);
+  });
+
+  it('details that failed are read again from their place', async () => {
+    testSandbox().ctx.faults.add({ kind: 'html_500', operationName: MEMBERSHIP_DATES_EXTRA });
+    testSandbox().ctx.faults.add({ kind: 'not_json', operationName: MEMBERSHIP_AGREEMENT_EXTRA });
+    await openDetail(membershipOf('ACTIVE').id);
+    await waitFor(() => expect(page().textContent).toContain("We couldn't load some of this membership's details"));
+    fireEvent.click(page().querySelector('.mv-membership-card .mv-load-retry ion-button')!);
+    await screen.findByText('CANCEL DATE:');
+    await screen.findByText('View Client Agreement');
+    expect(page().querySelector('.mv-membership-card .mv-load-retry')).toBeNull();
+  });
+
+  it('a mailbox that cannot be read at the request either fails the request, and sends nothing', async () => {
+    testSandbox().ctx.faults.add({ kind: 'html_500', operationName: MEMBERSHIP_MAILBOX_EXTRA, count: 2 });
+    await openDetail(membershipOf('ACTIVE').id);
+    await requestPause();
+    await waitFor(() => expect(toastText()).toBe('There was an error submitting your pause request. Please try again.'));
+    expect(emails()).toHaveLength(0);
+    expect(documentsSent(MEMBERSHIP_MAILBOX_EXTRA)).toBe(2);
+  });
+
+  it('each is asked for beside the membership, not after it', async () => {
+    testSandbox().ctx.faults.add({ kind: 'delay', operationName: 'SingleMembership', delayMs: 400 });
+    await openDetail(membershipOf('ACTIVE').id);
+    // Records are written as replies go out: the newer fields are answered while the membership is still held back.
+    await waitFor(() => EXTRAS.forEach((name) => expect(documentsSent(name)).toBe(1)));
+    expect(documentsSent('SingleMembership')).toBe(0);
+    await screen.findByText('CANCEL DATE:');
   });
 });

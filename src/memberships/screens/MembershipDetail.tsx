@@ -9,13 +9,20 @@ import { refusalParts } from '../../core/errors/refusal';
 import { setFlowType } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
+import { extraShown } from '../../core/api/extraRead';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
+import { useClientVouchers } from '../api/useClientVouchers';
 import { useMembership } from '../api/useMembership';
+import { useMembershipAgreement } from '../api/useMembershipAgreement';
+import { useMembershipDates } from '../api/useMembershipDates';
+import { useMembershipMailbox } from '../api/useMembershipMailbox';
 import { useMembershipRequests } from '../api/useMembershipRequests';
+import { ClientAgreementSheet } from '../components/ClientAgreementSheet';
 import { MembershipStatusCard } from '../components/MembershipStatusCard';
 import { MembershipFaq } from '../components/MembershipFaq';
 import { MembershipVouchers } from '../components/MembershipVouchers';
-import { decodeSegment, isCancelled, shownVouchers } from '../state/membershipDisplay';
+import { clientVoucherCards, decodeSegment, isCancelled, membershipVoucherCards, type VoucherCard } from '../state/membershipDisplay';
 import '../memberships.css';
 
 const PREFIX = `${ROUTES.memberships}/`;
@@ -34,10 +41,17 @@ export function MembershipDetail() {
   const lastId = useRef('');
   if (idHere !== null) lastId.current = idHere;
   const id = idHere ?? lastId.current;
-  const query = useMembership(id, { enabled: idHere !== null });
+  const here = { enabled: idHere !== null };
+  const query = useMembership(id, here);
+  // The fields newer than the published schema, each read beside the membership; none of them fails the page.
+  const datesRead = useMembershipDates(id, here);
+  const agreementRead = useMembershipAgreement(id, here);
+  const clientVouchersRead = useClientVouchers(here);
+  useMembershipMailbox(id, here);
   const membership = query.data;
   const requests = useMembershipRequests(membership);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const [agreementOpen, setAgreementOpen] = useState(false);
 
   useEffect(() => {
     if (query.error) {
@@ -54,6 +68,14 @@ export function MembershipDetail() {
   };
 
   const open = membership && !query.error && !isCancelled(membership.status);
+  const dates = extraShown(datesRead);
+  const agreement = extraShown(agreementRead);
+  const signature = agreement.kind === 'value' ? agreement.value : null;
+  const detailsFailed = [dates.kind === 'failed' && datesRead, agreement.kind === 'failed' && agreementRead].filter((r) => r !== false);
+  const clientVouchers = extraShown(clientVouchersRead);
+  let vouchers: VoucherCard[] = [];
+  if (membership && clientVouchers.kind === 'value') vouchers = clientVoucherCards(membership, clientVouchers.value);
+  else if (membership && clientVouchers.kind === 'notOffered') vouchers = membershipVoucherCards(membership);
   return (
     <IonPage id="membership-detail-page">
       <BackButtonHeader defaultHref={ROUTES.home} />
@@ -63,6 +85,13 @@ export function MembershipDetail() {
           {membership && !query.error && (
             <MembershipStatusCard
               membership={membership}
+              dates={dates.kind === 'value' ? dates.value : null}
+              signature={signature}
+              onViewAgreement={() => setAgreementOpen(true)}
+              notLoaded={detailsFailed.length > 0 && (
+                <LoadRetry compact what="some of this membership's details" busy={detailsFailed.some((r) => r.isFetching)}
+                  onRetry={() => detailsFailed.forEach((r) => void r.refetch())} />
+              )}
               actions={
                 open && (
                   <div className="mv-membership-actions">
@@ -78,7 +107,14 @@ export function MembershipDetail() {
               }
             />
           )}
-          {open && <MembershipVouchers vouchers={shownVouchers(membership)} />}
+          {open && (
+            <MembershipVouchers
+              vouchers={vouchers}
+              failed={clientVouchers.kind === 'failed' && (
+                <LoadRetry compact what="your vouchers" busy={clientVouchersRead.isFetching} onRetry={() => void clientVouchersRead.refetch()} />
+              )}
+            />
+          )}
           <MembershipFaq className="mv-membership-faq" />
         </div>
         <IonAlert
@@ -103,6 +139,7 @@ export function MembershipDetail() {
           ]}
           onDidDismiss={() => requests.closeAlert('cancel')}
         />
+        {signature && <ClientAgreementSheet isOpen={agreementOpen} onDidDismiss={() => setAgreementOpen(false)} signature={signature} />}
         <ErrorAlert {...alertProps(error, setError)} />
       </IonContent>
     </IonPage>

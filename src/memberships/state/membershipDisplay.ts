@@ -1,3 +1,4 @@
+import type { ClientVoucher } from '../api/useClientVouchers';
 import type { Membership, MembershipVoucher } from '../api/useMembership';
 
 const lower = (status: string | null | undefined): string => String(status ?? '').toLowerCase();
@@ -39,6 +40,35 @@ export function nameRuns(name: string): NameRun[] {
 export function shownVouchers(membership: Pick<Membership, 'status' | 'vouchers'>): MembershipVoucher[] {
   if (isCancelled(membership.status)) return [];
   return membership.vouchers ?? [];
+}
+
+/** One voucher card: what it is good for and, for a voucher the client holds, when it expires. */
+export interface VoucherCard {
+  quantity: number;
+  serviceNames: string[];
+  expires?: string;
+}
+
+/** The cards of the vouchers a membership gives, where the platform does not say which ones the client holds. */
+export const membershipVoucherCards = (membership: Pick<Membership, 'status' | 'vouchers'>): VoucherCard[] =>
+  shownVouchers(membership).map((v) => ({ quantity: v.quantity, serviceNames: v.services.map((s) => s.name) }));
+
+/** "Jun 1, 2025 (12 days left)", the date alone when the platform gives no days, or "No expiration". */
+export function voucherExpiryText(voucher: Pick<ClientVoucher, 'expiresOn' | 'daysUntilExpiration'>): string {
+  if (!voucher.expiresOn) return 'No expiration';
+  const days = voucher.daysUntilExpiration;
+  return typeof days === 'number' ? `${formatMembershipDate(voucher.expiresOn)} (${days} days left)` : formatMembershipDate(voucher.expiresOn);
+}
+
+/**
+ * The client's vouchers that this membership's vouchers cover: not expired and good for one of their services,
+ * in the platform's order; none for a cancelled membership.
+ */
+export function clientVoucherCards(membership: Pick<Membership, 'status' | 'vouchers'>, vouchers: readonly ClientVoucher[]): VoucherCard[] {
+  const covered = new Set(shownVouchers(membership).flatMap((v) => v.services.map((s) => s.id)));
+  return vouchers
+    .filter((v) => !v.isExpired && v.services.some((s) => covered.has(s.id)))
+    .map((v) => ({ quantity: 1, serviceNames: v.services.map((s) => s.name), expires: voucherExpiryText(v) }));
 }
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
