@@ -11,6 +11,7 @@ import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { refusalParts } from '../../core/errors/refusal';
 import { AppButton } from '../../core/widgets/AppButton';
 import { AppModal } from '../../core/widgets/AppModal';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -66,7 +67,7 @@ export function Wallet() {
       await cards.refetch();
       void present({ message: 'Your card has been added successfully!', duration: CARD_NOTICE_MS, position: 'top', icon: checkmarkCircleOutline });
     } catch (err) {
-      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error adding your payment method: ${errorText(err)}` });
+      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error adding your payment method: ${refusalParts(err).message}` });
     } finally {
       addingRef.current = false;
       setAdding(false);

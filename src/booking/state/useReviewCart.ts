@@ -6,6 +6,7 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
 import { CartDetailsRefused, reviewCartQueryOptions } from '../api/cartDetails';
@@ -181,7 +182,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       const method = await addCardToCart(latest.current.request, id, card, latest.current.queryClient);
       await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: method.id });
       await latest.current.logEvent('app_start_checkout');
-    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
+    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${refusalParts(err).message}` }));
 
   return {
     record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, walletOpen, setWalletOpen, error, setError,
