@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { lazyScreen } from './lazyScreen';
 
 const Hello = () => <p>Hello screen</p>;
@@ -86,6 +86,26 @@ describe('a screen whose module fails to load', () => {
     act(() => { window.dispatchEvent(new Event('online')); });
     expect(await screen.findByText('Hello screen')).toBeInTheDocument();
     expect(calls.n).toBe(1);
+  });
+
+  it('shows the notice, not an empty app, when a widget the loaded screen loads on demand fails to load', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const missing = new TypeError('Unable to preload CSS for /assets/Popup.css');
+    // As the build's loader does before it rejects the widget's import.
+    const Popup = lazy(async () => {
+      const event = Object.assign(new Event('vite:preloadError', { cancelable: true }), { payload: missing });
+      window.dispatchEvent(event);
+      throw missing;
+    });
+    const WithPopup = () => <Suspense fallback={null}><p>Home screen</p><Popup /></Suspense>;
+    const Screen = lazyScreen(async () => ({ WithPopup }), 'WithPopup');
+    await Screen.preload();
+    render(
+      <Outer>
+        <Screen />
+      </Outer>,
+    );
+    expect(await screen.findByText("You're offline.")).toBeInTheDocument();
   });
 
   it('leaves any other error of the screen to the boundaries above it', async () => {

@@ -17,6 +17,12 @@ function failedLoad(err: unknown, asked: boolean): object {
   return failure;
 }
 
+// The build's loader reports every code or stylesheet load it failed, a screen's own widgets' too: each such
+// failure is a failed load, whichever module asked for it.
+if (typeof window !== 'undefined') {
+  window.addEventListener('vite:preloadError', (event) => failedLoad((event as Event & { payload?: unknown }).payload, true));
+}
+
 const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** Reloads the page if its host answers: the one way to a fresh module map after a fetched module failed. */
@@ -38,8 +44,9 @@ interface BoundaryState {
 }
 
 /**
- * Shows the offline notice in place of a screen whose module or stylesheet did not load, inside the tab shell, and
- * loads it again on "Try again" or when the browser is back online. Any other error goes on to the boundaries above.
+ * Shows the offline notice in place of a screen whose module or stylesheet (or a widget's) did not load, inside the
+ * tab shell, and loads it again on "Try again" or when the browser is back online. Any other error goes on to the
+ * boundaries above.
  */
 class ScreenLoadBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { failure: null, error: null, tries: 0 };
@@ -113,7 +120,8 @@ export function lazyScreen<M extends Record<K, ComponentType>, K extends keyof M
   function Screen() {
     // Chosen once per mount: turning from the suspending form to the loaded one would mount the screen anew.
     const [Loaded] = useState(() => loaded);
-    return Loaded ? createElement(Loaded) : createElement(ScreenLoadBoundary, { loading: () => suspending, renew });
+    // A loaded screen is inside the boundary too: a widget it loads on demand can fail the same way.
+    return createElement(ScreenLoadBoundary, { loading: () => Loaded ?? suspending, renew });
   }
   Screen.displayName = name;
   Screen.preload = () => loadScreen().then(() => undefined, () => undefined);
