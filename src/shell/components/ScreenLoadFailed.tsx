@@ -14,9 +14,9 @@ export function ScreenLoadFailed({ onRetry }: ScreenLoadFailedProps) {
     <IonPage id="screen-load-failed-page">
       <IonContent>
         <div className="mv-screen-load-failed" role="alert">
-          <h2 className="mv-screen-load-failed__title">You&apos;re offline.</h2>
-          <p className="mv-screen-load-failed__text">This screen needs a connection to open. Check your connection and try again.</p>
-          <button type="button" className="mv-screen-load-failed__retry" onClick={onRetry}>
+          <h2>You&apos;re offline.</h2>
+          <p>This screen needs a connection to open. Check your connection and try again.</p>
+          <button type="button" onClick={onRetry}>
             Try again
           </button>
         </div>
