@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
 import { storeSignedInSession } from './harness/session.ts';
-import { dismissPopup } from './harness/drive.ts';
+import { dismissPopup, tap } from './harness/drive.ts';
+
+// The upcoming appointments screen's own code, which the app loads when that screen is first opened.
+const UPCOMING_CHUNK = /\/assets\/UpcomingAppointments-[^/]*\.js$/;
 
 const tabLabels = (s: ReturnType<typeof useBrowser>) =>
   s.page.locator('ion-tab-bar ion-tab-button ion-label').allInnerTexts();
@@ -41,5 +44,63 @@ describe('tab shell', () => {
     expect(stored.locationId).toBeNull();
     expect(stored.flowType).toBe('booking_flow');
     expect(stored.userData).toContain('Mia');
+  });
+
+  describe('a screen whose code cannot be loaded', () => {
+    const offlineNotice = (st: ReturnType<typeof useBrowser>) => st.page.getByText("You're offline.", { exact: true });
+    const tryAgain = (st: ReturnType<typeof useBrowser>) => st.page.getByRole('button', { name: 'Try again' });
+    const upcomingCards = (st: ReturnType<typeof useBrowser>) =>
+      st.page.locator('#upcoming-appointments-page .appointment-container').filter({ visible: true });
+
+    async function homeWithUpcomingHeldBack() {
+      await storeSignedInSession(s.page);
+      // Until the connection goes, the screen's code never arrives, however early the app asks for it.
+      await s.page.route(UPCOMING_CHUNK, (route) => route.abort('internetdisconnected'));
+      await s.open('/app/home');
+      await s.page.getByText('Upcoming appointments', { exact: true }).filter({ visible: true }).first().waitFor();
+    }
+
+    async function noticeInTheTabShell() {
+      await offlineNotice(s).waitFor({ timeout: 15000 });
+      expect(await s.page.locator('ion-tab-bar').isVisible()).toBe(true);
+      expect((await tabLabels(s)).map((t) => t.toLowerCase())).toEqual(['home', 'book', 'mia']);
+      const button = await tryAgain(s).boundingBox();
+      expect(button?.height).toBeGreaterThanOrEqual(44);
+    }
+
+    it('opened offline from Home keeps the tab bar and says so; back online, "Try again" shows the list', async () => {
+      await homeWithUpcomingHeldBack();
+      await dismissPopup(s.page);
+      await s.context.setOffline(true);
+      await s.page.unroute(UPCOMING_CHUNK);
+      await tap(s.page, 'Upcoming appointments', true);
+      await s.page.waitForURL('**/app/upcoming');
+      await noticeInTheTabShell();
+      await s.page.screenshot({ path: 'e2e/artifacts/screen-load-failed-offline.png' });
+      // Still offline: the notice stays, and the tab bar still leads home.
+      await tryAgain(s).click();
+      expect(await offlineNotice(s).isVisible()).toBe(true);
+
+      await s.context.setOffline(false);
+      // Coming back online may have loaded it already; otherwise the tap does.
+      await tryAgain(s).click({ timeout: 1000 }).catch(() => undefined);
+      await upcomingCards(s).first().waitFor({ timeout: 15000 });
+      expect(await offlineNotice(s).count()).toBe(0);
+      expect(await s.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    });
+
+    it('that failed to load while online loads on "Try again" once the code can be had', async () => {
+      await homeWithUpcomingHeldBack();
+      await dismissPopup(s.page);
+      await tap(s.page, 'Upcoming appointments', true);
+      await s.page.waitForURL('**/app/upcoming');
+      await noticeInTheTabShell();
+
+      await s.page.unroute(UPCOMING_CHUNK);
+      await tryAgain(s).click();
+      await upcomingCards(s).first().waitFor({ timeout: 15000 });
+      expect(s.page.url()).toMatch(/\/app\/upcoming$/);
+      expect(await s.page.locator('ion-tab-bar').isVisible()).toBe(true);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../core/config/settings';
+import { retryQuickFailures, timedReadBehavior } from '../core/api/readRetry';
 import { readAppVersion } from '../core/config/appConfig';
 import { preferences } from '../core/platform/preferences';
 import { PERSIST_KEY, startQueryPersistence } from './queryPersistence';
@@ -103,9 +104,9 @@ describe('persisted query cache', () => {
 });
 
 describe('start-up pieces', () => {
-  it('uses stale time 0 and 2 retries for queries', () => {
+  it('uses stale time 0 and retries within one time-out for queries', () => {
     const q = createAppQueryClient().getDefaultOptions().queries;
-    expect(q).toMatchObject({ staleTime: 0, retry: 2 });
+    expect(q).toMatchObject({ staleTime: 0, retry: retryQuickFailures, behavior: timedReadBehavior });
   });
 
   it('stops when the root element is missing', () => {

@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config/appConfig';
 import { settings } from '../core/config/settings';
 import { buildAdminAuthID, buildPublicClientAuthID } from '../core/auth/credentials';
 import { clientUuidFromId } from '../core/api/platformIds';
+import { retryQuickFailures, timedReadBehavior } from '../core/api/readRetry';
 import { readClientId } from '../core/session/sessionIds';
 import { setStoredItem } from '../core/session/storedKeys';
 import { initErrorReporting, reportError } from '../core/platform/errorReporting';
@@ -28,7 +29,7 @@ export async function storeStartupCredentials(config: { enableErrorReporting: bo
 }
 
 export function createAppQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { staleTime: 0, retry: 2 } } });
+  return new QueryClient({ defaultOptions: { queries: { staleTime: 0, retry: retryQuickFailures, behavior: timedReadBehavior } } });
 }
 
 export function findRootElement(doc: Document = document): HTMLElement {

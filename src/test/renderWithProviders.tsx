@@ -19,6 +19,8 @@ export interface TestSession {
 export interface RenderScreenOptions {
   url?: string;
   session?: TestSession;
+  /** The app's own query cache, for a test of its retries; a fresh one without retries otherwise. */
+  queryClient?: QueryClient;
 }
 
 export interface RenderedScreen extends RenderResult {
@@ -107,9 +109,8 @@ export function lastScreen(): RenderedScreen {
  * Renders `ui` as the app would see it: a fresh query cache without retries, a memory router at `url`,
  * and the session providers, after storing `session`.
  */
-export function renderScreen(ui: ReactElement, { url = '/app/home', session }: RenderScreenOptions = {}): RenderedScreen {
+export function renderScreen(ui: ReactElement, { url = '/app/home', session, queryClient = newTestQueryClient() }: RenderScreenOptions = {}): RenderedScreen {
   if (session) storeSession(session);
-  const queryClient = newTestQueryClient();
   const inside: ScreenInside = { url, visited: [] };
   const Providers = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ROUTES } from '../../core/config/paths';
+import { VAULT_TEXTS } from '../../core/api/cardVault';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { submitForm, typeInto } from '../../test/ionFields';
@@ -63,7 +64,7 @@ describe('Wallet', () => {
   });
 
   it.each([
-    { name: 'the vault fails', number: '5555555555554444', fault: true, message: 'HTTP error! status: 500' },
+    { name: 'the vault fails', number: '5555555555554444', fault: true, message: VAULT_TEXTS.trouble },
     { name: 'the platform declines the card', number: '4000000000000002', fault: false, message: 'The card was declined' },
   ])('shows the refusal in the alert and adds nothing when $name', async ({ number, fault, message }) => {
     const view = await openWallet();

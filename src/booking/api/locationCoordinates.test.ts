@@ -133,7 +133,7 @@ describe('lookUpLocationCoordinates', () => {
       for (let i = 0; i < 1000 && !(reads() === n && vi.getTimerCount() === 1); i += 1) await new Promise((r) => setImmediate(r));
       expect([reads(), vi.getTimerCount()]).toEqual([n, 1]);
     };
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const lookup = lookUpLocationCoordinates(location);
       await pausedAfterRead(1);

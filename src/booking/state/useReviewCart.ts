@@ -7,6 +7,7 @@ import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingCo
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { Refusal } from '../../core/errors/refusal';
+import { refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
 import { reviewCartQueryOptions } from '../api/cartDetails';
@@ -187,7 +188,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       const method = await addCardToCart(latest.current.request, id, card, latest.current.queryClient);
       await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: method.id });
       await latest.current.logEvent('app_start_checkout');
-    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${errorText(err)}` }));
+    }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${refusalParts(err).message}` }));
 
   return {
     record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, cardsFailed, walletOpen, setWalletOpen, error, setError,

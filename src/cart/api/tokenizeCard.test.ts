@@ -1,4 +1,5 @@
-import { checkedVaultUrl } from '../../core/api/cardVault';
+import { checkedVaultUrl, VAULT_TEXTS } from '../../core/api/cardVault';
+import { Refusal } from '../../core/errors/refusal';
 import { testSandbox } from '../../test/sandbox';
 import type { CardRecord } from '../payment/cardRules';
 import { tokenizeCard } from './tokenizeCard';
@@ -25,9 +26,18 @@ describe('the card vault request', () => {
     await expect(tokenizeCard(aCard(overrides))).rejects.toThrow(refusal);
   });
 
-  it('names the HTTP status when the vault answers with no error text', async () => {
-    testSandbox().ctx.faults.add({ kind: 'html_500', path: '/vault/cards/tokenize' });
-    await expect(tokenizeCard(aCard())).rejects.toThrow('HTTP error! status: 500');
+  it.each([
+    { reply: 'a refusal in its errors list', fault: { kind: 'graphql_error' as const, message: 'The issuer refused this card' }, code: 'CARD_REFUSED', text: 'The issuer refused this card', unknown: false },
+    { reply: 'a server error page', fault: { kind: 'html_500' as const }, code: 'SERVER_ERROR', text: VAULT_TEXTS.trouble, unknown: true },
+    { reply: 'a reply that is no JSON', fault: { kind: 'not_json' as const }, code: 'INVALID_REPLY', text: VAULT_TEXTS.trouble, unknown: true },
+    { reply: 'no reply at all', fault: { kind: 'drop' as const }, code: 'NETWORK_ERROR', text: VAULT_TEXTS.unreachable, unknown: true },
+  ])('words $reply for the client, never with its status', async ({ fault, code, text, unknown }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    testSandbox().ctx.faults.add({ ...fault, path: '/vault/cards/tokenize' });
+    const refusal = await tokenizeCard(aCard()).then(() => null, (err: unknown) => err);
+    expect(refusal).toBeInstanceOf(Refusal);
+    expect(refusal).toMatchObject({ code, message: text, unknown });
+    expect((refusal as Error).message).not.toMatch(/\d{3}|HTTP/);
   });
 
   it.each([

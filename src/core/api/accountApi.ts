@@ -92,6 +92,9 @@ export interface AccountFormValues {
   zipCodeAddress: string;
 }
 
+/** What the account creation sends: the sign-up's values but the password (and the e-mail, which the ID token names). */
+export type AccountCreateValues = Omit<AccountFormValues, 'password' | 'email'>;
+
 export interface AccountRequestOptions {
   idempotencyKey?: string;
   /** Per attempt; the default suits the phone's networks. */
@@ -186,7 +189,7 @@ export async function preflightAccount(form: AccountFormValues, options: Omit<Ac
 export const accountIdempotencyKey = (uid: string): string => `${ACCOUNT_IDEMPOTENCY_PREFIX}${uid}`;
 
 export async function createAccount(
-  form: AccountFormValues,
+  form: AccountCreateValues,
   idToken: string,
   uid: string,
   options: Omit<AccountRequestOptions, 'idempotencyKey'> = {},

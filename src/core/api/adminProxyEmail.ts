@@ -1,5 +1,7 @@
+import { Refusal } from '../errors/refusal';
 import { getStoredItem } from '../session/storedKeys';
 import { adminProxyHeaders, currentAdminAuthID } from './fetchDataWithAdminAuth';
+import { fetchWithTimeout } from './fetchWithTimeout';
 
 export type EmailCallType = 'email_contact' | 'membership_pause' | 'membership_cancel';
 
@@ -23,15 +25,17 @@ export interface EmailRequestOutcome {
 }
 
 /** The reply's JSON, or nothing for 204, a body that is not JSON by its type, or one that does not parse. */
-export async function readJsonReply(reply: Response): Promise<unknown> {
+export function readJsonReply(reply: Response, text: string): unknown {
   if (reply.status === 204) return undefined;
   if (!(reply.headers.get('content-type') ?? '').includes('application/json')) return undefined;
   try {
-    return (await reply.json()) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
 }
+
+export const EMAIL_UNREACHABLE_MESSAGE = "We couldn't reach the spa to send your request. Check your connection and try again.";
 
 function noticeOf(body: unknown): string | null {
   if (!body || typeof body !== 'object') return null;
@@ -40,16 +44,24 @@ function noticeOf(body: unknown): string | null {
 }
 
 /**
- * Posts one e-mail request to the website's proxy with a freshly signed admin credential. A transport failure
- * raises; any reply is an outcome, sent only when the proxy says the mail went out.
+ * Posts one e-mail request to the website's proxy with a freshly signed admin credential. No reply (no connection,
+ * a time-out) raises a refusal whose outcome is unknown; any reply is an outcome, sent only when the proxy says the
+ * mail went out.
  */
 export async function sendAdminProxyEmail(endpoint: string, callType: EmailCallType, formData: EmailFormData): Promise<EmailRequestOutcome> {
   const authToken = await currentAdminAuthID(getStoredItem('adminAuthID'));
-  const reply = await fetch(endpoint, {
-    method: 'POST',
-    headers: adminProxyHeaders(),
-    body: JSON.stringify({ auth_token: authToken, call_type: callType, form_data: formData }),
-  });
-  const notice = noticeOf(await readJsonReply(reply));
+  let reply: Response;
+  let text: string;
+  try {
+    ({ res: reply, text } = await fetchWithTimeout(endpoint, {
+      method: 'POST',
+      headers: adminProxyHeaders(),
+      body: JSON.stringify({ auth_token: authToken, call_type: callType, form_data: formData }),
+    }));
+  } catch (err) {
+    console.warn('-- sendAdminProxyEmail: no reply:', err instanceof Error ? err.message : String(err));
+    throw new Refusal('NETWORK_ERROR', EMAIL_UNREACHABLE_MESSAGE, true);
+  }
+  const notice = noticeOf(readJsonReply(reply, text));
   return { sent: reply.ok && notice === 'email_sent', status: reply.status, notice };
 }

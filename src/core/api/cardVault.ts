@@ -1,3 +1,5 @@
+import { Refusal } from '../errors/refusal';
+import { fetchWithTimeout } from './fetchWithTimeout';
 import { cardVaultUrl } from './platformIds';
 
 /** What the card vault takes: the card in the vault's own field names. */
@@ -25,25 +27,74 @@ export function checkedVaultUrl(url: string): string {
   throw new Error('The card vault address must use HTTPS');
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+/** What the client reads when the vault gives no reason of its own. */
+export const VAULT_TEXTS = {
+  unreachable: "We couldn't reach the spa to add your card. Check your connection and try again.",
+  trouble: "The spa's card service is having trouble, so we couldn't add your card. Please try again in a moment.",
+  refused: "This card couldn't be added. Please check its details and try again.",
+} as const;
+
+const firstText = (value: unknown): string | null => {
+  if (typeof value === 'string') return value.trim() || null;
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const text = firstText(item);
+      if (text) return text;
+    }
+    return null;
+  }
+  if (value && typeof value === 'object') {
+    const { message } = value as { message?: unknown };
+    return message !== undefined ? firstText(message) : firstText(Object.values(value));
+  }
+  return null;
+};
+
+function parseReply(text: string): { token?: unknown; error?: unknown; errors?: unknown } | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Exchanges a card for a single-use vault token. The card goes to the vault and nowhere else: it is not
- * logged, and the request carries no credential and is not cached. A refusal raises the vault's error text.
+ * logged, and the request carries no credential and is not cached. A refusal carries the vault's own first
+ * reason (its `error`, else the first of its `errors`); every other failure is worded for the client, and its
+ * technical side goes to the log only.
  */
 export async function postCardToVault(card: VaultCardBody): Promise<string> {
   const url = checkedVaultUrl(cardVaultUrl());
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ card }),
-    credentials: 'omit',
-    cache: 'no-store',
-  });
-  const reply = (await res.json().catch(() => null)) as { token?: unknown; error?: unknown } | null;
-  const error = reply?.error;
-  if (error !== undefined && error !== null && error !== '') throw new Error(textOf(error));
-  if (!res.ok) throw new Error(`HTTP error! status: ${res.status}`);
-  if (typeof reply?.token !== 'string' || !reply.token) throw new Error('The card vault answered without a token');
+  let res: Response;
+  let text: string;
+  try {
+    ({ res, text } = await fetchWithTimeout(url, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ card }),
+      credentials: 'omit',
+      cache: 'no-store',
+    }));
+  } catch (err) {
+    console.warn('CardVault: no reply:', err instanceof Error ? err.message : String(err));
+    throw new Refusal('NETWORK_ERROR', VAULT_TEXTS.unreachable, true);
+  }
+  const reply = parseReply(text);
+  const reason = firstText(reply?.error) ?? firstText(reply?.errors);
+  if (res.status >= 500) {
+    console.warn('CardVault: HTTP', res.status);
+    throw new Refusal('SERVER_ERROR', VAULT_TEXTS.trouble, true);
+  }
+  if (reason) throw new Refusal('CARD_REFUSED', reason);
+  if (!res.ok) {
+    console.warn('CardVault: HTTP', res.status, 'without a reason');
+    throw new Refusal('CARD_REFUSED', VAULT_TEXTS.refused);
+  }
+  if (typeof reply?.token !== 'string' || !reply.token) {
+    console.warn('CardVault: a reply without a token, HTTP', res.status);
+    throw new Refusal('INVALID_REPLY', VAULT_TEXTS.trouble, true);
+  }
   return reply.token;
 }

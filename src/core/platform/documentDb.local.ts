@@ -1,5 +1,6 @@
 // The stand-in's document database over HTTP ({LOCAL_SERVICES_BASE}/db). Time stamps travel as
 // { "__type": "timestamp", "value": ISO text }; sentinels as { "__op": ... }.
+import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { settings } from '../config/settings';
 import type {
   DocData, DocQuery, DocSnapshot, DocWriteBatch, DocumentDb, FieldSentinel, QueryDoc, SetOptions,
@@ -53,6 +54,8 @@ function newDocId(): string {
   return Array.from(bytes, (b) => chars[b % chars.length]).join('');
 }
 
+export const DATABASE_UNREACHABLE_MESSAGE = "We couldn't reach the spa. Check your connection and try again.";
+
 export function createLocalDocumentDb(base: string = settings.localServicesBase): DocumentDb {
   const root = `${base.replace(/\/+$/, '')}/db`;
   const docUrl = (collection: string, id?: string) =>
@@ -70,17 +73,19 @@ export function createLocalDocumentDb(base: string = settings.localServicesBase)
 
   async function call<T>(method: string, url: string, body?: unknown): Promise<T> {
     let res: Response;
+    let text: string;
     try {
       const headers: Record<string, string> = { Accept: 'application/json' };
       if (body !== undefined) headers['Content-Type'] = 'application/json';
       const token = await idToken();
       if (token) headers.Authorization = `Bearer ${token}`;
-      res = await fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      ({ res, text } = await fetchWithTimeout(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
     } catch (err) {
-      throw new DocumentDbError('unavailable', `The database could not be reached: ${err instanceof Error ? err.message : String(err)}`);
+      console.warn('documentDb: no reply:', err instanceof Error ? err.message : String(err));
+      throw new DocumentDbError('unavailable', DATABASE_UNREACHABLE_MESSAGE);
     }
     let reply: unknown;
-    try { reply = await res.json(); } catch { reply = null; }
+    try { reply = JSON.parse(text); } catch { reply = null; }
     if (!res.ok) {
       const e = (reply as { error?: { code?: unknown; message?: unknown } } | null)?.error;
       const code = typeof e?.code === 'string' ? e.code

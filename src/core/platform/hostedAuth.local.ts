@@ -1,5 +1,6 @@
 // The stand-in's sign-in over HTTP ({LOCAL_SERVICES_BASE}/auth). The session survives reloads in a cookie of
 // its own: like the hosted service's own persistence, it lies outside the key-value store that the flows wipe.
+import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { settings } from '../config/settings';
 import type { HostedAuth, HostedUser, IdTokenClaims } from './hostedAuth';
 import { HostedAuthError } from './hostedAuthError';
@@ -49,13 +50,14 @@ export async function createLocalHostedAuth(base: string = settings.localService
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;
     let res: Response;
+    let text: string;
     try {
-      res = await fetch(`${root}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      ({ res, text } = await fetchWithTimeout(`${root}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
     } catch {
       throw new HostedAuthError('auth/network-request-failed', 'A network error has occurred.');
     }
     let reply: { error?: { code?: unknown; message?: unknown } } | null;
-    try { reply = await res.json(); } catch { reply = null; }
+    try { reply = JSON.parse(text) as typeof reply; } catch { reply = null; }
     if (!res.ok || reply === null) {
       const code = typeof reply?.error?.code === 'string' ? reply.error.code : 'auth/internal-error';
       throw new HostedAuthError(code, typeof reply?.error?.message === 'string' ? reply.error.message : `Sign-in request failed (${res.status})`);

@@ -1,4 +1,5 @@
 /// <reference types="google.maps" />
+import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { settings } from '../config/settings';
 
 // The maps platform: address geocoding, and the map views, whose SDKs are loaded on first use.
@@ -22,10 +23,10 @@ function geocodeRequestUrl(address: string): string {
 
 /** Coordinates of an address; any reply but "OK" with a result fails with "Geocoding failed: " and the status. */
 export async function geocodeAddress(address: string): Promise<Coordinates> {
-  const response = await fetch(geocodeRequestUrl(address));
+  const { res: response, text } = await fetchWithTimeout(geocodeRequestUrl(address), {});
   let reply: GeocodeReply = {};
   try {
-    reply = (await response.json()) as GeocodeReply;
+    reply = JSON.parse(text) as GeocodeReply;
   } catch {
     // A reply that is not JSON has no status; reported below.
   }

@@ -1,5 +1,6 @@
 // The webhook service that receives the facial quiz answers. Its base address, account and key are build
 // settings; the stand-in's sink answers at the address .env.sandbox gives.
+import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { settings } from '../config/settings';
 
 export type QuizWebhookBody = Record<string, string>;
@@ -19,7 +20,7 @@ export async function sendQuizWebhook(body: QuizWebhookBody): Promise<void> {
     return;
   }
   try {
-    const res = await fetch(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const { res } = await fetchWithTimeout(address, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     if (!res.ok) console.error('Quiz webhook refused the answers: HTTP', res.status);
   } catch (err) {
     console.error('Error sending quiz webhook:', err);

@@ -23,6 +23,7 @@ export type StoredKey =
   | 'nationalPromotionLoginSessionId'
   | 'notificationOnboardingType'
   | 'skinScanSyncPending'
+  | 'unfinishedSignUp'
   // flows and carts
   | 'flowType'
   | 'cartId'
@@ -201,6 +202,8 @@ export const SESSION_KEEP_KEYS: readonly StoredKey[] = [
   'nationalPromotionLoginSessionId',
   // A checkout whose outcome is unknown outlives a Start Over, so the next purchase reads it first.
   'pendingCheckouts',
+  // So does a sign-up whose account may not exist yet: the next sign-in finishes it.
+  'unfinishedSignUp',
 ];
 
 /** Ends whatever flow was under way while keeping the session. */

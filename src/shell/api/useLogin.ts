@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
-import { accountErrorDetails, syncAccount, type AccountSyncData } from '../../core/api/accountApi';
+import { AccountApiError, accountErrorDetails, createAccount, syncAccount, type AccountSyncData } from '../../core/api/accountApi';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
 import { useClientAuthSigner } from '../../core/auth/useClientAuthSigner';
@@ -17,7 +17,10 @@ import {
   EMAIL_MAX_LENGTH, extractClientUuid, LOGIN_FAILED_MESSAGE, LOGIN_TEXTS, loginErrorMessage, NO_CLIENT_ID_MESSAGE,
   replyClientId, signedInUserData, syncedUid, takeReturnAfterSignIn, type LoginPhase,
 } from '../state/loginRules';
+import { newAccountIds } from '../state/signUpRules';
+import { forgetUnfinishedSignUp, unfinishedSignUp } from '../state/unfinishedSignUp';
 import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
+import { useFinishNewAccount } from './useFinishNewAccount';
 import { errorText } from '../../core/errors/errorState';
 import { useLatest } from '../../core/state/useLatest';
 
@@ -41,6 +44,7 @@ export function useLogin(isHere: boolean) {
   const analytics = useAnalytics();
   const { getAuthFlowInstanceId, resetAuthFlowInstanceId } = useAuthFlowInstance();
   const { shouldShowOnboarding } = useNotificationOnboarding();
+  const finishNewAccount = useFinishNewAccount();
   const navigate = useNavigate();
 
   const [email, setEmailValue] = useState('');
@@ -170,7 +174,25 @@ export function useLogin(isHere: boolean) {
       // for the sync's reply; its failure counts only once the sync has passed, as when read after it.
       const userDocument = readUserDocument(result.user.uid);
       userDocument.catch(() => undefined);
-      const reply = await syncAccount({ idToken });
+      const unfinished = unfinishedSignUp({ uid: result.user.uid });
+      let reply: AccountSyncData;
+      try {
+        reply = await syncAccount({ idToken });
+      } catch (err) {
+        // A sign-up on this phone whose account creation got no definite answer: the account is made now, under
+        // the same idempotency key, and the client is signed in to it as sign-up would have.
+        if (!unfinished || !(err instanceof AccountApiError) || err.code !== 'BLVD_ACTIVE_CLIENT_NOT_FOUND') throw err;
+        const created = await createAccount(unfinished.values, idToken, result.user.uid);
+        forgetUnfinishedSignUp();
+        if (!live()) throw ABANDONED;
+        phase = 'user_document';
+        const { clientId, docId } = newAccountIds(created, result.user.uid);
+        await finishNewAccount({ reply: created, entered: { ...unfinished.values, email: unfinished.email }, clientId, docId, source: 'main_login' }, live);
+        hostedPending.current = false;
+        return;
+      }
+      // The creation had gone through: its reply was what got lost.
+      if (unfinished) forgetUnfinishedSignUp();
       if (!live()) throw ABANDONED;
       const change = reply.sync_flags?.email_change;
       if (change?.requires_confirmation === true) {

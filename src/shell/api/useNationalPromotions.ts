@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { QueryKeys } from '../../core/api/queryKeys';
+import { retryQuickFailures } from '../../core/api/readRetry';
 import { useAppApi, type AppApiFetch } from '../../core/api/useAppApi';
 import { pickNationalPromotions, type NationalPromotions } from '../state/nationalPromotions';
 
@@ -19,7 +20,7 @@ export function nationalPromotionsQueryOptions(fetcher: AppApiFetch) {
     queryKey: QueryKeys.promotions.national,
     queryFn: () => fetchNationalPromotions(fetcher),
     staleTime: PROMOTIONS_STALE_MS,
-    retry: 2,
+    retry: retryQuickFailures,
     retryDelay: (attempt) => Math.min(1000 * 2 ** attempt, 30000),
   });
 }

@@ -1,43 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
-import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { AccountApiError, accountErrorDetails, createAccount, preflightAccount } from '../../core/api/accountApi';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
-import { useAuth } from '../../core/auth/AuthContext';
-import { useClientAuthSigner } from '../../core/auth/useClientAuthSigner';
-import { useBooking } from '../../core/booking/BookingContext';
 import { errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { setReportedUser } from '../../core/platform/errorReporting';
-import { removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
-import { clearSkinScanSyncPending, SKIN_SCAN_SYNC_PENDING_KEY, syncSkinScansToUser } from '../../skincare/api/syncSkinScansToUser';
-import { mergeUserDocument } from '../push/userDocument';
-import { ROUTES } from '../../core/config/paths';
+import { removeStoredItem } from '../../core/session/storedKeys';
 import { createHostedAuthUser, deleteHostedAuthUser, sendHostedAuthVerification, signInHostedAuth, signOutHostedAuth, type SignedInHostedUser } from './hostedAuthSession';
-import { extractClientUuid, replyClientId, takeReturnAfterSignIn } from '../state/loginRules';
-import { newUserDocumentFields } from './newUserDocument';
 import {
-  accountDocumentId, classifySignUpError, isDefiniteRefusal, newUserData, NO_CLIENT_CREDENTIAL, NO_CLIENT_ID_FROM_CREATE, NO_HOSTED_USER, normalisedSignUpValues,
-  UNKNOWN_SIGNUP_ERROR, type SignUpFormValues, type SignUpPhase,
+  classifySignUpError, isDefiniteRefusal, newAccountIds, NO_HOSTED_USER, normalisedSignUpValues, UNKNOWN_SIGNUP_ERROR,
+  type SignUpFormValues, type SignUpPhase,
 } from '../state/signUpRules';
+import { forgetUnfinishedSignUp, rememberUnfinishedSignUp, unfinishedSignUp } from '../state/unfinishedSignUp';
 import { useAuthFlowInstance } from '../state/useAuthFlowInstance';
+import { useFinishNewAccount } from './useFinishNewAccount';
 
 /** The sign-up flow: check, create the hosted user and the account, write the document, sign in, lead on. */
 export function useSignUp(isHere: boolean) {
-  const { login } = useAuth();
-  const { setClientId } = useBooking();
-  const signer = useClientAuthSigner();
   const logActivity = useActivityLogger();
-  const analytics = useAnalytics();
-  const { getAuthFlowInstanceId, resetAuthFlowInstanceId } = useAuthFlowInstance();
-  const navigate = useNavigate();
+  const { getAuthFlowInstanceId } = useAuthFlowInstance();
+  const finishNewAccount = useFinishNewAccount();
 
   const [notice, setNotice] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const wasHere = useRef(isHere);
-  // The hosted user whose account creation ended with an unknown outcome: a retry signs it in and repeats the
-  // creation under the same idempotency key, which the back end answers with the first creation's result.
-  const unconfirmed = useRef<{ email: string; uid: string } | null>(null);
 
   useEffect(() => {
     if (wasHere.current && !isHere) removeStoredItem('boulevardUser');
@@ -52,7 +36,9 @@ export function useSignUp(isHere: boolean) {
     let hostedUserMade = false;
     let accountMade = false;
     let hostedUid: string | null = null;
-    const retrying = unconfirmed.current?.email === form.email ? unconfirmed.current : null;
+    // A hosted user whose account creation got no definite answer: this try signs it in and repeats the creation
+    // under the same idempotency key, which the back end answers with the first creation's result.
+    const retrying = unfinishedSignUp({ email: form.email });
     try {
       let user: SignedInHostedUser | null;
       if (retrying) {
@@ -75,35 +61,12 @@ export function useSignUp(isHere: boolean) {
       phase = 'account_create';
       const reply = await createAccount(form, idToken, user.uid);
       accountMade = true;
-      unconfirmed.current = null;
-      const clientId = replyClientId(reply);
-      if (!clientId) throw new Error(NO_CLIENT_ID_FROM_CREATE);
-      const docId = accountDocumentId(reply, user.uid);
+      forgetUnfinishedSignUp();
+      const { clientId, docId } = newAccountIds(reply, user.uid);
 
       phase = 'user_document';
-      await mergeUserDocument(docId, (db) => newUserDocumentFields(reply, db));
-      if (await syncSkinScansToUser(form.email, docId)) clearSkinScanSyncPending();
-      else setStoredItem(SKIN_SCAN_SYNC_PENDING_KEY, 'true');
-
-      const credential = await signer.sign(extractClientUuid(clientId));
-      if (!credential) throw new Error(NO_CLIENT_CREDENTIAL);
-      const userData = newUserData(reply, form, clientId, docId);
-
-      await logActivity('account', {
-        flow_instance_id: getAuthFlowInstanceId(), email_address: userData.email, error_message: null,
-        successful_activity: true, new_account: true, source: 'signup', phase: 'account_create',
-      });
-      await analytics.logEvent('app_account_created');
-      await analytics.logEvent('app_logged_in');
-      resetAuthFlowInstanceId();
-      setReportedUser({ email: userData.email, id: clientId });
-      login(userData, credential);
-      setClientId(clientId);
-
-      const back = takeReturnAfterSignIn();
-      if (!back) setStoredItem('justSignedUp', 'true');
-      navigate(back ?? ROUTES.notificationOnboarding, { replace: true });
-      removeStoredItem('pubClientAuthID');
+      const { password: _password, ...rest } = form;
+      await finishNewAccount({ reply, entered: rest, clientId, docId, source: 'signup' });
     } catch (err) {
       const message = errorText(err, '') || UNKNOWN_SIGNUP_ERROR;
       const code = err instanceof AccountApiError ? err.code : '';
@@ -114,10 +77,10 @@ export function useSignUp(isHere: boolean) {
       // A hosted user without an account would block the next attempt with "already in use"; but when the
       // creation's outcome is unknown the account may exist, and deleting its hosted user would lock it out.
       if (hostedUserMade && !accountMade && phase === 'account_create' && !isDefiniteRefusal(err)) {
-        unconfirmed.current = { email: form.email, uid: hostedUid! };
+        rememberUnfinishedSignUp(hostedUid!, form);
         await signOutHostedAuth();
       } else if (hostedUserMade && !accountMade) {
-        unconfirmed.current = null;
+        forgetUnfinishedSignUp();
         await deleteHostedAuthUser();
       } else if (hostedUserMade) await signOutHostedAuth();
       await logActivity('account', {
@@ -127,7 +90,7 @@ export function useSignUp(isHere: boolean) {
     } finally {
       setLoading(false);
     }
-  }, [analytics, getAuthFlowInstanceId, login, logActivity, navigate, resetAuthFlowInstanceId, setClientId, signer]);
+  }, [finishNewAccount, getAuthFlowInstanceId, logActivity]);
 
   return { notice, loading, error, setError, onSignUp };
 }

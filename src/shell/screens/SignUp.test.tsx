@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { demoAccounts } from '../../../sandbox/local/seed';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { demoAccounts, DEMO_PASSWORD } from '../../../sandbox/local/seed';
 import { recordedActivityEntries, recordedAnalyticsEvents } from '../../core/platform/analytics';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { discardHostedAuth, getHostedAuth } from '../../core/platform/hostedAuth';
@@ -283,5 +283,80 @@ describe('SignUp', () => {
       expect(text).not.toMatch(/eyJ[\w-]+\.eyJ[\w-]+/);
       expect(text).not.toContain(idToken.split('.')[1]);
     }
+  });
+});
+
+describe('a sign-up left unfinished, after a restart', () => {
+  const loginPage = () => document.getElementById('login-page') as HTMLElement;
+
+  /** As a restart leaves the phone: the screens and the query cache gone, the storage and the sign-in cookie kept. */
+  async function restart(): Promise<void> {
+    cleanup();
+    document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+    discardHostedAuth();
+  }
+
+  async function signInAgain(): Promise<RenderedScreen> {
+    const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.login });
+    await waitFor(() => expect(loginPage()).toBeTruthy());
+    typeInto(loginPage(), 'email', NEW_EMAIL);
+    typeInto(loginPage(), 'password', PASSWORD);
+    submitForm(loginPage());
+    return view;
+  }
+
+  async function signUpAgain(): Promise<RenderedScreen> {
+    const view = await openSignUp();
+    await signUp();
+    return view;
+  }
+
+  it.each([
+    // No account was made: the next sign-in or sign-up makes it under the same key.
+    { failure: 'a server error', fault: { kind: 'html_500' as const, path: '/app-api/account/create' }, madeAnyway: false, then: 'signs in', again: signInAgain },
+    { failure: 'a server error', fault: { kind: 'html_500' as const, path: '/app-api/account/create' }, madeAnyway: false, then: 'signs up again', again: signUpAgain },
+    // The account was made and only its reply was lost (each attempt held past its time-out).
+    { failure: 'no reply', fault: { kind: 'delay' as const, path: '/app-api/account/create', delayMs: 600, count: 3 }, madeAnyway: true, then: 'signs in', again: signInAgain },
+  ])('whose account creation met $failure: the client who $then lands signed in to one account', async ({ fault, madeAnyway, again }) => {
+    testSandbox().ctx.faults.add(fault);
+    const hostedBefore = await hostedEmails();
+    await openSignUp();
+    await signUp();
+    await openAlert();
+    await waitFor(() => expect(accountRecords().at(-1)).toMatchObject({ successful_activity: false, phase: 'account_create' }));
+    const made = (await control<{ uid: string; email: string }[]>('/__control/auth/accounts')).filter((a) => !hostedBefore.includes(a.email));
+    expect(made.map((a) => a.email)).toEqual([NEW_EMAIL]);
+    // The back end finishes a held creation before the phone restarts.
+    await waitFor(async () => expect((await linkedUids()).includes(made[0].uid)).toBe(madeAnyway), { timeout: 5000 });
+
+    await restart();
+    const view = await again();
+
+    await waitFor(() => expect(view.currentUrl()).not.toMatch(/^\/(login|signup)$/), { timeout: 8000 });
+    expect(JSON.parse(localStorage.getItem('userData') ?? 'null')).toMatchObject({ uid: made[0].uid, email: NEW_EMAIL, firstName: 'Nora' });
+    expect(localStorage.getItem('clientAuthID')).toBeTruthy();
+    expect((await linkedUids()).filter((uid) => uid === made[0].uid)).toHaveLength(1);
+    expect((await hostedEmails()).filter((e) => !hostedBefore.includes(e))).toEqual([NEW_EMAIL]);
+    expect(localStorage.getItem('unfinishedSignUp')).toBeNull();
+    for (const line of lines) expect(line).not.toContain(PASSWORD);
+  });
+
+  it('keeps no password on the phone, and a sign-in of another client leaves it be', async () => {
+    testSandbox().ctx.faults.add({ kind: 'html_500', path: '/app-api/account/create' });
+    await openSignUp();
+    await signUp();
+    await openAlert();
+    await waitFor(() => expect(localStorage.getItem('unfinishedSignUp')).toContain(NEW_EMAIL));
+    expect(JSON.stringify({ ...localStorage })).not.toContain(PASSWORD);
+
+    await restart();
+    const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.login });
+    await waitFor(() => expect(loginPage()).toBeTruthy());
+    typeInto(loginPage(), 'email', demoAccounts()[1].email);
+    typeInto(loginPage(), 'password', DEMO_PASSWORD);
+    submitForm(loginPage());
+    await waitFor(() => expect(view.currentUrl()).not.toBe(ROUTES.login), { timeout: 8000 });
+    expect(JSON.parse(localStorage.getItem('userData') ?? 'null')).toMatchObject({ email: demoAccounts()[1].email });
+    expect(localStorage.getItem('unfinishedSignUp')).toContain(NEW_EMAIL);
   });
 });

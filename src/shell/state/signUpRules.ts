@@ -2,7 +2,7 @@ import { AccountApiError, ACCOUNT_VALIDATION_CODES, type AccountFormValues, type
 import type { UserData } from '../../core/auth/AuthContext';
 import { caughtErrorState, type ErrorState } from '../../core/errors/errorState';
 import { isEmailAddress } from '../../core/format/emailAddress';
-import { ACCOUNT_MISMATCH, phoneToNumber } from './loginRules';
+import { ACCOUNT_MISMATCH, phoneToNumber, replyClientId } from './loginRules';
 
 export type SignUpFormValues = AccountFormValues;
 export type SignUpFields = SignUpFormValues & { confirmPassword: string };
@@ -189,10 +189,20 @@ export function accountDocumentId(reply: AccountSyncData, uid: string): string {
   return uid;
 }
 
+/** The new account's client id and user document id; without a client id the account cannot be used. */
+export function newAccountIds(reply: AccountSyncData, uid: string): { clientId: string; docId: string } {
+  const clientId = replyClientId(reply);
+  if (!clientId) throw new Error(NO_CLIENT_ID_FROM_CREATE);
+  return { clientId, docId: accountDocumentId(reply, uid) };
+}
+
+/** What the sign-up entered, but the password. */
+export type EnteredAccountValues = Omit<SignUpFormValues, 'password'>;
+
 /** The new client's user record: the account's profile, each field falling back to what was entered. */
-export function newUserData(reply: AccountSyncData, form: SignUpFormValues, clientId: string, uid: string): UserData {
+export function newUserData(reply: AccountSyncData, form: EnteredAccountValues, clientId: string, uid: string): UserData {
   const p = reply.user_data ?? {};
-  const pick = (field: keyof SignUpFormValues): string => given(p[field]) ?? form[field];
+  const pick = (field: keyof EnteredAccountValues): string => given(p[field]) ?? form[field];
   return {
     blvdClientId: clientId,
     firstName: pick('firstName'),
