@@ -6,8 +6,7 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { Refusal } from '../../core/errors/refusal';
-import { refusalParts } from '../../core/errors/refusal';
+import { Refusal, refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
 import { reviewCartQueryOptions } from '../api/cartDetails';
