@@ -78,7 +78,7 @@ describe('the cart operations refuse and fail with their own texts', () => {
     { name: 'a booking cart at an unknown location', operation: 'createCart', run: () => ops().createCart('urn:blvd:Location:nowhere'),
       message: 'NOT_FOUND: Location not found', sends: 1 },
     { name: 'a booking cart whose reply is no JSON', operation: 'createCart', run: () => ops().createCart(DALLAS),
-      fault: { kind: 'not_json', operation: 'createCart' }, message: 'INVALID_REPLY: The booking service sent a reply the app could not read. Please try again in a moment.', sends: 1 },
+      fault: { kind: 'not_json', operation: 'createCart' }, message: 'INVALID_REPLY: The spa sent an answer the app could not read when we tried to start your booking. Please try again in a moment.', sends: 1 },
     { name: 'a membership cart without a location', operation: 'createCart', run: () => ops().createMembershipCart(''),
       message: 'NO_LOCATION_ID: Location is required to create a membership cart', sends: 0 },
     { name: 'a membership cart failing without code or text', operation: 'createCart', run: () => ops().createMembershipCart(DALLAS),

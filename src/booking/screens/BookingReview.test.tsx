@@ -89,7 +89,7 @@ describe('the reservation on entry', () => {
 
   it.each([
     ['a refusal of another kind', { kind: 'graphql_error', code: 'INTERNAL_ERROR', message: 'The calendar is busy, try later' }, 'The calendar is busy, try later'],
-    ['a lost reply', { kind: 'drop' }, /Network error in Booking Review/],
+    ['a lost reply', { kind: 'drop' }, /couldn't reach the spa to load your booking/],
   ] as const)('offers "Find New Appointment" after %s, not a card for a time that is not held', async (_, fault, text) => {
     const cart = aReviewCart(MIA);
     chooseTime((await aBookableTime(cart.id, MIA)).id);

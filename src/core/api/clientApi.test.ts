@@ -71,6 +71,18 @@ describe('sendClientApiRequest', () => {
     const result = await sendClientApiRequest(BUSINESS, options({ timeoutMs: 60 }));
     expect(Date.now() - started).toBeLessThan(350);
     expect(result).toMatchObject({ success: false, body: null, errorCode: 'NETWORK_ERROR' });
-    expect(result.errorMessage).toMatch(/^Network error in Plain: The request timed out/);
+  });
+
+  it.each([
+    ['a reply later than the time allowed', { kind: 'delay', delayMs: 400 }, 'NETWORK_ERROR', /^The spa took too long to answer when we tried to cancel your appointment\./],
+    ['no reply', { kind: 'drop' }, 'NETWORK_ERROR', /^We couldn't reach the spa to cancel your appointment\. Check your connection/],
+    ['a server error page', { kind: 'html_500' }, 'SERVER_ERROR', /^The spa's system is having trouble, so we couldn't cancel your appointment\./],
+    ['a reply that is no JSON', { kind: 'not_json' }, 'INVALID_REPLY', /^The spa sent an answer the app could not read when we tried to cancel your appointment\./],
+  ] as const)('%s is told in the client\'s words, naming what they were doing', async (_, fault, code, words) => {
+    sb().ctx.faults.add({ ...fault, operation: 'business', count: 1 });
+    const result = await sendClientApiRequest(BUSINESS, options({ label: 'CancelAppointment', timeoutMs: 60 }));
+    expect(result).toMatchObject({ success: false, errorCode: code });
+    expect(result.errorMessage).toMatch(words);
+    expect(result.errorMessage).not.toMatch(/Network error|HTTP|booking service|ms\b|fetch/i);
   });
 });

@@ -1,4 +1,5 @@
-import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
+import { noAnswerWords } from '../errors/clientWords';
+import { fetchWithTimeout, RequestTimeoutError, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 import { clientApiUrl } from './platformIds';
 
 // The Client API's request path without React: the credential choice, the post and the reply rules.
@@ -43,9 +44,9 @@ export const NO_AUTH_ID_MESSAGE = 'No authentication ID available';
 export const UNAUTHORIZED_MESSAGE = 'Authentication required for this action';
 export const MAX_RETRIES_MESSAGE = 'Attempted to refresh token up to 3 and failed.';
 export const SERVER_ERROR_CODE = 'SERVER_ERROR';
-export const SERVER_ERROR_MESSAGE = 'The booking service is having trouble right now. Please try again in a moment.';
+export const SERVER_ERROR_MESSAGE = "The spa's system is having trouble right now. Please try again in a moment.";
 export const INVALID_REPLY_CODE = 'INVALID_REPLY';
-export const INVALID_REPLY_MESSAGE = 'The booking service sent a reply the app could not read. Please try again in a moment.';
+export const INVALID_REPLY_MESSAGE = 'The spa sent an answer the app could not read. Please try again in a moment.';
 
 export interface CredentialInputs {
   isAnonBooking: boolean;
@@ -91,7 +92,6 @@ export function graphQLFailure<T>(body: BookingApiReply<T>, error: PlatformGraph
   };
 }
 
-const messageOf = (err: unknown): string => (err instanceof Error ? err.message : String(err));
 
 function parseOrNull(text: string): unknown {
   try {
@@ -191,10 +191,15 @@ export async function sendClientApiRequest<T = Record<string, unknown>>(
         return outcome.failure;
       }
       if (!outcome.result.success) console.warn(tag, 'HTTP', res.status, 'kind', kind);
+      const code = outcome.result.errorCode;
+      if (code === SERVER_ERROR_CODE || code === INVALID_REPLY_CODE) {
+        return { ...outcome.result, errorMessage: noAnswerWords(code === SERVER_ERROR_CODE ? 'server' : 'unreadable', label) };
+      }
       return outcome.result;
     } catch (err) {
       console.error(tag, 'request failed, kind', kind, err);
-      return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: `Network error in ${label}: ${messageOf(err)}` };
+      const timedOut = err instanceof RequestTimeoutError;
+      return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: noAnswerWords(timedOut ? 'timeout' : 'offline', label) };
     }
   };
 

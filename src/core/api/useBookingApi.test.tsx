@@ -161,7 +161,7 @@ describe('refusals', () => {
 
 describe('replies', () => {
   it.each([
-    { fault: 'html_500' as const, what: 'an HTML error page', code: 'SERVER_ERROR', status: 500, text: /trouble right now/ },
+    { fault: 'html_500' as const, what: 'an HTML error page', code: 'SERVER_ERROR', status: 500, text: /having trouble/ },
     { fault: 'not_json' as const, what: 'a text reply with HTTP 200', code: 'INVALID_REPLY', status: 200, text: /could not read/ },
   ])('$what has its own code, keeps the status and says so plainly', async ({ fault, code, status, text }) => {
     await mount({}, PUBLIC());
