@@ -104,6 +104,14 @@ describe('buying a membership', () => {
     await confirm.getByRole('button', { name: 'CONTINUE MY BOOKING' }).click();
     await s.page.waitForURL('**/app/book-review');
     await s.page.getByText('Welcome back! Your booking is ready to complete.').waitFor({ timeout: 10000 });
+    expect(await s.page.evaluate(() => localStorage.getItem('flowType'))).toBe('booking_flow');
+
+    // Back from the review stays in the held booking, never on the membership welcome.
+    await currentPage(s.page).getByRole('button', { name: 'Back' }).click();
+    await s.page.waitForURL('**/app/book-calendar');
+    await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await timeButtons(s.page).first().click();
+    await answerPolicies(s.page);
     await payWithNewCard(s.page, SAM_CARD);
     await tap(s.page, 'Confirm Appointment', true);
     await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });

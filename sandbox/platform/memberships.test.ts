@@ -124,6 +124,17 @@ describe('membership purchase', () => {
     expect((await checkout(as(client.clientId), cartId)).body.errors?.[0].code ?? null).toBe(code);
   });
 
+  test('a signature is read on its cart line, none before it', async () => {
+    const { cartId, itemId } = await planCart(as(sam.clientId));
+    const signature = async () => (await ok(`{ cart(id: "${cartId}") { selectedItems { id ... on CartPurchasableItem {
+      membershipAgreementSignature { planAgreementId version signedAt } } } } }`, as(sam.clientId))).cart.selectedItems[0].membershipAgreementSignature;
+    expect(await signature()).toBeNull();
+    await sign(as(sam.clientId), cartId, itemId);
+    expect(await signature()).toEqual({
+      planAgreementId: PLAN_AGREEMENTS.lumarist.id, version: PLAN_AGREEMENTS.lumarist.version, signedAt: '2026-06-08T15:05:00.000Z',
+    });
+  });
+
   test.each([
     ['another plan\'s agreement', (itemId: string) => [itemId, PLAN_AGREEMENTS.hydrafacial.id], 'NOT_FOUND'],
     ['an item the cart lacks', () => ['urn:blvd:CartSelectedItem:nope', PLAN_AGREEMENTS.lumarist.id], 'CART_ITEM_NOT_FOUND'],

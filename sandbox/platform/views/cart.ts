@@ -42,6 +42,9 @@ function itemErrors(exec: Exec, cart: CartRec, item: CartItemRec) {
   return errors;
 }
 
+const signatureView = ({ agreementSignature: s }: CartItemRec) =>
+  s ? { planAgreementId: s.agreementId, version: s.version, signedAt: isoUtc(s.signedAt) } : null;
+
 function selectedItemView(exec: Exec, cart: CartRec, location: LocationRec, item: CartItemRec) {
   const { store } = exec;
   const methods = () => cartCardMethods(exec, cart).map((m) => paymentMethodView(exec, cart, m));
@@ -57,7 +60,7 @@ function selectedItemView(exec: Exec, cart: CartRec, location: LocationRec, item
     const isGift = store.purchasable(item.itemId)?.giftCard !== undefined;
     return isGift
       ? { __typename: 'CartGiftCardItem', ...common, addons: [], emailFulfillment: item.emailFulfillment ?? null, giftCardDesign: null }
-      : { __typename: 'CartPurchasableItem', ...common, addons: [] };
+      : { __typename: 'CartPurchasableItem', ...common, addons: [], membershipAgreementSignature: signatureView(item) };
   }
   const assigned = cart.reservation?.assignments.find((a) => a.itemId === item.id);
   const variantId = item.staffVariantId ?? (assigned ? staffVariantId(service.id, assigned.staffId) : null);

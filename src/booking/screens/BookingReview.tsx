@@ -16,7 +16,7 @@ import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useMembershipPlans } from '../../memberships/api/useMembershipPlans';
 import { MembershipUpsellTile } from '../../memberships/components/MembershipUpsellTile';
-import { ROUTES } from '../../core/config/paths';
+import { isBackFromMembership, ROUTES } from '../../core/config/paths';
 import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
 import { CheckoutNotices } from '../components/CheckoutNotices';
 import { CheckoutPendingNotice } from '../components/CheckoutPendingNotice';
@@ -49,8 +49,10 @@ interface AlertSource {
 /** Step 9 of the booking: reserve the time, review, pick or add a card, confirm. */
 export function BookingReview() {
   const navigate = useNavigate();
-  const { pathname } = useLocation();
+  const { pathname, state } = useLocation();
   const active = pathname === ROUTES.bookReview;
+  // Handed back from a membership bought on the way: Back leads into the booking, not to the welcome behind it.
+  const backHref = isBackFromMembership(state) ? ROUTES.bookCalendar : undefined;
   const booking = useBooking();
   const [present] = useIonToast();
   const content = useRef<HTMLIonContentElement>(null);
@@ -170,7 +172,7 @@ export function BookingReview() {
 
   return (
     <IonPage id="booking-review-page">
-      <BackButtonHeader defaultHref={ROUTES.bookCalendar} />
+      <BackButtonHeader defaultHref={ROUTES.bookCalendar} customBackHref={backHref} />
       <IonContent ref={content} className="booking-content">
         <img className="mv-review__picture" src={bookingImage('BookingReview')} alt="Person washing their face" />
         <Heading

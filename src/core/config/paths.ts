@@ -54,6 +54,12 @@ export const ROUTES = {
 
 export type RoutePath = (typeof ROUTES)[keyof typeof ROUTES];
 
+/** Route state of the booking review when a membership bought on the way hands the client back to it. */
+export const BACK_FROM_MEMBERSHIP = { from: 'membership' } as const;
+
+export const isBackFromMembership = (state: unknown): boolean =>
+  typeof state === 'object' && state !== null && (state as { from?: unknown }).from === BACK_FROM_MEMBERSHIP.from;
+
 /** Every booking step's path starts with this. */
 export const BOOKING_PATH_PREFIX = '/app/book';
 

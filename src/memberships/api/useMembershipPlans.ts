@@ -70,12 +70,15 @@ export function plansFromCategories(reply: CartCategoriesReply | null | undefine
     );
 }
 
-/** The membership plans a cart offers, with their agreements; `data` is empty until loaded. */
-export function useMembershipPlans(cartId: string | null | undefined) {
+/**
+ * The membership plans a cart offers, with their agreements; `data` is empty until loaded. While not `enabled` the
+ * plans already read stay shown, so a page being left keeps its content.
+ */
+export function useMembershipPlans(cartId: string | null | undefined, { enabled = true }: { enabled?: boolean } = {}) {
   const request = useBookingApi('Membership Plans');
   const query = useQuery({
     queryKey: QueryKeys.membershipPlans(cartId ?? ''),
-    enabled: typeof cartId === 'string' && cartId !== '',
+    enabled: enabled && typeof cartId === 'string' && cartId !== '',
     staleTime: MEMBERSHIP_PLANS_STALE_MS,
     refetchOnWindowFocus: false,
     queryFn: async (): Promise<MembershipPlanItem[]> => {

@@ -1,7 +1,7 @@
 import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { ROUTES } from '../../core/config/paths';
+import { BACK_FROM_MEMBERSHIP, ROUTES } from '../../core/config/paths';
 import { readCartId } from '../../core/booking/cartId';
 import { getStoredItem, removeStoredItem, setFlowType } from '../../core/session/storedKeys';
 import { holdRemaining, holdText } from '../state/bookingHold';
@@ -63,8 +63,11 @@ export function BookingCta({ visit }: { visit: number }) {
 
   const expired = remaining === 0;
   const go = () => {
+    // Back in the booking: its screens follow the booking flow again.
+    setFlowType('booking_flow');
     if (!expired) {
-      navigate(ROUTES.bookReview);
+      // The review's Back then leads into the booking, not back to this page.
+      navigate(ROUTES.bookReview, { state: BACK_FROM_MEMBERSHIP });
       return;
     }
     removeStoredItem('membershipFromBooking');

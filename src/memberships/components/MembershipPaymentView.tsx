@@ -2,6 +2,7 @@ import { shortCardBrand } from '../../cart/payment/shortCardBrand';
 import { IonCheckbox } from '../../core/widgets/kit/IonCheckbox';
 import { AppButton } from '../../core/widgets/AppButton';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import type { MembershipCart } from '../api/membershipCartRecord';
 import { nextBillingDate, totalText } from '../state/purchaseSummary';
 import type { PurchaseStep, ShownCard } from '../state/useMembershipPurchase';
@@ -18,13 +19,17 @@ interface MembershipPaymentViewProps {
   pending: boolean;
   /** The plans (and so the agreement) are still loading, or the cart holds other than one plan. */
   notReady: boolean;
+  /** The plans could not be read: the way to read them again. */
+  plansRetry: { busy: boolean; onRetry: () => void } | null;
   onAgreementChange: (checked: boolean) => void;
   onOpenAgreement: () => void;
   onPurchase: () => void;
 }
 
 /** The review's last view: the card, the agreement and the purchase. */
-export function MembershipPaymentView({ cart, card, agreed, step, pending, notReady, onAgreementChange, onOpenAgreement, onPurchase }: MembershipPaymentViewProps) {
+export function MembershipPaymentView({
+  cart, card, agreed, step, pending, notReady, plansRetry, onAgreementChange, onOpenAgreement, onPurchase,
+}: MembershipPaymentViewProps) {
   const total = totalText(cart);
   return (
     <>
@@ -49,6 +54,7 @@ export function MembershipPaymentView({ cart, card, agreed, step, pending, notRe
           <button type="button" className="mem-agree__link" onClick={onOpenAgreement}>terms and contract</button>
         </span>
       </div>
+      {plansRetry && <LoadRetry what="the membership agreement" busy={plansRetry.busy} onRetry={plansRetry.onRetry} />}
       {pending ? (
         <CheckoutPending busy={step === 'checkout'} onRetry={onPurchase} />
       ) : (

@@ -55,12 +55,14 @@ describe('the booking held while the membership was bought', () => {
   it.each([
     ['within the hold', 60_000, ROUTES.bookReview, 'true'],
     ['after the hold', 700_000, ROUTES.bookCalendar, null],
-  ])('the button %s leads on', async (_, reserved, route, flag) => {
+  ])('the button %s leads back into the booking, in the booking flow', async (_, reserved, route, flag) => {
     held(reserved);
+    localStorage.setItem('flowType', 'membership_flow');
     const view = renderScreen(<MembershipConfirmation />, { url: ROUTES.membershipConfirm });
     fireEvent.click(ionButton(/CONTINUE MY BOOKING|SELECT NEW TIME/));
     await waitFor(() => expect(view.currentUrl()).toBe(route));
     expect(localStorage.getItem('membershipFromBooking')).toBe(flag);
+    expect(localStorage.getItem('flowType')).toBe('booking_flow');
   });
 
   it('Home drops the hold; a purchase from Home offers a new booking', async () => {

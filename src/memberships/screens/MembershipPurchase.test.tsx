@@ -134,7 +134,7 @@ describe('buying a membership', () => {
     await payWithNewCard();
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cartSignMembershipAgreement', code: 'AGREEMENT_VERSION_STALE', message: 'Please read the new version' });
     tickAgreement();
-    await waitFor(() => expect(shownAlertMessage()).toBe('Please read the new version'));
+    await waitFor(() => expect(shownAlertMessage()).toBe("We couldn't sign your agreement. Please read the new version."));
     await waitFor(() => expect((reviewPage().querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked).toBe(false));
     expect(purchaseButton().disabled).toBe(true);
     expect(sent('checkoutCart')).toHaveLength(0);
@@ -399,12 +399,211 @@ describe('the saved cards of the review', () => {
     renderFlow(ROUTES.membershipSelection, await signedInSession(1));
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'cart', operationName: 'CartPaymentMethods', code: 'INTERNAL_ERROR', message: 'Down for a moment' });
     await chooseLumarist();
-    await waitFor(() => expect(shownAlertMessage()).toBe('Down for a moment'));
+    await waitFor(() => expect(shownAlertMessage()).toBe("We couldn't load your saved cards. Down for a moment."));
     fireEvent.click(within(await openAlert()).getByText('Close'));
     expect(within(reviewPage()).getByText(/We couldn't load your saved cards/)).toBeInTheDocument();
     fireEvent.click(ionButton('Try Again', reviewPage()));
     const sheet = await walletSheet();
     await waitFor(() => expect(within(sheet).getByText('Ending in 4444')).toBeInTheDocument());
     expect(within(reviewPage()).queryByText(/We couldn't load your saved cards/)).toBeNull();
+  });
+});
+
+const agreementBox = () => reviewPage().querySelector('ion-checkbox') as HTMLIonCheckboxElement;
+const heldSignature = (cartId: string) => platform().cart(cartId)!.items[0]?.agreementSignature ?? null;
+
+/** A signed-in client on the last step of the review with a new card, before the agreement. */
+async function readyToSign(): Promise<{ view: RenderedScreen; cartId: string }> {
+  const cartId = await aMembershipCart(true);
+  const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+  await chooseLumarist();
+  await payWithNewCard();
+  await waitFor(() => expect(agreementBox().disabled).toBe(false));
+  return { view, cartId };
+}
+
+interface LostSignature {
+  name: string;
+  fault: () => Omit<Fault, 'id' | 'remaining'>;
+  /** Whether the stand-in signed. */
+  signed: boolean;
+  /** What the alert says when it did not. */
+  words?: string;
+  shortTimeout?: boolean;
+}
+
+const LOST_SIGNATURES: LostSignature[] = [
+  { name: 'its reply dropped after the stand-in signed', fault: () => ({ kind: 'drop', operation: 'cartSignMembershipAgreement', afterRun: true }), signed: true },
+  { name: 'an HTML error page after the stand-in signed', fault: () => ({ kind: 'html_500', operation: 'cartSignMembershipAgreement', afterRun: true }), signed: true },
+  { name: 'a reply that is no JSON after the stand-in signed', fault: () => ({ kind: 'not_json', operation: 'cartSignMembershipAgreement', afterRun: true }), signed: true },
+  {
+    name: 'a time-out, the stand-in signing afterwards',
+    fault: () => ({ kind: 'delay', operation: 'cartSignMembershipAgreement', delayMs: REQUEST_TIMEOUT + 300 }),
+    signed: true,
+    shortTimeout: true,
+  },
+  {
+    name: 'the request lost before the stand-in ran it',
+    fault: () => ({ kind: 'drop', operation: 'cartSignMembershipAgreement' }),
+    signed: false,
+    words: "We couldn't reach the spa to sign your agreement. Check your connection and try again.",
+  },
+  {
+    name: 'an HTML error page before the stand-in ran it',
+    fault: () => ({ kind: 'html_500', operation: 'cartSignMembershipAgreement' }),
+    signed: false,
+    words: "The spa's booking system is having trouble, so we couldn't sign your agreement. Please try again in a moment.",
+  },
+];
+
+describe('an agreement signature without a definite answer', () => {
+  it.each(LOST_SIGNATURES)('$name: the box shows what the stand-in holds, and it is signed once', async (c) => {
+    const { view, cartId } = await readyToSign();
+    testSandbox().ctx.faults.add(c.fault());
+    if (c.shortTimeout) timeout.ms = REQUEST_TIMEOUT;
+    tickAgreement();
+    await waitFor(() => expect(!purchaseButton().disabled || !!shownAlertMessage()).toBe(true), { timeout: 8000 });
+    timeout.ms = 15000;
+
+    expect(!!heldSignature(cartId)).toBe(c.signed);
+    expect(agreementBox().checked).toBe(c.signed);
+    expect(purchaseButton().disabled).toBe(!c.signed);
+    expect(shownAlertMessage()).toBe(c.words ?? null);
+    expect(sent('cartSignMembershipAgreement')).toHaveLength(1);
+
+    if (!c.signed) {
+      // Not signed on the stand-in: ticking again signs.
+      fireEvent.click(within(await openAlert()).getByText('Close'));
+      tickAgreement();
+      await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+      expect(heldSignature(cartId)).not.toBeNull();
+    }
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+  }, 20000);
+
+  it('a lost reply that cannot be read back is not shown signed, and ticking again reads it rather than signing twice', async () => {
+    const { view, cartId } = await readyToSign();
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cartSignMembershipAgreement', afterRun: true });
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', operationName: 'MembershipAgreementSignature', count: 3 });
+    tickAgreement();
+    await waitFor(() => expect(shownAlertMessage()).toBe("We couldn't reach the spa to sign your agreement. Check your connection and try again."), { timeout: 8000 });
+    expect(agreementBox().checked).toBe(false);
+    expect(heldSignature(cartId)).not.toBeNull();
+
+    fireEvent.click(within(await openAlert()).getByText('Close'));
+    tickAgreement();
+    await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+    expect(sent('cartSignMembershipAgreement')).toHaveLength(1);
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+  }, 20000);
+});
+
+/** A membership cart holding the Lumarist plan, put there on the stand-in: the app holds no copy of it. */
+async function aPlannedMembershipCart(): Promise<string> {
+  const cartId = await aMembershipCart(true);
+  const sb = testSandbox();
+  await clientApi(sb)(
+    `mutation { addCartSelectedPurchasableItem(input: { id: "${cartId}", itemId: "${PLAN_IDS.lumarist}" }) { cart { id } } }`,
+    clientCredential(sb.ctx.env, SAM.clientId, nowSeconds(sb)));
+  return cartId;
+}
+
+describe('a review whose reads fail', () => {
+  it('a cart that cannot be read shows what failed and Try Again, never a blank page; then the plan', async () => {
+    await aPlannedMembershipCart();
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', operationName: 'GetMembershipCart', count: -1 });
+    renderFlow(ROUTES.membershipReview, await signedInSession(1));
+    await within(reviewPage()).findByText(/We couldn't load the membership you chose/, {}, { timeout: 5000 });
+    expect(within(reviewPage()).queryByText('Let’s Make It Official')).toBeNull();
+
+    testSandbox().ctx.faults.clear();
+    fireEvent.click(ionButton('Try Again', reviewPage()));
+    await within(reviewPage()).findByText('Let’s Make It Official', {}, { timeout: 5000 });
+    expect(within(reviewPage()).getByText('Lumarist')).toBeInTheDocument();
+    expect(within(reviewPage()).queryByText(/We couldn't load/)).toBeNull();
+  });
+
+  it('plans that cannot be read: the alert, the box and the purchase disabled with Try Again, then the signature and the purchase', async () => {
+    const cartId = await aPlannedMembershipCart();
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', operationName: 'MembershipPlans', count: -1 });
+    const view = renderFlow(ROUTES.membershipReview, await signedInSession(1));
+    await waitFor(() => expect(shownAlertMessage()).toBe("We couldn't reach the spa to load the membership agreement. Check your connection and try again."), { timeout: 5000 });
+    fireEvent.click(within(await openAlert()).getByText('Close'));
+    await payWithNewCard();
+
+    expect(agreementBox().disabled).toBe(true);
+    tickAgreement();
+    expect(sent('cartSignMembershipAgreement')).toHaveLength(0);
+    expect(purchaseButton().disabled).toBe(true);
+
+    testSandbox().ctx.faults.clear();
+    fireEvent.click(ionButton('Try Again', reviewPage()));
+    await waitFor(() => expect(agreementBox().disabled).toBe(false));
+    expect(within(reviewPage()).queryByText(/We couldn't load the membership agreement/)).toBeNull();
+    tickAgreement();
+    await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+    expect(heldSignature(cartId)).not.toBeNull();
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+  });
+});
+
+describe('a declined card', () => {
+  it('"Select Another Payment Method" opens the wallet, and another card buys the membership', async () => {
+    await aMembershipCart(true);
+    const view = renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    await chooseLumarist();
+    await payWithNewCard(DECLINED_TEST_CARD);
+    tickAgreement();
+    await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+    fireEvent.click(purchaseButton());
+    await waitFor(() => expect(shownAlertMessage()).toBe("We couldn't complete your purchase. Your card was declined. Please use another card."));
+
+    fireEvent.click(within(await openAlert()).getByText('Select Another Payment Method'));
+    const sheet = document.querySelector<HTMLIonModalElement>('ion-modal.mv-wallet')!;
+    await waitFor(() => expect(sheet.isOpen).toBe(true));
+    fireEvent(sheet, new CustomEvent('willPresent'));
+    fireEvent.click(await within(sheet).findByText('Ending in 4444'));
+    await waitFor(() => expect(within(reviewPage()).getByText(/Mastercard: •••• •••• •••• 4444/)).toBeInTheDocument());
+    await waitFor(() => expect(purchaseButton().disabled).toBe(false));
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(samMemberships()).toEqual([['Lumarist', 'ACTIVE']]);
+    expect(JSON.parse(localStorage.getItem('membershipPurchaseSummary')!)).toMatchObject({ cardBrand: 'Mastercard', cardLast4: '4444' });
+  });
+});
+
+describe('the pages a purchase leaves behind', () => {
+  it('keep what they showed, with "Processing..." on the button tapped: no "No membership plans", no review snapping back', async () => {
+    const { view } = await readyToBuy();
+    const selection = document.getElementById('membership-selection-page')!;
+    expect(within(selection).queryByText('No membership plans available for this location.')).toBeNull();
+    expect(within(within(selection).getByRole('article', { name: 'Lumarist' })).getByText('Processing...')).toBeInTheDocument();
+
+    fireEvent.click(purchaseButton());
+    await confirmed(view);
+    expect(within(reviewPage()).getByText('Get Membership')).toBeInTheDocument();
+    expect(purchaseButton().textContent).toBe('Processing...');
+    expect(purchaseButton().disabled).toBe(true);
+  });
+
+  it('a failed read of the plans is no "No membership plans": what failed and Try Again, then the plans', async () => {
+    await aMembershipCart(true);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', operationName: 'MembershipPlans', count: -1 });
+    renderFlow(ROUTES.membershipSelection, await signedInSession(1));
+    await waitFor(() => expect(shownAlertMessage()).toBe("We couldn't reach the spa to load the membership plans. Check your connection and try again."));
+    const selection = document.getElementById('membership-selection-page')!;
+    expect(within(selection).queryByText('No membership plans available for this location.')).toBeNull();
+
+    testSandbox().ctx.faults.clear();
+    fireEvent.click(within(await openAlert()).getByText('Close'));
+    fireEvent.click(ionButton('Try Again', selection));
+    await within(selection).findByRole('article', { name: 'Lumarist' });
+    expect(within(selection).queryByText(/We couldn't load/)).toBeNull();
   });
 });

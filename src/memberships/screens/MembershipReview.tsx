@@ -12,7 +12,7 @@ import { readMembershipCartId } from '../../core/booking/membershipCartId';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { refusalParts } from '../../core/errors/refusal';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';
@@ -29,6 +29,7 @@ import { useRemoveMembershipPlan } from '../api/useRemoveMembershipPlan';
 import { MembershipAgreementModal } from '../components/MembershipAgreementModal';
 import { MembershipFacts } from '../components/MembershipFacts';
 import { MembershipPaymentView } from '../components/MembershipPaymentView';
+import { failureAlert } from '../state/failureWords';
 import { chosenPlanId } from '../state/membershipCartCopy';
 import { membershipImage } from '../state/membershipImages';
 import { scrollToTop } from '../state/scrollToTop';
@@ -37,6 +38,9 @@ import { useMembershipBought } from '../state/useMembershipBought';
 import { useMembershipCartHandOver } from '../state/useMembershipCartHandOver';
 import { useMembershipPurchase } from '../state/useMembershipPurchase';
 import '../components/memberships.css';
+
+// Alerts whose button would lead to the booking's card step: here the wallet sheet opens instead.
+const PICK_ANOTHER_CARD = new Set(['CART_PAYMENT_METHOD_FAILED', 'CART_MISSING_ITEM_PAYMENT_METHOD']);
 
 /** Check the plan, sign in if needed, pick a card, accept the agreement, buy. */
 export function MembershipReview() {
@@ -57,7 +61,7 @@ export function MembershipReview() {
   const repairing = useRef(false);
 
   const cartQuery = useMembershipCart(cartId, active);
-  const plans = useMembershipPlans(active ? cartId : null);
+  const plans = useMembershipPlans(cartId, { enabled: active });
   const methodsQuery = useCartPaymentMethods(cartId, { enabled: active && signedIn });
   const { getSoftDeletedCardIds } = useSoftDeletedCards();
   const removeItem = useRemoveMembershipPlan();
@@ -67,9 +71,12 @@ export function MembershipReview() {
   const lines = useMemo(() => cart?.selectedItems ?? [], [cart]);
   const planItemId = lines[0]?.item?.id ?? null;
   const agreement = plans.data.find((p) => p.id === planItemId)?.membershipAgreement ?? null;
+  // Until the plans are read the agreement is unknown: nothing can be ticked, signed or bought.
+  const plansFailed = plans.isLoadingError;
+  const plansKnown = plans.isSuccess || plans.isRefetchError;
   const cards = useMemo(() => (signedIn ? cardMethodsOf(methodsQuery.data, hidden) : []), [signedIn, methodsQuery.data, hidden]);
 
-  const onFailure = (err: unknown) => setError({ triggered: true, ...refusalParts(err) });
+  const onFailure = (err: unknown, doing: string) => setError(failureAlert(err, doing));
   const purchase = useMembershipPurchase({ cartId, cart, agreement, cards, onFailure });
   const watch = useMembershipCheckoutWatch(cartId, { enabled: active && purchase.pending });
   const latest = useLatest({ purchase, queryClient, navigate, earlier, request });
@@ -78,6 +85,8 @@ export function MembershipReview() {
   usePageVisit(active, (current) => {
     scrollToTop(content.current);
     const stored = readMembershipCartId();
+    // Reset here rather than on leaving, so the page being left keeps what it showed.
+    setView('review');
     latest.current.purchase.reset();
     // A purchase whose answer was lost may have gone through meanwhile: its confirmation, not a second one.
     void latest.current.earlier().catch((err: unknown) => console.warn('MembershipReview: the earlier checkout is still unknown:', err));
@@ -88,10 +97,7 @@ export function MembershipReview() {
     setCartId(stored);
     void latest.current.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(stored) });
     void latest.current.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipPlans(stored) });
-  }, () => {
-    setView('review');
-    setWalletOpen(false);
-  });
+  }, () => setWalletOpen(false));
 
   useEffect(() => latest.current.purchase.untick(), [planItemId, latest]);
 
@@ -122,11 +128,23 @@ export function MembershipReview() {
   }, [signedIn, getSoftDeletedCardIds]);
 
   // Saved cards never vanish without a word: a failed read says so, and the page offers to read again.
+  useReadFailureAlert(methodsQuery, setError, {
+    active,
+    toAlert: (err) => {
+      console.error('Failed to load available payment methods:', err);
+      return failureAlert(err, 'load your saved cards');
+    },
+  });
+  useReadFailureAlert({ error: plansFailed ? plans.error : null, errorUpdatedAt: plans.errorUpdatedAt }, setError, {
+    active,
+    toAlert: (err) => {
+      console.error('Failed to load membership plans:', err);
+      return failureAlert(err, 'load the membership agreement');
+    },
+  });
   useEffect(() => {
-    if (!methodsQuery.error) return;
-    console.error('Failed to load available payment methods:', methodsQuery.error);
-    setError({ triggered: true, ...refusalParts(methodsQuery.error) });
-  }, [methodsQuery.error, methodsQuery.errorUpdatedAt]);
+    if (cartQuery.isError && !cartQuery.data) console.error('Failed to load membership cart:', cartQuery.error);
+  }, [cartQuery.isError, cartQuery.data, cartQuery.error]);
 
   const toSignIn = (route: string) => {
     setStoredItem('fromMembershipReview', 'true');
@@ -149,6 +167,13 @@ export function MembershipReview() {
   const afterCard = (ok: boolean) => ok && setView('confirmation');
   const { step } = purchase;
   const cardStep = step === 'card';
+  const alert = alertProps(error, setError);
+  const closeAlert = (triggered: boolean) => {
+    alert.setErrorTriggered(triggered);
+    if (triggered || !PICK_ANOTHER_CARD.has(error.code)) return;
+    setView('review');
+    setWalletOpen(true);
+  };
 
   return (
     <IonPage id="membership-review-page">
@@ -156,6 +181,9 @@ export function MembershipReview() {
       <IonContent ref={content}>
         <div className="mem-page-pad">
           {cartQuery.isLoading && <SkeletonLoader type="offeringCard" loops={3} />}
+          {cartQuery.isError && !cart && (
+            <LoadRetry what="the membership you chose" busy={cartQuery.isFetching} onRetry={() => void cartQuery.refetch()} />
+          )}
           {cart && (
             <>
               <img className="mem-review__image" src={membershipImage('MembershipReview')} alt="Person washing their face" />
@@ -191,7 +219,8 @@ export function MembershipReview() {
                   agreed={purchase.agreed}
                   step={step}
                   pending={purchase.pending}
-                  notReady={plans.isLoading || lines.length !== 1}
+                  notReady={!plansKnown || lines.length !== 1}
+                  plansRetry={plansFailed ? { busy: plans.isFetching, onRetry: () => void plans.refetch() } : null}
                   onAgreementChange={purchase.handleAgreementChange}
                   onOpenAgreement={() => setAgreementOpen(true)}
                   onPurchase={() => void purchase.purchaseMembership()}
@@ -220,7 +249,8 @@ export function MembershipReview() {
           onAgree={() => purchase.handleAgreementChange(true)}
           membershipAgreement={agreement}
         />
-        <ErrorAlert {...alertProps(error, setError)} bookingRoutesTo={ROUTES.membershipReview} />
+        {/* A button bound for the booking only closes the alert here; the page itself acts on the closing. */}
+        <ErrorAlert {...alert} setErrorTriggered={closeAlert} bookingRoutesTo="close" />
       </IonContent>
     </IonPage>
   );

@@ -6,20 +6,23 @@ import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { formatLocationName } from '../../core/format/formatLocationName';
 import { readMembershipCartId } from '../../core/booking/membershipCartId';
-import { Refusal, refusalParts } from '../../core/errors/refusal';
+import { Refusal } from '../../core/errors/refusal';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useAddMembershipToCart } from '../api/useAddMembershipToCart';
 import { useMembershipPlans } from '../api/useMembershipPlans';
 import { MembershipCard } from '../components/MembershipCard';
 import { MembershipDetailsModal } from '../components/MembershipDetailsModal';
 import { capitalised, displayPlans } from '../state/displayPlans';
+import { failureAlert } from '../state/failureWords';
 import { forgetMembershipCart } from '../state/membershipCartCopy';
 import { useMembershipPlanCatalog } from '../state/membershipPlanCatalog';
 import { scrollToTop } from '../state/scrollToTop';
@@ -39,12 +42,16 @@ export function MembershipSelection() {
   const [visit, setVisit] = useState({ cartId: '', fromBooking: false, locationName: '' });
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const [termsPlanId, setTermsPlanId] = useState<string | null>(null);
-  const [adding, setAdding] = useState(false);
+  // The plan being added; it stays shown as processing until the review shows.
+  const [adding, setAdding] = useState<string | null>(null);
   const busy = useRef(false);
   const viewedLogged = useRef(false);
 
   usePageVisit(active, () => {
     scrollToTop(content.current);
+    // A plan added on the last visit shows as processing until the page is left; here that ends.
+    busy.current = false;
+    setAdding(null);
     // However the client came back to the plans, a purchase whose answer was lost is read before another.
     void earlier().catch((err: unknown) => console.warn('MembershipSelection: the earlier checkout is still unknown:', err));
     const cartId = readMembershipCartId() ?? '';
@@ -57,7 +64,7 @@ export function MembershipSelection() {
     viewedLogged.current = false;
   });
 
-  const plansQuery = useMembershipPlans(active ? visit.cartId : null);
+  const plansQuery = useMembershipPlans(visit.cartId, { enabled: active });
   const plans = useMemo(() => displayPlans(plansQuery.data, catalog), [plansQuery.data, catalog]);
   const analyticsPlace = () => ({ location_id: getStoredItem('locationId') || 'unknown', location_name: capitalised(getStoredItem('locationName')) });
 
@@ -67,20 +74,27 @@ export function MembershipSelection() {
     void logEvent('app_membership_selection_viewed', analyticsPlace());
   }, [active, plansQuery.isLoading, plansQuery.data, logEvent]);
 
-  useEffect(() => {
-    if (plansQuery.error) setError({ triggered: true, ...refusalParts(plansQuery.error) });
-    else setError(INITIAL_ERROR_STATE);
-  }, [plansQuery.error]);
+  useReadFailureAlert(plansQuery, setError, {
+    active,
+    toAlert: (err) => {
+      console.error('Failed to load membership plans:', err);
+      return failureAlert(err, 'load the membership plans');
+    },
+  });
 
   const latest = useLatest({ plans, addMembership, navigate, logEvent, earlier });
   // One guard for the cards and the terms sheet: a plan goes into the cart once per tap.
   const selectMembershipPlan = async (planId: string) => {
     if (!planId || busy.current) return;
     busy.current = true;
-    setAdding(true);
+    setAdding(planId);
     const ctx = latest.current;
+    let movedOn = false;
     try {
-      if (await ctx.earlier()) return;
+      if (await ctx.earlier()) {
+        movedOn = true;
+        return;
+      }
       const cartId = readMembershipCartId();
       if (!cartId) throw new Refusal('NO_CART_ID', 'No membership cart found. Please select a location first.');
       const plan = ctx.plans.find((p) => p.id === planId);
@@ -92,17 +106,24 @@ export function MembershipSelection() {
         await ctx.addMembership.mutateAsync({ cartId, membershipId: planId });
       } catch (err) {
         // The stored cart was bought already: its confirmation, not a refusal of every plan.
-        if (err instanceof Refusal && err.code === 'CART_ALREADY_COMPLETED' && (await ctx.earlier(cartId))) return;
+        if (err instanceof Refusal && err.code === 'CART_ALREADY_COMPLETED' && (await ctx.earlier(cartId))) {
+          movedOn = true;
+          return;
+        }
         throw err;
       }
       if (params) await ctx.logEvent('app_membership_added_to_cart', params);
+      movedOn = true;
       ctx.navigate(ROUTES.membershipReview);
     } catch (err) {
       console.error('Error during signup:', err);
-      setError({ triggered: true, ...refusalParts(err) });
+      setError(failureAlert(err, 'add this plan to your cart'));
     } finally {
-      busy.current = false;
-      setAdding(false);
+      // Moving on, the busy state ends on the next visit; staying, it ends here.
+      if (!movedOn) {
+        busy.current = false;
+        setAdding(null);
+      }
     }
   };
 
@@ -135,6 +156,8 @@ export function MembershipSelection() {
           )}
           {plansQuery.isLoading ? (
             <SkeletonLoader type="membershipCard" loops={1} />
+          ) : plansQuery.isLoadingError ? (
+            <LoadRetry what="the membership plans" busy={plansQuery.isFetching} onRetry={() => void plansQuery.refetch()} />
           ) : plans.length === 0 ? (
             <p>No membership plans available for this location.</p>
           ) : (
@@ -148,7 +171,8 @@ export function MembershipSelection() {
                 imagePosition={plan.imagePosition}
                 bulletPoints={plan.bulletPoints}
                 price={plan.listPrice}
-                busy={adding}
+                busy={adding !== null}
+                buttonText={adding === plan.id ? 'Processing...' : undefined}
                 onViewTerms={setTermsPlanId}
                 onSignUp={(id) => void selectMembershipPlan(id)}
               />

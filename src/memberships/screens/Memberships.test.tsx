@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { urn } from '../../../sandbox/platform/ids';
 import { ROUTES } from '../../core/config/paths';
-import { platform, signedInSession } from '../../test/bookingHarness';
+import { closeAlertAndRetry, platform, shownAlertMessage, signedInSession } from '../../test/bookingHarness';
 import { renderScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { Memberships } from './Memberships';
@@ -59,5 +59,24 @@ describe('Memberships', () => {
     await renderList();
     await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden) .alert-message')?.textContent).toContain('Down for a moment'));
     expect(screen.queryByText(/not a member/)).toBeNull();
+  });
+
+  it.each([
+    ['no connection, for a member', { kind: 'drop' as const }, 0, "We couldn't reach the spa to load your memberships. Check your connection and try again.", 2],
+    ['the service down, for a non-member', { kind: 'html_500' as const }, 1, "The spa's booking system is having trouble, so we couldn't load your memberships. Please try again in a moment.", 0],
+  ])('a failed first load (%s) is no empty list: what failed and Try Again, then the list', async (_, fault, demoIndex, words, count) => {
+    testSandbox().ctx.faults.add({ ...fault, operation: 'myMemberships', count: -1 });
+    await renderList(demoIndex);
+    await waitFor(() => expect(shownAlertMessage()).toBe(words));
+    expect(screen.getByText(/We couldn't load your memberships/)).toBeInTheDocument();
+    expect(screen.queryByText(/not a member/)).toBeNull();
+    expect(document.querySelector('.mv-memberships .mv-skeleton')).toBeNull();
+
+    testSandbox().ctx.faults.clear();
+    await closeAlertAndRetry();
+    if (count === 0) await screen.findByText("You're not a member, join the club at your local Mirevale!");
+    else await waitFor(() => expect(tiles()).toHaveLength(count));
+    expect(screen.queryByText(/not a member/) !== null).toBe(count === 0);
+    expect(screen.queryByText(/We couldn't load/)).toBeNull();
   });
 });

@@ -3,15 +3,17 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
-import { alertProps, caughtErrorState, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { getStoredText, setStoredItem } from '../../core/session/storedKeys';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { ParagraphBox } from '../../core/widgets/ParagraphBox';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
-import { Refusal } from '../../core/errors/refusal';
 import { useMyMemberships } from '../api/useMyMemberships';
 import { MembershipTile } from '../components/MembershipTile';
+import { failureAlert } from '../state/failureWords';
 import { inListOrder, listHeading } from '../state/membershipDisplay';
 import '../memberships.css';
 
@@ -29,14 +31,17 @@ export function Memberships() {
     setStoredItem(HEADING_KEY, listHeading(list.length));
   }, [list]);
 
-  useEffect(() => {
-    const failure = memberships.error;
-    if (!failure) return;
-    setError(failure instanceof Refusal ? { triggered: true, code: failure.code, message: failure.message } : caughtErrorState(failure));
-  }, [memberships.error, memberships.errorUpdatedAt]);
+  useReadFailureAlert(memberships, setError, {
+    active,
+    toAlert: (err) => {
+      console.error('Failed to load memberships:', err);
+      return failureAlert(err, 'load your memberships');
+    },
+  });
 
-  const heading = list ? listHeading(list.length) : storedHeading;
-  const loaded = !!list || !!memberships.error;
+  // A failed first load is no empty list: the retry stands where the list would.
+  const failed = memberships.isLoadingError;
+  const heading = list ? listHeading(list.length) : storedHeading ?? (failed ? listHeading(0) : null);
 
   return (
     <IonPage id="memberships-page">
@@ -44,7 +49,8 @@ export function Memberships() {
       <IonContent className="mv-memberships">
         <div className="mv-memberships__body">
           {heading ? <Heading heading={heading} align="center" marginBottom="small" /> : <SkeletonLoader type="heading" loops={1} />}
-          {!loaded && <SkeletonLoader type="mywallet" loops={1} />}
+          {memberships.isPending && <SkeletonLoader type="mywallet" loops={1} />}
+          {failed && <LoadRetry what="your memberships" busy={memberships.isFetching} onRetry={() => void memberships.refetch()} />}
           {list && list.length === 0 && <ParagraphBox paragraph="You're not a member, join the club at your local Mirevale!" />}
           {list && list.length > 0 && (
             <ul className="mv-memberships__list">

@@ -32,8 +32,12 @@ interface PurchaseInput {
   cart: MembershipCart | null;
   agreement: MembershipAgreement | null;
   cards: CardListEntry[];
-  onFailure: (err: unknown) => void;
+  /** A step failed while the client was `doing` (e.g. "sign your agreement"). */
+  onFailure: (err: unknown, doing: string) => void;
 }
+
+/** A step's work ends here when the page moves on: the step stays shown (no flash back) until the next visit. */
+const MOVED_ON = 'moved-on';
 
 /**
  * The card, the agreement and the checkout of the membership review, in that order. One step at a time: a tap
@@ -53,28 +57,34 @@ export function useMembershipPurchase(input: PurchaseInput) {
   const [agreed, setAgreed] = useState(false);
   const [pending, setPending] = useState(false);
   const running = useRef(false);
+  // The signature this cart line holds, and one whose answer was lost and could not be read back yet.
+  const signedFor = useRef<string | null>(null);
+  const signUnknownFor = useRef<string | null>(null);
   const latest = useLatest({ ...input, selectMethod, sign, checkout, earlier, bought, logEvent, queryClient, request, card });
 
   const withPrice = () => membershipEventParams(latest.current.cart, 'price');
 
-  const run = useCallback(async (which: Exclude<PurchaseStep, null>, work: () => Promise<void>): Promise<boolean> => {
+  const run = useCallback(async (which: Exclude<PurchaseStep, null>, doing: string, work: () => Promise<void | typeof MOVED_ON>): Promise<boolean> => {
     if (running.current) return false;
     running.current = true;
     setStep(which);
+    let movedOn = false;
     try {
-      await work();
+      movedOn = (await work()) === MOVED_ON;
       return true;
     } catch (err) {
-      latest.current.onFailure(err);
+      latest.current.onFailure(err, doing);
       return false;
     } finally {
-      running.current = false;
-      setStep(null);
+      if (!movedOn) {
+        running.current = false;
+        setStep(null);
+      }
     }
   }, [latest]);
 
   /** A saved card: shown once the cart has it as its method. */
-  const pickSavedCard = (picked: CardListEntry) => run('card', async () => {
+  const pickSavedCard = (picked: CardListEntry) => run('card', 'use this card', async () => {
     const ctx = latest.current;
     try {
       const known = ctx.cards.find((c) => c.id === picked.id) ?? picked;
@@ -90,7 +100,7 @@ export function useMembershipPurchase(input: PurchaseInput) {
   });
 
   /** A typed card: to the vault, then onto the cart; shown once the cart lists it. */
-  const addNewCard = (record: CardRecord) => run('card', async () => {
+  const addNewCard = (record: CardRecord) => run('card', 'add your card', async () => {
     const ctx = latest.current;
     try {
       setCard(await addCardToCart(ctx.request, ctx.cartId, record, ctx.queryClient));
@@ -119,14 +129,21 @@ export function useMembershipPurchase(input: PurchaseInput) {
       void ctx.logEvent('app_membership_agreement_accepted', withPrice());
       return;
     }
-    void run('sign', async () => {
+    const signature = `${ctx.cartId} ${lineId ?? ''} ${agreementId ?? ''}`;
+    // Ticked again after a signature the cart holds: nothing to sign twice.
+    if (signedFor.current === signature) return;
+    void run('sign', 'sign your agreement', async () => {
       try {
         if (!ctx.cartId || !lineId || !agreementId) throw new Refusal('NO_ITEM_ID', 'Cannot sign agreement: missing ID(s)');
-        const signed = await ctx.sign.mutateAsync({ cartId: ctx.cartId, itemId: lineId, planAgreementId: agreementId });
+        const readFirst = signUnknownFor.current === signature;
+        const signed = await ctx.sign.mutateAsync({ cartId: ctx.cartId, itemId: lineId, planAgreementId: agreementId, readFirst });
+        signUnknownFor.current = null;
         if (!signed) throw new Refusal('AGREEMENT_NOT_SIGNED', 'The agreement could not be signed. Please try again.');
+        signedFor.current = signature;
         void ctx.logEvent('app_membership_agreement_accepted', withPrice());
       } catch (err) {
         console.error('Failed to sign agreement:', err);
+        if (err instanceof Refusal && err.unknown) signUnknownFor.current = signature;
         setAgreed(false);
         throw err;
       }
@@ -144,33 +161,37 @@ export function useMembershipPurchase(input: PurchaseInput) {
   };
 
   /** Checks the cart out with the card shown; a retry after an unknown outcome is the same call on the same cart. */
-  const purchaseMembership = () => run('checkout', async () => {
+  const purchaseMembership = () => run('checkout', 'complete your purchase', async () => {
     const ctx = latest.current;
+    // The cart is read again after a purchase that stays on the page; one that moved on leaves it as shown.
+    const readAgain = () => void ctx.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(ctx.cartId) });
     try {
       if (!ctx.cart || !ctx.card) throw new Refusal('CART_MISSING_ITEM_PAYMENT_METHOD', 'Choose a payment method first.');
       const earlierCart = pendingCheckoutCartId('membership');
-      if (earlierCart && earlierCart !== ctx.cartId && (await ctx.earlier(earlierCart))) return;
+      if (earlierCart && earlierCart !== ctx.cartId && (await ctx.earlier(earlierCart))) return MOVED_ON;
       const fresh = await readMembershipCart(ctx.request, ctx.cartId);
       // Bought already (a late completion of an earlier try): its confirmation, not a second checkout.
-      if (fresh.completedAt && (await ctx.earlier(ctx.cartId))) return;
+      if (fresh.completedAt && (await ctx.earlier(ctx.cartId))) return MOVED_ON;
       await makeReady(fresh);
       const outcome = await ctx.checkout.mutateAsync({ cartId: ctx.cartId });
       if (outcome.kind === 'completed') {
-        setPending(false);
         ctx.bought(outcome.cart);
-        return;
+        return MOVED_ON;
       }
       console.warn('Membership checkout outcome unknown:', outcome.refusal.code, outcome.refusal.message);
       setPending(true);
+      readAgain();
     } catch (err) {
       console.error('Error purchasing membership:', err);
+      readAgain();
       throw err;
-    } finally {
-      void ctx.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(ctx.cartId) });
     }
   });
 
+  /** A new visit: nothing ticked, nothing running; a signature the cart holds is still known. */
   const reset = useCallback(() => {
+    running.current = false;
+    setStep(null);
     setAgreed(false);
     setPending(false);
   }, []);
