@@ -168,7 +168,7 @@ export function Home() {
               <div className="home-tiles">
                 {tiles.map((tile) => (
                   <div key={tile.key} className="home-tiles__item">
-                    <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} />
+                    <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} loading="lazy" />
                   </div>
                 ))}
               </div>
