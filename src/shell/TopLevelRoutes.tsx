@@ -6,6 +6,7 @@ import { LAUNCH_OUTLET_CLASS, useLaunching } from './launchOutlet';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 import { matchesRoute } from './routes';
 import { ScreenLoading } from './ScreenLoading';
+import { ScreenLookupProvider } from './screenPrefetch';
 import { TabShell, tabScreenAt } from './TabShell';
 
 /**
@@ -43,6 +44,7 @@ export function launchScreenAt(pathname: string): LazyScreen | undefined {
 export function TopLevelRoutes() {
   const launching = useLaunching();
   return (
+    <ScreenLookupProvider value={launchScreenAt}>
     <IonRouterOutlet id="main" className={launching ? LAUNCH_OUTLET_CLASS : undefined}>
       <Route path={`${ROUTES.app}/*`} element={<TabShell />} />
       {Object.entries(TOP_LEVEL_SCREENS).flatMap(([path, Screen]) =>
@@ -67,5 +69,6 @@ export function TopLevelRoutes() {
       {/* Any other path lands on Home the same way. */}
       <Route path="*" element={<Navigate to={ROUTES.app} replace />} />
     </IonRouterOutlet>
+    </ScreenLookupProvider>
   );
 }
