@@ -86,6 +86,22 @@ function chunkFor(bundle: OutputBundle, moduleId: string): OutputChunk | undefin
   );
 }
 
+/**
+ * The chunk of each screen module (`src/<area>/screens/<Name>.tsx`) by the screen's name, which its lazy route names
+ * too: the app asks for the chunks of screens one tap away without loading all they import (src/shell/screenPrefetch.ts).
+ */
+export function screenChunkTable(bundle: OutputBundle): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const out of Object.values(bundle)) {
+    if (out.type !== 'chunk' || !out.isDynamicEntry || !out.facadeModuleId) continue;
+    const name = /[\\/]src[\\/][^\\/]+[\\/]screens[\\/](\w+)\.tsx$/.exec(out.facadeModuleId)?.[1];
+    if (!name) continue;
+    if (table[name]) throw new Error(`Two screens are named ${name}: the screen chunk table needs one name each`);
+    table[name] = `/${out.fileName}`;
+  }
+  return table;
+}
+
 /** Module preload links for the first screen's chunk, its static imports and its CSS (the entry's own are Vite's). */
 function preloadFirstScreen(mode: string): Plugin {
   // The sign-in adapter the mode chooses is loaded at start too.
@@ -109,7 +125,9 @@ function preloadFirstScreen(mode: string): Plugin {
           for (const name of chunk.imports) visit(bundle[name] as OutputChunk | undefined);
         };
         for (const id of [...FIRST_LOAD_MODULES, adapter]) visit(chunkFor(bundle, id));
+        const table = JSON.stringify(screenChunkTable(bundle)).replace(/</g, '\\u003c');
         return [
+          { tag: 'script', attrs: { type: 'application/json', id: 'mv-screen-chunks' }, children: table, injectTo: 'body' as const },
           ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...[...css].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         ];

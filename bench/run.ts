@@ -2,14 +2,18 @@
  * Speed figures of the app on a phone: what the first load costs and how long the booking road's waits are.
  *
  *   npm run bench                      5 runs (--runs N for more), CPU slowed 4 times, 100 ms added to every
- *                                      Client API reply; prints the table and writes bench/results.json
+ *                                      Client API reply and 300 ms to every picture of the stand-in's media host;
+ *                                      prints the table and writes bench/results.json
  *   npm run bench -- --check           the same, then exit 1 when a figure's median is worse than bench/budget.json
  *   npm run bench -- --check --stable  one run, no slowing: only the figures that do not vary from run to run
- *                                      (first-load bytes and requests, platform requests per booking, serial round
- *                                      trips), for CI; writes bench/tmp/results.stable.json
- *   --verbose                          also lists the files of the first load, what each timed step fetched, the
- *                                      booking's GraphQL documents (kept in bench/tmp/booking-documents.json), and
- *                                      each flow's requests in order with their times
+ *                                      (first-load bytes and requests, the code fetched and requests sent until Home
+ *                                      is quiet, platform requests per booking, serial round trips), for CI; writes
+ *                                      bench/tmp/results.stable.json
+ *   --verbose                          also lists the files of the first load, those fetched after Home's tiles until
+ *                                      it was quiet, the largest contentful paint's element, when the promotion card
+ *                                      opened, what each timed step fetched, the booking's GraphQL documents (kept
+ *                                      in bench/tmp/booking-documents.json), and each flow's requests in order with
+ *                                      their times
  *
  * It builds the app for production in the sandbox mode into dist-bench/, pointed at a stand-in on a free port,
  * serves both, and drives headless chromium at a phone's size. Each run starts from a reset stand-in and an empty
@@ -17,6 +21,9 @@
  *   - first load (cold, signed out): the JS and CSS files whose responses ended before Home's tiles showed (gzip -9
  *     of the served files, as a compressing server sends them), the requests for them and the page, and every
  *     request the page had started by then;
+ *   - until Home is quiet (no request of the page open for 2 s, after the first load): the app's JS and CSS files
+ *     fetched (gzip -9, each file once) and every request the page sent, of any origin and kind;
+ *   - whether the promotion card, in the first frame in which it shows, has each of its pictures loaded;
  *   - times, from the page's own clock: navigation to Home's tiles, and to the first reply of an outside service
  *     that the app reads (a signed-out Home asks the booking platform nothing; its first is the app API's
  *     promotions); a tap's click to the first frame in which the next screen's text shows. The road from the
@@ -52,6 +59,7 @@ import { startSandbox } from '../sandbox/server.ts';
 import { longestSerialChain } from './chains.ts';
 import { buildFloor } from './floorBuild.ts';
 import { recordRequests, type SentRequest } from './flowRequests.ts';
+import { codeFetched, pageTraffic, type FetchedResource } from './pageQuiet.ts';
 import { installProbe, shownAt, timeFromTap, timeOrigin, watchOnLoad, type TextTarget } from './probe.ts';
 import { repeatedReads, type SentDocument } from './repeats.ts';
 
@@ -77,6 +85,9 @@ const FIGURES: Figure[] = [
   { key: 'home.lcp', label: 'Navigation → largest contentful paint', unit: 'ms', stable: false },
   { key: 'home.lcpRatio', label: '  as a multiple of the floor', unit: 'x', stable: false },
   { key: 'home.cls', label: "Home's cumulative layout shift", unit: 'score', stable: false },
+  { key: 'home.cardPicturesMissing', label: "Promotion card's pictures not drawn as it opens", unit: '', stable: false },
+  { key: 'home.quietBytes', label: 'JS + CSS until Home is quiet (gzip)', unit: 'B', stable: true },
+  { key: 'home.quietRequests', label: 'Requests until Home is quiet', unit: '', stable: true },
   { key: 'home.firstReply', label: 'Navigation → first outside reply used', unit: 'ms', stable: false },
   { key: 'book.locations', label: 'Book tile → location list', unit: 'ms', stable: false },
   { key: 'book.type', label: 'Location tap → booking type', unit: 'ms', stable: false },
@@ -101,7 +112,8 @@ const stable = argv.includes('--stable');
 const check = argv.includes('--check');
 const runsArg = argv.indexOf('--runs');
 const runs = stable ? 1 : Math.max(5, runsArg >= 0 ? Number(argv[runsArg + 1]) || 5 : 5);
-const slowdown = stable ? null : { cpuRate: 4, replyDelayMs: 100 };
+// Pictures come from a media host over a phone's connection: without this, the stand-in hands them over at once.
+const slowdown = stable ? null : { cpuRate: 4, replyDelayMs: 100, mediaDelayMs: 300 };
 const verbose = argv.includes('--verbose');
 
 const BENCH_DIR = resolve('bench');
@@ -120,6 +132,8 @@ const CONFIRMED: TextTarget = { text: 'DATE + TIME', exact: true, screen: 'Your 
 const CHAIN_DELAY_MS = 1500;
 // Leeway between the browser's request clock and the page's.
 const CLOCK_LEEWAY_MS = 20;
+/** How long no request of the page may be open for Home to count as quiet: longer than any delay the app waits. */
+const PAGE_QUIET_MS = 2000;
 
 /** Waits until no request to the stand-in has been open for `quietMs`. */
 function outsideTraffic(page: Page, origin: string, quietMs: number) {
@@ -235,21 +249,70 @@ async function fillSignIn(page: Page): Promise<void> {
 const tapLogIn = (page: Page) => () => page.locator('#login-page').getByRole('button', { name: 'Log in' }).click();
 
 // Paint and layout-shift figures as the browser reports them, collected from the start of each load.
+// The largest paint's element is named by its tag, its first class and its picture or the start of its text.
+// The promotion card is looked at in each frame until it first shows (for 15 s at most).
 const VITALS = String.raw`(() => {
-  const v = { lcp: 0, cls: 0 };
+  const v = { lcp: 0, cls: 0, lcpElement: '', card: null };
   window.__vitals = v;
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) v.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const named = (e) => {
+    const el = e.element;
+    if (!el) return '(an element since removed)' + (e.url ? ' ' + e.url : '');
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/)[0] : '';
+    const what = e.url || JSON.stringify((el.textContent || '').trim().slice(0, 40));
+    return '<' + el.tagName.toLowerCase() + cls + '> ' + what;
+  };
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) { v.lcp = e.startTime; v.lcpElement = named(e); } }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) if (!e.hadRecentInput) v.cls += e.value; }).observe({ type: 'layout-shift', buffered: true });
+  const lookUntil = performance.now() + 15000;
+  const card = () => {
+    const c = document.querySelector('.national-promo-popup');
+    if (c && c.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && c.getBoundingClientRect().width > 0) {
+      const pictures = [...c.querySelectorAll('img')];
+      v.card = { at: performance.now(), pictures: pictures.length, drawn: pictures.filter((i) => i.complete && i.naturalWidth > 0).length };
+      return;
+    }
+    if (performance.now() < lookUntil) requestAnimationFrame(card);
+  };
+  requestAnimationFrame(card);
 })();`;
 
-interface Vitals { fcp: number; lcp: number; cls: number }
+interface Vitals {
+  fcp: number;
+  lcp: number;
+  cls: number;
+  lcpElement: string;
+  /** The promotion card's first frame, when it showed. */
+  card: { at: number; pictures: number; drawn: number } | null;
+}
 
 async function vitals(page: Page): Promise<Vitals> {
   return page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const v = (window as unknown as { __vitals: { lcp: number; cls: number } }).__vitals;
-    return { fcp: paint ? paint.startTime : Number.NaN, lcp: v.lcp || Number.NaN, cls: v.cls };
+    const v = (window as unknown as { __vitals: Omit<Vitals, 'fcp'> }).__vitals;
+    return { fcp: paint ? paint.startTime : Number.NaN, lcp: v.lcp || Number.NaN, cls: v.cls, lcpElement: v.lcpElement, card: v.card };
   });
+}
+
+/** The app's JS and CSS fetched, and every request, from the navigation until now. */
+async function fetchedUntilNow(page: Page, appUrl: string, homeAt: number): Promise<RunFigures> {
+  const entries = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => {
+    const t = e as PerformanceResourceTiming;
+    return { name: t.name, start: t.startTime, end: t.responseEnd };
+  })) as FetchedResource[];
+  const gz = new Map<string, number>();
+  const sizeOf = (path: string) => {
+    if (!gz.has(path)) gz.set(path, gzipSync(readFileSync(join(OUT_DIR, path)), { level: 9 }).length);
+    return gz.get(path)!;
+  };
+  const fetched = codeFetched(entries, appUrl, sizeOf);
+  if (verbose) {
+    console.log(`  Until Home was quiet: ${fetched.bytes} B of JS and CSS in ${fetched.files} files, ${fetched.requests} requests; after the tiles showed:`);
+    for (const e of entries) {
+      const path = new URL(e.name).pathname;
+      if (e.start > homeAt && e.name.startsWith(appUrl) && /\.(js|css)$/.test(path)) console.log(`  ${String(sizeOf(path)).padStart(8)} B  ${String(Math.round(e.start)).padStart(5)} ms  ${path}`);
+    }
+  }
+  return { 'home.quietBytes': fetched.bytes, 'home.quietRequests': fetched.requests };
 }
 
 /** The floor's first contentful paint under the same slowing as the app's run. */
@@ -276,7 +339,10 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string, chai
   const control = sandboxControl(sandboxUrl);
   const usualFaults = async () => {
     await control('/faults', undefined, 'DELETE');
-    if (slowdown) await control('/faults', { kind: 'delay', path: '/api/', delayMs: slowdown.replyDelayMs, count: -1 });
+    if (slowdown) {
+      await control('/faults', { kind: 'delay', path: '/api/', delayMs: slowdown.replyDelayMs, count: -1 });
+      await control('/faults', { kind: 'delay', path: '/local/media/', delayMs: slowdown.mediaDelayMs, count: -1 });
+    }
   };
   await control('/reset', {});
   await usualFaults();
@@ -287,6 +353,7 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string, chai
     const cdp = await context.newCDPSession(page);
     if (slowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown.cpuRate });
     const settle = outsideTraffic(page, sandboxUrl, slowdown ? 500 : 300);
+    const pageQuiet = pageTraffic(page);
     const sent = await recordRequests(cdp, sandboxUrl);
     const chains: RunFigures = {};
     /** Runs a flow; in the chain run with every reply slowed, and counts its serial round trips. */
@@ -321,8 +388,17 @@ async function oneRun(browser: Browser, appUrl: string, sandboxUrl: string, chai
     const homeAt = await shownAt(page, 'home');
     await settle();
     const figures = await firstLoad(page, appUrl, sandboxUrl, homeAt);
+    await pageQuiet(PAGE_QUIET_MS);
+    Object.assign(figures, await fetchedUntilNow(page, appUrl, homeAt));
     const home = await vitals(page);
     Object.assign(figures, { 'home.fcp': home.fcp, 'home.lcp': home.lcp, 'home.cls': home.cls });
+    figures['home.cardPicturesMissing'] = home.card ? home.card.pictures - home.card.drawn : Number.NaN;
+    if (verbose) {
+      console.log(`  Largest contentful paint at ${Math.round(home.lcp)} ms: ${home.lcpElement}`);
+      console.log(home.card
+        ? `  Promotion card opened at ${Math.round(home.card.at)} ms (${Math.round(home.card.at - homeAt)} ms after the tiles), ${home.card.drawn} of ${home.card.pictures} pictures drawn`
+        : '  No promotion card opened');
+    }
 
     await page.goto(`${appUrl}/login`);
     await fillSignIn(page);
@@ -512,7 +588,7 @@ async function main(): Promise<void> {
   for (const f of FIGURES) summaries[f.key] = summarize(perRun.filter((r) => f.key in r).map((r) => r[f.key]));
   const budget = JSON.parse(readFileSync(join(BENCH_DIR, 'budget.json'), 'utf8')) as { figures: Budget };
   const checked = check ? FIGURES.filter((f) => !stable || f.stable) : [];
-  console.log(`\n${runs} run${runs > 1 ? 's' : ''}, ${slowdown ? `CPU slowed ${slowdown.cpuRate}×, ${slowdown.replyDelayMs} ms added to every Client API reply` : 'no slowing'}; serial round trips counted with ${CHAIN_DELAY_MS} ms added to every stand-in reply\n`);
+  console.log(`\n${runs} run${runs > 1 ? 's' : ''}, ${slowdown ? `CPU slowed ${slowdown.cpuRate}×, ${slowdown.replyDelayMs} ms added to every Client API reply and ${slowdown.mediaDelayMs} ms to every picture of the media host` : 'no slowing'}; serial round trips counted with ${CHAIN_DELAY_MS} ms added to every stand-in reply\n`);
   const failures = report(summaries, budget.figures, checked);
 
   const resultFile = stable ? join(BENCH_DIR, 'tmp', 'results.stable.json') : join(BENCH_DIR, 'results.json');

@@ -104,3 +104,44 @@ describe('tab shell', () => {
     });
   });
 });
+
+// Before the app's first script: Home's page and its tab shell's as drawn in the first frame that has Home, and
+// which pages' contents the kit animated.
+const WATCH_PAGES = String.raw`(() => {
+  const seen = { firstFrame: null, animated: [] };
+  window.__pages = seen;
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const page = this.closest && this.closest('.ion-page');
+    if (page) seen.animated.push(page.id || page.className);
+    return animate.apply(this, args);
+  };
+  const frame = () => {
+    const home = document.getElementById('home-page');
+    if (!home) return requestAnimationFrame(frame);
+    const shell = home.parentElement.closest('.ion-page');
+    seen.firstFrame = { home: getComputedStyle(home).opacity, shell: shell ? getComputedStyle(shell).opacity : null };
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface WatchedPages { firstFrame: { home: string; shell: string | null } | null; animated: string[] }
+
+describe('launch', () => {
+  const s = useBrowser();
+  const watched = () => s.page.evaluate(() => (window as unknown as { __pages: WatchedPages }).__pages);
+
+  it("draws each outlet's first page in the first frame, and a later navigation still plays its entering transition", async () => {
+    await s.page.addInitScript({ content: WATCH_PAGES });
+    await s.open('/app/home');
+    await expect.poll(async () => (await watched()).firstFrame).not.toBeNull();
+    expect((await watched()).firstFrame).toEqual({ home: '1', shell: '1' });
+    await dismissPopup(s.page);
+    expect((await watched()).animated).toEqual([]);
+
+    await s.page.locator('#home-page').getByText('Log in to account', { exact: true }).click();
+    await s.page.waitForURL('**/login');
+    await expect.poll(async () => (await watched()).animated).toContain('login-page');
+  });
+});
+

@@ -1,17 +1,18 @@
 import { IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { calendar, calendarOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useReducer, type ReactElement } from 'react';
+import { Suspense, useReducer, type ReactElement } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useAnalytics } from '../core/analytics/useAnalytics';
 import { useAuth } from '../core/auth/AuthContext';
 import { useBooking } from '../core/booking/BookingContext';
 import { getFlowType, resetFlowStorage, setFlowType } from '../core/session/storedKeys';
 import { activeTabFor, profileTabTitle } from './activeTab';
-import { lazyScreen, preloadScreens, type LazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PrivateRoute } from './PrivateRoute';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 import { matchesRoute, routePattern, TAB_SHELL_ROUTES } from './routes';
 import { ScreenLoading } from './ScreenLoading';
+import { usePrefetchScreens, type ScreenAhead } from './screenPrefetch';
 import { TabIcon } from './components/TabIcon';
 import './TabShell.css';
 
@@ -55,8 +56,32 @@ const TAB_SCREENS: Partial<Record<RoutePath, LazyScreen>> = {
   [ROUTES.adaptiveMethod]: lazyScreen(() => import('../skincare/screens/AdaptiveMethod'), 'AdaptiveMethod'),
 };
 
-// After the first screen, long enough for it to have shown.
-const BACKGROUND_PRELOAD_DELAY_MS = 2000;
+const whole = (...paths: RoutePath[]): ScreenAhead[] => paths.map((path) => ({ path, depth: 'whole' }));
+
+/**
+ * The screens one tap away from each step of the booking road, loaded whole once the browser is idle, so that the
+ * next step shows in the tap's first frame. Home says its own (its tiles); other screens load on entry.
+ */
+export const ONE_TAP_AWAY: Partial<Record<RoutePath, ScreenAhead[]>> = {
+  [ROUTES.bookLocation]: whole(ROUTES.bookType),
+  [ROUTES.bookType]: whole(ROUTES.bookCategory, ROUTES.bookGuest),
+  [ROUTES.bookGuest]: whole(ROUTES.bookCategory),
+  [ROUTES.bookCategory]: whole(ROUTES.bookService),
+  [ROUTES.bookService]: whole(ROUTES.bookAddons),
+  [ROUTES.bookAddons]: whole(ROUTES.bookAnother),
+  [ROUTES.bookAnother]: whole(ROUTES.bookChooseExpert),
+  [ROUTES.bookChooseExpert]: whole(ROUTES.bookCalendar),
+  [ROUTES.bookCalendar]: whole(ROUTES.bookReview),
+  [ROUTES.bookReview]: whole(ROUTES.bookConfirm),
+};
+
+const NOTHING_AHEAD: ScreenAhead[] = [];
+
+/** What to fetch ahead from the tab shell's screen at this path. */
+export function screensAheadOf(pathname: string): ScreenAhead[] {
+  const route = TAB_SHELL_ROUTES.find((r) => matchesRoute(r.path, r.exact, pathname));
+  return (route && ONE_TAP_AWAY[route.path]) || NOTHING_AHEAD;
+}
 
 /** The tab shell's screen that this path shows ("/app" lands on Home). */
 export function tabScreenAt(pathname: string): LazyScreen | undefined {
@@ -113,12 +138,7 @@ export function TabShell() {
     flowTypeChanged();
   };
 
-  // Once the first screen has shown, the other screens' modules load in the background, in table order (the
-  // booking road first), so that no step waits for its module.
-  useEffect(() => {
-    const timer = window.setTimeout(() => void preloadScreens(Object.values(TAB_SCREENS)), BACKGROUND_PRELOAD_DELAY_MS);
-    return () => window.clearTimeout(timer);
-  }, []);
+  usePrefetchScreens(screensAheadOf(pathname));
 
   const profileActive = activeTab === 'profile';
 

@@ -2,9 +2,11 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { LAUNCH_OUTLET_CLASS, useLaunching } from './launchOutlet';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 import { matchesRoute } from './routes';
 import { ScreenLoading } from './ScreenLoading';
+import { ScreenLookupProvider } from './screenPrefetch';
 import { TabShell, tabScreenAt } from './TabShell';
 
 /**
@@ -40,8 +42,10 @@ export function launchScreenAt(pathname: string): LazyScreen | undefined {
 
 /** The app root's routes: the tab shell under "/app" and the full-screen pages. */
 export function TopLevelRoutes() {
+  const launching = useLaunching();
   return (
-    <IonRouterOutlet id="main">
+    <ScreenLookupProvider value={launchScreenAt}>
+    <IonRouterOutlet id="main" className={launching ? LAUNCH_OUTLET_CLASS : undefined}>
       <Route path={`${ROUTES.app}/*`} element={<TabShell />} />
       {Object.entries(TOP_LEVEL_SCREENS).flatMap(([path, Screen]) =>
         Screen
@@ -65,5 +69,6 @@ export function TopLevelRoutes() {
       {/* Any other path lands on Home the same way. */}
       <Route path="*" element={<Navigate to={ROUTES.app} replace />} />
     </IonRouterOutlet>
+    </ScreenLookupProvider>
   );
 }

@@ -13,6 +13,8 @@ export interface AppTileProps {
   className?: string;
   routerLink?: string;
   onClick?: MouseEventHandler<HTMLElement>;
+  /** "lazy": the picture is asked for once the tile has been laid out, after the frame that first shows it. */
+  loading?: 'eager' | 'lazy';
 }
 
 const ARROW_ICON =
@@ -71,13 +73,13 @@ function useTilePicture(image: string, webpImage: string | undefined, fallbackIm
 }
 
 /** A home tile: a picture over a black bar with the heading and a white arrow. */
-export function AppTile({ image, webpImage, fallbackImage, tileHeading, className, routerLink, onClick }: AppTileProps) {
+export function AppTile({ image, webpImage, fallbackImage, tileHeading, className, routerLink, onClick, loading }: AppTileProps) {
   const { src, preview, fail } = useTilePicture(image, webpImage, fallbackImage);
   const alt = preview ? 'Loading' : typeof tileHeading === 'string' ? tileHeading : '';
 
   const content = (
     <>
-      <img className="mv-tile__image" src={src} alt={alt} onError={fail} />
+      <img className="mv-tile__image" src={src} alt={alt} onError={fail} loading={loading} />
       <div className={classNames('mv-tile__bar', className)}>
         <h2 className="app-headline">{tileHeading}</h2>
         <img className="mv-tile__arrow" src={ARROW_ICON} alt="white arrow icon point to the right" />

@@ -3,6 +3,7 @@ import { QueryKeys } from '../../core/api/queryKeys';
 import { retryQuickFailures } from '../../core/api/readRetry';
 import { useAppApi, type AppApiFetch } from '../../core/api/useAppApi';
 import { pickNationalPromotions, type NationalPromotions } from '../state/nationalPromotions';
+import { warmPopupPicture } from '../state/popupPicture';
 
 export const PROMOTIONS_STALE_MS = 300000;
 
@@ -11,7 +12,9 @@ export async function fetchNationalPromotions(appApiFetch: AppApiFetch): Promise
   if (!result.success) {
     throw new Error(`${String(result.error || 'UNKNOWN_ERROR')}: ${String(result.message || 'Failed to fetch national promotions')}`);
   }
-  return pickNationalPromotions(result.data);
+  const promotions = pickNationalPromotions(result.data);
+  warmPopupPicture(promotions.popupPromotion);
+  return promotions;
 }
 
 /** Home's promotions read; start-up asks for it as soon as the credentials are signed, Home reads the same entry. */

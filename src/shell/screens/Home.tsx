@@ -12,12 +12,13 @@ import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { isPopupRunnable, showsPromotionTile } from '../state/nationalPromotions';
 import { shouldShowPromotionPopup } from '../state/shouldShowPromotionPopup';
 import { useNationalPromotions } from '../api/useNationalPromotions';
-import { greetingName, homeAsset, homeTiles, type HomeTile } from '../state/homeTiles';
+import { greetingName, homeAsset, homeTiles, tileDestinations, type HomeTile } from '../state/homeTiles';
 import { ROUTES } from '../../core/config/paths';
 import { useHomeData } from '../state/useHomeData';
 import { useHomeFlowStarts } from '../state/useHomeFlowStarts';
 import { usePromotionSlot } from '../state/usePromotionSlot';
 import { useUpcomingAppointmentCheck } from '../../account/api/useUpcomingAppointmentCheck';
+import { usePrefetchScreens, type ScreenAhead } from '../screenPrefetch';
 import './Home.css';
 
 // The alert and the promotion's card load when one is first shown, not with the tiles.
@@ -46,6 +47,16 @@ function useHomeBackground(): string {
     };
   }, []);
   return background;
+}
+
+/**
+ * The screens one tap away from Home, fetched ahead once its tiles have shown: the location list of the Book tile and
+ * tab whole (the booking's first step then shows in the tap's first frame), the other tiles' and tabs' pages by their
+ * own chunks only.
+ */
+function screensAhead(tiles: HomeTile[], isMember: boolean, isAuthenticated: boolean): ScreenAhead[] {
+  const paths = new Set([ROUTES.bookLocation, ...tiles.flatMap((t) => tileDestinations(t, isMember)), isAuthenticated ? ROUTES.profile : ROUTES.login]);
+  return [...paths].map((path) => ({ path, depth: path === ROUTES.bookLocation ? 'whole' : 'own' }));
 }
 
 export function Home() {
@@ -120,6 +131,9 @@ export function Home() {
     promotion: showsPromotionTile(tilePromotion) ? (slot.late ? { ...tilePromotion, home_tile_position: 'last' } : tilePromotion) : null,
   });
 
+  const tilesShown = ready && slot.settled;
+  usePrefetchScreens(screensAhead(tiles, isMember, isAuthenticated), tilesShown);
+
   const tapTile = (tile: HomeTile) => (event: SyntheticEvent) => {
     const { action } = tile;
     switch (action.kind) {
@@ -157,7 +171,7 @@ export function Home() {
     <IonPage id="home-page">
       <IonContent fullscreen className="home-content" style={{ '--home-background': `url("${background}")` } as CSSProperties}>
         <div className="home-body">
-          {ready && slot.settled ? (
+          {tilesShown ? (
             <>
               <Heading
                 heading={`Hey, ${greetingName(isAuthenticated, user?.firstName, client?.firstName)}!`}
@@ -168,7 +182,7 @@ export function Home() {
               <div className="home-tiles">
                 {tiles.map((tile) => (
                   <div key={tile.key} className="home-tiles__item">
-                    <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} />
+                    <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} loading="lazy" />
                   </div>
                 ))}
               </div>

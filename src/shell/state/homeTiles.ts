@@ -1,4 +1,4 @@
-import type { NationalPromotion } from './nationalPromotions';
+import { normalisePromotionRoute, type NationalPromotion } from './nationalPromotions';
 import { ROUTES } from '../../core/config/paths';
 
 /** What a tap on a tile does. */
@@ -79,4 +79,26 @@ export function greetingName(isAuthenticated: boolean, userFirstName?: string | 
   if (!isAuthenticated) return 'Guest';
   const name = (userFirstName || clientFirstName || '').trim();
   return name ? name.charAt(0).toUpperCase() + name.slice(1) : 'Guest';
+}
+
+/** The pages a tap on the tile can open (the upcoming tile's check picks one of two). */
+export function tileDestinations({ action }: HomeTile, isMember: boolean): string[] {
+  switch (action.kind) {
+    case 'startBooking':
+      return [ROUTES.bookLocation];
+    case 'navigate':
+      return [action.to];
+    case 'startMembership':
+      return [isMember ? ROUTES.memberships : ROUTES.membershipSales];
+    case 'giftCards':
+      return [ROUTES.giftCardSales];
+    case 'upcoming':
+      return [ROUTES.upcoming, ROUTES.noAppointment];
+    case 'promotion': {
+      const { home_cta_action: cta, home_cta_route: route } = action.promotion;
+      if (cta === 'start_booking') return [ROUTES.bookLocation];
+      const to = cta === 'navigate_to_route' ? normalisePromotionRoute(route) : null;
+      return to ? [to] : [];
+    }
+  }
 }

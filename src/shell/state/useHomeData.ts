@@ -37,12 +37,13 @@ export function useHomeData(showError: (error: ErrorState) => void) {
   const { getMembershipStatus } = useMembershipStatus();
   const [client, setClient] = useState<HomeClient | null>(null);
   const [membership, setMembership] = useState<HomeMembership>(NO_MEMBERSHIP);
-  const [ready, setReady] = useState(false);
   const showErrorRef = useLatest(showError);
 
   const atHome = pathname === ROUTES.home;
   // Who is signed in, not which credential text is held: a re-signed credential is the same client.
   const identity = isAuthenticated ? `${user?.blvdClientId ?? ''}|${user?.uid ?? ''}` : null;
+  // Signed out, there is nothing to read: the tiles are ready in the first render.
+  const [ready, setReady] = useState(identity === null);
   const hasCredential = !!clientAuthID;
 
   // A sign-out while Home stays alive leaves nothing of the former client behind.
