@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../sandbox/context';
 import { anAppointment } from '../../../sandbox/platform/fixtures';
 import { seedUuid, urn } from '../../../sandbox/platform/ids';
 import { platformStoreOf } from '../../../sandbox/platform/store';
@@ -15,6 +16,16 @@ import { testSandbox } from '../../test/sandbox';
 import { alertShows, closeAlertAndRetry } from '../../test/bookingHarness';
 
 stubIntersectionObserver();
+
+// The request time-out, shortened by the cases that let a request run past it.
+const SHORT_TIMEOUT_MS = 600;
+const timeout = vi.hoisted(() => ({ ms: 15000 }));
+vi.mock('../../core/api/fetchWithTimeout', async (actual) => ({
+  ...(await actual<typeof import('../../core/api/fetchWithTimeout')>()),
+  get REQUEST_TIMEOUT_MS() {
+    return timeout.ms;
+  },
+}));
 
 // jsdom cannot present a sheet (the test plays its will-present event instead); opening one must not try.
 beforeEach(async () => {
@@ -136,6 +147,70 @@ describe('cancelling', () => {
   });
 });
 
+interface LostCancel {
+  name: string;
+  fault?: Omit<Fault, 'id' | 'remaining'>;
+  /** Cancelled on the platform before the tap, as from another phone while this list was shown. */
+  cancelledBefore?: boolean;
+  shortTimeout?: boolean;
+  /** What the stand-in holds afterwards, and so what the screen must show. */
+  cancelled: boolean;
+  toast: string;
+}
+
+const CANCELLED_TOAST = 'Your appointment has been cancelled!';
+const LOST_CANCELS: LostCancel[] = [
+  { name: 'the reply dropped after it ran', fault: { kind: 'drop', operation: 'cancelAppointment', afterRun: true }, cancelled: true, toast: CANCELLED_TOAST },
+  { name: 'an HTML error page after it ran', fault: { kind: 'html_500', operation: 'cancelAppointment', afterRun: true }, cancelled: true, toast: CANCELLED_TOAST },
+  {
+    name: 'a time-out after it ran', fault: { kind: 'delay', operation: 'cancelAppointment', delayMs: SHORT_TIMEOUT_MS + 400, afterRun: true },
+    shortTimeout: true, cancelled: true, toast: CANCELLED_TOAST,
+  },
+  {
+    name: 'the request lost before it ran', fault: { kind: 'drop', operation: 'cancelAppointment' }, cancelled: false,
+    toast: "We couldn't reach the spa to cancel your appointment. Check your connection and try again.",
+  },
+  {
+    name: 'the service down before it ran', fault: { kind: 'html_500', operation: 'cancelAppointment' }, cancelled: false,
+    toast: "The spa's booking system is having trouble, so we couldn't cancel your appointment. Please try again in a moment.",
+  },
+  { name: 'already cancelled on the platform', cancelledBefore: true, cancelled: true, toast: CANCELLED_TOAST },
+];
+
+const lastToast = () => Array.from(document.querySelectorAll<HTMLIonToastElement>('ion-toast')).at(-1)?.message;
+const next = () => store().data.appointments.find((a) => a.id === seeded('mia-next'))!;
+
+describe('a cancel without a definite answer', () => {
+  beforeEach(() => {
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+  });
+  afterEach(() => {
+    timeout.ms = 15000;
+  });
+
+  it.each(LOST_CANCELS)('$name: the screen shows what the platform holds', async (c) => {
+    await openUpcoming();
+    if (c.cancelledBefore) Object.assign(next(), { cancelled: true, state: 'CANCELLED', cancellation: { cancelledAt: NOW, notes: 'From the front desk.', reason: 'CLIENT_CANCEL' } });
+    if (c.fault) testSandbox().ctx.faults.add(c.fault);
+    if (c.shortTimeout) timeout.ms = SHORT_TIMEOUT_MS;
+    modify(seeded('mia-next'), 'Cancel Appointment');
+
+    await waitFor(() => expect(lastToast()).toBe(c.toast), { timeout: 5000 });
+    expect(next().cancelled).toBe(c.cancelled);
+    await waitFor(() => expect(cards().map((x) => x.dataset.appointmentId).includes(seeded('mia-next'))).toBe(!c.cancelled));
+    expect(alertOpen()).toBeNull();
+    // One cancel reached the platform at most: the first one's record stands.
+    if (c.cancelledBefore) expect(next().cancellation?.notes).toBe('From the front desk.');
+    if (!c.cancelled) {
+      // Tried again while the failure still shows: this time it goes through, and says so.
+      await waitFor(() => expect(within(card(seeded('mia-next'))).getByText('Modify')).toBeInTheDocument());
+      modify(seeded('mia-next'), 'Cancel Appointment');
+      await waitFor(() => expect(lastToast()).toBe(CANCELLED_TOAST));
+      expect(next().cancelled).toBe(true);
+    }
+  }, 15000);
+});
+
 describe('rescheduling', () => {
   it('hands the appointment to the calendar, which searches the times it can move to', async () => {
     const view = await openUpcoming();
@@ -171,10 +246,13 @@ describe('rescheduling', () => {
 });
 
 describe('a failed load', () => {
-  it('says so with Try Again, never the way to book, and Try Again lists them', async () => {
-    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'myAppointments', code: 'INTERNAL_ERROR', message: 'Try again later.', count: 1 });
+  it.each([
+    { name: 'refused by the platform', fault: { kind: 'graphql_error', code: 'INTERNAL_ERROR', message: 'Try again later.' }, alert: 'Try again later.' },
+    { name: 'without a connection', fault: { kind: 'drop' }, alert: "We couldn't reach the spa to load your appointments. Check your connection and try again." },
+  ] as const)('$name: says so with Try Again, never the way to book, and Try Again lists them', async ({ fault, alert }) => {
+    testSandbox().ctx.faults.add({ ...fault, operation: 'myAppointments', count: 1 });
     renderScreen(<UpcomingAppointments />, { url: ROUTES.upcoming, session });
-    await alertShows('Try again later.');
+    await alertShows(alert);
     expect(page().textContent).not.toContain("Let's Find Your Mirevale!");
     await closeAlertAndRetry();
     await waitFor(() => expect(cards()).toHaveLength(6));
