@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../sandbox/context';
+import { DateTime } from 'luxon';
 import { anAppointment } from '../../../sandbox/platform/fixtures';
 import { seedUuid, urn } from '../../../sandbox/platform/ids';
 import { platformStoreOf } from '../../../sandbox/platform/store';
-import { stubIntersectionObserver } from '../../booking/screens/calendarScreen.fixture';
+import { stubIntersectionObserver, TIME_LABEL } from '../../booking/screens/calendarScreen.fixture';
+import { formatAppointmentDateTime } from '../../core/format/formatAppointmentDateTime';
 import { clientUuidFromId } from '../../core/api/platformIds';
 import { signClientAuthID } from '../../core/auth/credentials';
 import { ROUTES } from '../../core/config/paths';
@@ -243,6 +245,67 @@ describe('rescheduling', () => {
     expect(localStorage.getItem('tz')).toBe('MST');
     await settle();
   });
+});
+
+interface LostMove {
+  name: string;
+  fault: Omit<Fault, 'id' | 'remaining'>;
+  shortTimeout?: boolean;
+  /** What the stand-in holds afterwards, and so what the screen must show. */
+  moved: boolean;
+}
+
+const LOST_MOVES: LostMove[] = [
+  { name: 'the reply dropped after it ran', fault: { kind: 'drop', operation: 'appointmentReschedule', afterRun: true }, moved: true },
+  { name: 'an HTML error page after it ran', fault: { kind: 'html_500', operation: 'appointmentReschedule', afterRun: true }, moved: true },
+  { name: 'a time-out after it ran', fault: { kind: 'delay', operation: 'appointmentReschedule', delayMs: SHORT_TIMEOUT_MS + 400, afterRun: true }, shortTimeout: true, moved: true },
+  { name: 'the request lost before it ran', fault: { kind: 'drop', operation: 'appointmentReschedule' }, moved: false },
+];
+
+const DALLAS_TZ = 'America/Chicago';
+const policySheet = () => Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal')).find((m) => !m.classList.contains('modify-appointment-sheet'))!;
+const answerPolicy = (label: string) => fireEvent.click(within(policySheet() as HTMLElement).getByText(label).closest('ion-button')!);
+
+describe('a move without a definite answer', () => {
+  beforeEach(() => {
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+  });
+  afterEach(() => {
+    timeout.ms = 15000;
+  });
+
+  it.each(LOST_MOVES)('$name: the screen shows what the platform holds', async (c) => {
+    const view = await openUpcoming();
+    const later = store().data.appointments.find((a) => a.id === seeded('mia-later'))!;
+    const before = later.services[0].startAt;
+    modify(seeded('mia-later'), 'Reschedule');
+    await waitFor(() => expect(screen.queryAllByText(TIME_LABEL).length).toBeGreaterThan(0), { timeout: 5000 });
+    const label = screen.queryAllByText(TIME_LABEL)[0].textContent!;
+    fireEvent.click(screen.getByText(label).closest('ion-button')!);
+    fireEvent(policySheet(), new CustomEvent('willPresent'));
+    testSandbox().ctx.faults.add(c.fault);
+    if (c.shortTimeout) timeout.ms = SHORT_TIMEOUT_MS;
+    answerPolicy('Not me!');
+    answerPolicy('No');
+
+    if (c.moved) {
+      await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.upcoming), { timeout: 5000 });
+      const movedTo = later.services[0].startAt;
+      expect(DateTime.fromMillis(movedTo, { zone: DALLAS_TZ }).toFormat('h:mm a')).toBe(label);
+      const shown = formatAppointmentDateTime(DateTime.fromMillis(movedTo, { zone: DALLAS_TZ }).toISO(), DALLAS_TZ);
+      expect(lastToast()).toBe(`Your appointment has been rescheduled to ${shown.date} at ${shown.time}!`);
+      await waitFor(() => expect(whenOf(card(seeded('mia-later')))).toBe(`${shown.time} ${shown.timezoneAbbreviated}`));
+    } else {
+      await alertShows("We couldn't reach the spa to reschedule your appointment. Check your connection and try again.");
+      expect(later.services[0].startAt).toBe(before);
+      expect(view.currentUrl()).toBe(ROUTES.bookCalendar);
+      // The times show again, so another try can be made.
+      await waitFor(() => expect(screen.getByText(label)).toBeInTheDocument());
+    }
+    // One move reached the platform (a held reply is recorded once it is sent).
+    await waitFor(() => expect(recorded('mutation AppointmentReschedule')).toHaveLength(1));
+    await settle();
+  }, 15000);
 });
 
 describe('a failed load', () => {
