@@ -332,3 +332,11 @@ describe('with nothing coming', () => {
     expect(localStorage.getItem('flowType')).toBe('booking_flow');
   });
 });
+
+describe('signed out', () => {
+  it.each([ROUTES.upcoming, ROUTES.history])('a visitor on %s is sent to sign in, and nothing is asked of the platform', async (url) => {
+    const view = renderScreen(<TopLevelRoutes />, { url });
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.login), { timeout: 5000 });
+    expect(testSandbox().ctx.records.graphql.filter((r) => r.operations.includes('myAppointments'))).toEqual([]);
+  });
+});
