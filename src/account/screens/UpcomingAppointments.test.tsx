@@ -127,6 +127,23 @@ describe('the coming appointments', () => {
   });
 });
 
+describe('the Modify sheet', () => {
+  it.each([
+    { key: 'mia-denver', names: ['Elsomere, LED Light', 'at 11 a.m. MST'] },
+    { key: 'mia-scottsdale', names: ['at 1 p.m. MST'] },
+  ])('of $key names the appointment it acts on', async ({ key, names }) => {
+    await openUpcoming();
+    const c = card(seeded(key));
+    fireEvent.click(within(c).getByText('Modify').closest('ion-button')!);
+    const sheet = Array.from(document.querySelectorAll<HTMLIonModalElement>('ion-modal.modify-appointment-sheet')).find((m) => m.isOpen)!;
+    fireEvent(sheet, new CustomEvent('willPresent'));
+    const which = sheet.querySelector('.modify-appointment-sheet__which')!.textContent!;
+    for (const text of [...names, c.querySelector('.mv-line-item__date')!.textContent!, c.querySelector('.mv-line-item__address-name')!.textContent!]) {
+      expect(which).toContain(text);
+    }
+  });
+});
+
 describe('cancelling', () => {
   it('a cancel more than a day ahead cancels it on the platform and the list loads again without it', async () => {
     await openUpcoming();
