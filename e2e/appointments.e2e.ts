@@ -65,6 +65,18 @@ describe('appointments, history and aftercare', () => {
     await card(s.page, seeded('mia-later')).waitFor({ timeout: 15000 });
   });
 
+  it('a cancel whose reply is lost after the stand-in cancelled it ends as cancelled: the toast of success, the card gone', async () => {
+    await fromHomeTile('Upcoming appointments', '/app/upcoming');
+    await card(s.page, seeded('mia-next')).waitFor({ timeout: 15000 });
+    await s.control('/faults', { kind: 'drop', operation: 'cancelAppointment', afterRun: true });
+    await modify(s.page, seeded('mia-next'), 'Cancel Appointment');
+    await s.page.getByText('Your appointment has been cancelled!').waitFor({ timeout: 15000 });
+    await expect.poll(() => card(s.page, seeded('mia-next')).count(), { timeout: 15000 }).toBe(0);
+    expect((await readAppointment(s.sandboxUrl, seeded('mia-next'))).appointment.cancelled).toBe(true);
+    expect(await s.page.locator('ion-alert').filter({ visible: true }).count()).toBe(0);
+    expect(await card(s.page, seeded('mia-later')).count()).toBe(1);
+  });
+
   it('pages the history to its second page and opens an appointment\'s aftercare', async () => {
     await fromHomeTile('Appointment history', '/app/history');
     const rows = currentPage(s.page).locator('.history-row');

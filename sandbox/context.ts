@@ -14,7 +14,7 @@ export interface Fault {
   /** For graphql_error: the error code and message. */
   code?: string;
   message?: string;
-  /** For delay: milliseconds added before the reply. */
+  /** For delay: milliseconds added before the reply (before the run, or after it with `afterRun`). */
   delayMs?: number;
   /**
    * Operation faults only: the operation runs and changes the records, then its reply is replaced by the fault's

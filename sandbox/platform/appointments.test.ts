@@ -87,14 +87,35 @@ describe('cancelling', () => {
     expect(await ids(upcoming)).toEqual([]);
   });
 
+  // Only the policy's refusal speaks of the 24 hours: a second cancel, or one of a visit that took place, says so.
   test.each([
-    ['a past appointment', () => anAppointment({ clientId, startAt: NOW - HOUR, state: 'FINAL' }), 'APPOINTMENT_NOT_CANCELLABLE'],
-    ['an appointment less than 24 hours away', () => anAppointment({ clientId, startAt: NOW + 24 * HOUR - 60000 }), 'APPOINTMENT_NOT_CANCELLABLE'],
-    ['a cancelled appointment', () => anAppointment({ clientId, startAt: NOW + HOUR, cancelled: true, state: 'CANCELLED' }), 'APPOINTMENT_NOT_CANCELLABLE'],
-    ['another client\'s appointment', () => anAppointment({ startAt: NOW + HOUR }), 'NOT_FOUND'],
-  ])('%s is refused', async (_, make, code) => {
+    ['a finished appointment', () => anAppointment({ clientId, startAt: NOW - HOUR, state: 'FINAL' }), 'APPOINTMENT_NOT_CANCELLABLE', 'This appointment has already taken place.'],
+    ['an appointment less than 24 hours away', () => anAppointment({ clientId, startAt: NOW + 24 * HOUR - 60000 }), 'APPOINTMENT_NOT_CANCELLABLE', 'Appointments less than 24 hours away can no longer be cancelled online.'],
+    ['a cancelled appointment three days out', () => anAppointment({ clientId, startAt: NOW + 72 * HOUR, cancelled: true, state: 'CANCELLED' }), 'CANCELLED_APPOINTMENT', 'This appointment has already been cancelled.'],
+    ['a cancelled appointment in the past', () => anAppointment({ clientId, startAt: NOW - HOUR, cancelled: true, state: 'CANCELLED' }), 'CANCELLED_APPOINTMENT', 'This appointment has already been cancelled.'],
+    ['another client\'s appointment', () => anAppointment({ startAt: NOW + HOUR }), 'NOT_FOUND', 'Appointment not found'],
+  ])('%s is refused', async (_, make, code, message) => {
     const a = make();
     put(a);
-    expect((await cancel(a.id)).body.errors?.[0].code).toBe(code);
+    expect((await cancel(a.id)).body.errors?.[0]).toMatchObject({ code, message });
+  });
+
+  test('a cancel repeated after its reply was lost is answered as already done', async () => {
+    const a = anAppointment({ clientId, startAt: NOW + 72 * HOUR });
+    put(a);
+    sb.ctx.faults.add({ kind: 'drop', operation: 'cancelAppointment', afterRun: true });
+    await cancel(a.id).catch(() => undefined);
+    expect((await cancel(a.id)).body.errors?.[0].code).toBe('CANCELLED_APPOINTMENT');
+  });
+
+  test('a reply held back after the run: the appointment is cancelled before the answer comes', async () => {
+    const a = anAppointment({ clientId, startAt: NOW + 72 * HOUR });
+    put(a);
+    sb.ctx.faults.add({ kind: 'delay', operation: 'cancelAppointment', delayMs: 400, afterRun: true });
+    const answer = cancel(a.id);
+    await new Promise((r) => setTimeout(r, 200));
+    const read = await gql<{ appointment: { cancelled: boolean } }>(`{ appointment(id: "${a.id}") { cancelled } }`, cred);
+    expect(read.body.data?.appointment.cancelled).toBe(true);
+    expect((await answer).body.data?.cancelAppointment.appointment.cancelled).toBe(true);
   });
 });

@@ -171,8 +171,8 @@ describe('tab shell route table', () => {
   }
 
   it.each([
-    ['/app/history', false, 'History screen'],
-    ['/app/history/2024', false, 'History screen'],
+    ['/app/history', true, 'History screen'],
+    ['/app/history/2024', true, 'History screen'],
     ['/app/membership', true, 'Memberships list'],
     ['/app/membership/urn:blvd:Membership:42', true, 'Membership urn:blvd:Membership:42'],
   ])('%s (signed in: %s) loads its screen on demand', async (url, withSession, text) => {
@@ -186,8 +186,9 @@ describe('tab shell route table', () => {
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.home));
   });
 
-  it('sends a signed-out user from a guarded row to sign-in', async () => {
-    renderTable('/app/membership');
+  // A visitor's list of appointments would only be the platform's refusal over an empty page.
+  it.each(['/app/membership', '/app/history', '/app/history/2024'])('sends a signed-out user from the guarded row %s to sign-in', async (url) => {
+    renderTable(url);
     expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
     expect(screen.getByTestId('path')).toHaveTextContent('/login');
   });

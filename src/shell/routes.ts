@@ -13,8 +13,8 @@ export interface TabShellRoute {
 export const TAB_SHELL_ROUTES: readonly TabShellRoute[] = [
   { path: ROUTES.app, guarded: false, exact: true },
   { path: ROUTES.home, guarded: false, exact: false },
-  { path: ROUTES.upcoming, guarded: false, exact: false },
-  { path: ROUTES.history, guarded: false, exact: false },
+  { path: ROUTES.upcoming, guarded: true, exact: false },
+  { path: ROUTES.history, guarded: true, exact: false },
   { path: ROUTES.noAppointment, guarded: false, exact: false },
   { path: ROUTES.aftercare, guarded: false, exact: false },
   { path: ROUTES.partnerLaunch, guarded: false, exact: false },

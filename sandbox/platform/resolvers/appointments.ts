@@ -9,6 +9,10 @@ import { cartFor, requireClient } from './access.ts';
 // The fields the platform's appointment filter offers (its staffId is not modelled here).
 const FILTER_FIELDS = ['startAt', 'cancelled', 'locationId'];
 
+// A second cancel says what happened to the first, never the 24-hour policy (the schema's name for that reason).
+export const ALREADY_CANCELLED = 'CANCELLED_APPOINTMENT';
+const NOT_CANCELLABLE = 'APPOINTMENT_NOT_CANCELLABLE';
+
 const fieldsOf = (a: AppointmentRec) => ({ startAt: appointmentStart(a), cancelled: a.cancelled, locationId: a.locationId });
 
 function ownAppointment(exec: Exec, id: string): AppointmentRec {
@@ -34,9 +38,10 @@ export const appointmentResolvers = {
 
   cancelAppointment: ({ input }: { input: { id: string; notes?: string | null } }, exec: Exec) => {
     const appointment = ownAppointment(exec, input.id);
-    if (appointment.cancelled || appointment.state === 'FINAL' || appointmentStart(appointment) - exec.now < CANCEL_NOTICE_MS) {
-      throw new PlatformError('APPOINTMENT_NOT_CANCELLABLE', 'Appointments less than 24 hours away can no longer be cancelled online.');
-    }
+    const ahead = appointmentStart(appointment) - exec.now;
+    if (appointment.cancelled) throw new PlatformError(ALREADY_CANCELLED, 'This appointment has already been cancelled.');
+    if (appointment.state === 'FINAL' || ahead <= 0) throw new PlatformError(NOT_CANCELLABLE, 'This appointment has already taken place.');
+    if (ahead < CANCEL_NOTICE_MS) throw new PlatformError(NOT_CANCELLABLE, 'Appointments less than 24 hours away can no longer be cancelled online.');
     appointment.cancelled = true;
     appointment.state = 'CANCELLED';
     appointment.cancellation = { cancelledAt: exec.now, notes: input.notes ?? null, reason: 'CLIENT_CANCEL' };

@@ -107,6 +107,11 @@ export function AppointmentCard({ type, appointmentData, className, onCancel, on
           </AppButton>
           <ModifyAppointmentSheet
             isOpen={sheetOpen}
+            appointment={{
+              services: services.map((x) => x.service?.name).filter(Boolean).join(', '),
+              when: when.time ? `${when.date} at ${when.time} ${when.timezoneAbbreviated}`.trim() : when.date,
+              where: name,
+            }}
             onReschedule={() => void run('Rescheduling...', onReschedule)}
             onCancel={() => void run('Cancelling...', onCancel)}
             onClose={() => setSheetOpen(false)}

@@ -36,6 +36,7 @@ const scrollArea = () => historyPage().querySelector('ion-infinite-scroll');
 const scrollDown = () => act(() => {
   fireEvent(scrollArea()!, new CustomEvent('ionInfinite'));
 });
+const NO_HISTORY = "You don't have any past appointments yet.";
 const alertMessage = () => document.querySelector('ion-alert:not(.overlay-hidden) .alert-message')?.textContent ?? null;
 
 async function openHistory(): Promise<RenderedScreen> {
@@ -75,12 +76,20 @@ describe('the appointment history', () => {
     await waitFor(() => expect(rows()).toHaveLength(15));
   });
 
-  it('a failed first page says so with Try Again, which then shows the ten', async () => {
-    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'myAppointments', code: 'INTERNAL_ERROR', message: 'Try again later.', count: 1 });
+  // A failed page is never an empty history, and an empty history is never a blank page.
+  it.each([
+    { name: 'refused by the platform', fault: { kind: 'graphql_error', code: 'INTERNAL_ERROR', message: 'Try again later.' }, alert: 'Try again later.', past: true },
+    { name: 'without a connection', fault: { kind: 'drop' }, alert: "We couldn't reach the spa to load your appointment history. Check your connection and try again.", past: true },
+    { name: 'without a connection, for a client with no past visits', fault: { kind: 'drop' }, alert: "We couldn't reach the spa to load your appointment history. Check your connection and try again.", past: false },
+  ] as const)('a failed first page, $name: Try Again, which then shows what there is', async ({ fault, alert, past }) => {
+    if (!past) store().data.appointments = store().data.appointments.filter((a) => a.clientId !== mia.blvdClientId);
+    testSandbox().ctx.faults.add({ ...fault, operation: 'myAppointments', count: 1 });
     renderScreen(<AppointmentHistory />, { url: ROUTES.history, session });
-    await waitFor(() => expect(alertMessage()).toBe('Try again later.'));
+    await waitFor(() => expect(alertMessage()).toBe(alert));
+    expect(historyPage().textContent).not.toContain(NO_HISTORY);
     await closeAlertAndRetry();
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    if (past) await waitFor(() => expect(rows()).toHaveLength(10));
+    else await waitFor(() => expect(historyPage().textContent).toContain(NO_HISTORY));
   });
 
   it('a page asked for on an earlier visit never adds its rows to the next one, which starts again from ten', async () => {

@@ -6,6 +6,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { failureAlert } from '../../core/errors/failureWords';
 import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { usePageVisit } from '../../core/state/usePageVisit';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -20,6 +21,8 @@ import '../account.css';
 
 // The scroll area is re-armed this long after it triggers, whether or not the page has come.
 const SCROLL_REARM_MS = 500;
+const NO_HISTORY_TEXT = "You don't have any past appointments yet.";
+const loadAlert = (error: unknown) => failureAlert(error, 'load your appointment history');
 
 /** The client's past appointments, a page at a time; a row opens its aftercare. */
 export function AppointmentHistory() {
@@ -41,7 +44,7 @@ export function AppointmentHistory() {
     () => setNow(null),
   );
 
-  useReadFailureAlert(history, setError, { active });
+  useReadFailureAlert(history, setError, { active, toAlert: loadAlert });
 
   const loaded = now !== null && (history.isSuccess || history.isError);
   const rows = now === null ? [] : historyRows(history.data);
@@ -78,6 +81,8 @@ export function AppointmentHistory() {
             <SkeletonLoader type="history" loops={5} />
           ) : history.isError && !history.data ? (
             <LoadRetry what="your appointment history" busy={history.isFetching} onRetry={() => void history.refetch()} />
+          ) : rows.length === 0 && !history.hasNextPage ? (
+            <p className="history-empty" role="status">{NO_HISTORY_TEXT}</p>
           ) : (
             <div className="mv-accordion mv-accordion--compact history-list">
               {rows.map((a) => <HistoryRow key={a.id} appointment={a} onOpen={open} />)}

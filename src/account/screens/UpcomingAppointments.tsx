@@ -6,6 +6,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { failureAlert, failureWords } from '../../core/errors/failureWords';
 import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { removeStoredItem, setFlowType } from '../../core/session/storedKeys';
 import { usePageVisit } from '../../core/state/usePageVisit';
@@ -16,13 +17,16 @@ import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { queryInstant, type Appointment } from '../api/appointmentRecord';
 import { useUpcomingAppointments } from '../api/upcomingAppointments';
-import { useCancelAppointment } from '../api/useCancelAppointment';
+import { NOT_CANCELLABLE_TEXT, useCancelAppointment } from '../api/useCancelAppointment';
 import { AppointmentCard } from '../components/AppointmentCard';
 import { storeRescheduleKeys } from '../state/rescheduleKeys';
 import '../account.css';
 
 const NOTICE_MS = 6000;
 const CANCEL_NOTES = 'User cancelled in mobile app.';
+const CANCEL_FAILED_TEXT = 'Oh no, there was an error cancelling your appointment. Please try again.';
+const CANCELLING = 'cancel your appointment';
+const loadAlert = (error: unknown) => failureAlert(error, 'load your appointments');
 
 /** The client's coming appointments, each with Modify: cancel here, or move it in the calendar. */
 export function UpcomingAppointments() {
@@ -36,7 +40,7 @@ export function UpcomingAppointments() {
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const upcoming = useUpcomingAppointments(now, reloading);
   const { apiCancelAppointment } = useCancelAppointment();
-  const [presentToast] = useIonToast();
+  const [presentToast, dismissToast] = useIonToast();
 
   usePageVisit(
     active,
@@ -52,30 +56,37 @@ export function UpcomingAppointments() {
     },
   );
 
-  useReadFailureAlert(upcoming, setError, { active });
+  useReadFailureAlert(upcoming, setError, { active, toAlert: loadAlert });
 
   const loaded = now !== null && (upcoming.isSuccess || upcoming.isError);
   const appointments: Appointment[] = upcoming.isError ? [] : upcoming.data ?? [];
 
+  const failureToast = (message: string) =>
+    void presentToast({ message, duration: NOTICE_MS, position: 'top', icon: alertCircleOutline, color: 'danger' });
+
   const onCancel = async (appointment: Appointment) => {
-    const result = await apiCancelAppointment(appointment.id, CANCEL_NOTES);
-    if (result.success && result.body?.data?.cancelAppointment?.appointment?.cancelled === true) {
-      void presentToast({ message: 'Your appointment has been cancelled!', duration: NOTICE_MS, position: 'top', icon: checkmarkCircleOutline, color: 'success' });
-      setReloading(true);
-      // A new instant loads under a new key; within the same millisecond the same key is read again.
-      const next = queryInstant();
-      if (next === now) void upcoming.refetch();
-      else setNow(next);
-      return;
+    // The toast of an earlier try would keep this one's from showing.
+    void dismissToast();
+    const outcome = await apiCancelAppointment(appointment.id, CANCEL_NOTES);
+    switch (outcome.kind) {
+      case 'cancelled': {
+        void presentToast({ message: 'Your appointment has been cancelled!', duration: NOTICE_MS, position: 'top', icon: checkmarkCircleOutline, color: 'success' });
+        setReloading(true);
+        // A new instant loads under a new key; within the same millisecond the same key is read again.
+        const next = queryInstant();
+        if (next === now) void upcoming.refetch();
+        else setNow(next);
+        return;
+      }
+      case 'refused':
+        setError({ triggered: true, code: outcome.refusal.code, message: outcome.refusal.message || NOT_CANCELLABLE_TEXT });
+        return;
+      case 'unknown':
+        failureToast(outcome.refusal ? failureWords(outcome.refusal, CANCELLING) : CANCEL_FAILED_TEXT);
+        return;
+      case 'notCancelled':
+        failureToast(CANCEL_FAILED_TEXT);
     }
-    if (result.errorCode) {
-      setError({ triggered: true, code: result.errorCode, message: result.errorMessage || 'Uh oh! This appointment cannot be cancelled.' });
-      return;
-    }
-    void presentToast({
-      message: 'Oh no, there was an error cancelling your appointment. Please try again.',
-      duration: NOTICE_MS, position: 'top', icon: alertCircleOutline, color: 'danger',
-    });
   };
 
   const onReschedule = (appointment: Appointment) => {

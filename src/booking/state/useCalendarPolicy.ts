@@ -4,10 +4,10 @@ import { useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useBooking } from '../../core/booking/BookingContext';
 import { CAUGHT_ERROR_CODE } from '../../core/errors/errorState';
+import { failureWords } from '../../core/errors/failureWords';
 import { formatAppointmentDateTime } from '../../core/format/formatAppointmentDateTime';
 import { setStoredItem } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
-import { rescheduledAppointmentOf } from '../api/useAppointmentReschedule';
 import { formatTimeLabel } from './calendarDates';
 import { nextPolicyMove, type PolicyAnswer, type PolicyStep } from './policySteps';
 import type { useBookingCalendar } from './useBookingCalendar';
@@ -24,6 +24,7 @@ const CLOSED: PolicySheetState = { open: false, dismissable: true, step: 1 };
 const DIFFERENT_DAY_CLOSE_MS = 100;
 const PROCEED_MS = 400;
 const RESCHEDULED_TOAST_MS = 7000;
+const RESCHEDULING = 'reschedule your appointment';
 
 /** A time's label, or null for a start time the label cannot be read from. */
 export function timeLabelOrNull(startTime: string): string | null {
@@ -42,6 +43,8 @@ export function useCalendarPolicy(active: boolean, calendar: ReturnType<typeof u
   const [presentToast] = useIonToast();
   const [sheet, setSheet] = useState<PolicySheetState>(CLOSED);
   const proceeding = useRef(false);
+  // The time picked last, whose start tells a move read back from one that did not happen.
+  const picked = useRef<TimeSlot | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const latest = useLatest({ navigate, appointmentTime, presentToast, calendar });
 
@@ -70,15 +73,19 @@ export function useCalendarPolicy(active: boolean, calendar: ReturnType<typeof u
 
   const submitReschedule = async (v: CalendarVisit): Promise<boolean> => {
     const { calendar: cal, appointmentTime: time, presentToast: toast } = latest.current;
+    const slot = picked.current;
     try {
-      const result = await cal.requests.reschedule({ appointmentId: v.appointmentId ?? '', bookableTimeId: time?.id ?? '' });
+      const outcome = await cal.requests.reschedule({
+        appointmentId: v.appointmentId ?? '',
+        bookableTimeId: time?.id ?? '',
+        startTime: slot && slot.id === time?.id ? slot.startTime : '',
+      });
       if (!cal.isCurrent(v)) return false;
-      if (!result.success) {
-        cal.alert(result.errorCode ?? '', result.errorMessage ?? '');
+      if (outcome.kind !== 'moved') {
+        cal.alert(outcome.refusal.code, failureWords(outcome.refusal, RESCHEDULING));
         return false;
       }
-      const moved = rescheduledAppointmentOf(result);
-      const { date, time: clock } = formatAppointmentDateTime(moved?.startAt, moved?.location?.tz);
+      const { date, time: clock } = formatAppointmentDateTime(outcome.appointment.startAt, outcome.appointment.location?.tz);
       void toast({ message: `Your appointment has been rescheduled to ${date} at ${clock}!`, duration: RESCHEDULED_TOAST_MS, position: 'top' });
       return true;
     } catch {
@@ -124,6 +131,7 @@ export function useCalendarPolicy(active: boolean, calendar: ReturnType<typeof u
     const label = slot.startTime ? timeLabelOrNull(slot.startTime) : null;
     if (!label || proceeding.current) return;
     setAppointmentTime({ id: slot.id, time: label });
+    picked.current = slot;
     setStoredItem('appointmentTimeID', slot.id);
     setStoredItem('userAppointTimeSelected', label);
     void logEvent('app_date_time_selected');

@@ -353,9 +353,13 @@ describe('Home', () => {
     }
     const view = renderHome(await signedIn(who));
     await waitFor(() => expect(tileHeadings()).toContain('Upcoming appointments'));
+    // A slow check: the tile says it is working until the check has answered, and a second tap asks nothing more.
+    testSandbox().ctx.faults.add({ kind: 'delay', operationName: 'UpcomingAppointmentCheck', delayMs: 300 });
     fireEvent.click(tile('Upcoming appointments'));
+    expect(await screen.findByRole('status', { name: 'Checking your appointments' })).toBeInTheDocument();
     fireEvent.click(tile('Upcoming appointments'));
     await waitFor(() => expect(view.currentUrl()).toBe(to));
+    expect(screen.queryByRole('status', { name: 'Checking your appointments' })).toBeNull();
     const checks = testSandbox().ctx.records.graphql.filter((r) => r.query.startsWith('query UpcomingAppointmentCheck'));
     expect(checks).toHaveLength(1);
     expect(checks[0].query).toMatch(/myAppointments\(first: 1, query: "startAt >= '\d{4}-\d\d-\d\dT[\d:.]+Z' AND cancelled = false"/);

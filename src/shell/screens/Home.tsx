@@ -7,6 +7,7 @@ import { settings } from '../../core/config/settings';
 import { alertProps, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { recordPromotionPopupShown } from '../../core/session/promotionPopupState';
 import { AppTile } from '../../core/widgets/AppTile';
+import { classNames } from '../../core/widgets/classNames';
 import { Heading } from '../../core/widgets/Heading';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { isPopupRunnable, showsPromotionTile } from '../state/nationalPromotions';
@@ -73,8 +74,9 @@ export function Home() {
   const logActivity = useActivityLogger();
   const background = useHomeBackground();
   const hasUpcomingAppointment = useUpcomingAppointmentCheck();
-  // One check at a time: a second tap while it runs is ignored.
+  // One check at a time: a second tap while it runs is ignored; the tile shows that it is working.
   const checkingUpcoming = useRef(false);
+  const [upcomingBusy, setUpcomingBusy] = useState(false);
 
   const slot = usePromotionSlot(promotions.isLoading, ready);
   const promotionsSettled = !promotions.isLoading && !promotions.error && !!promotions.data;
@@ -149,11 +151,13 @@ export function Home() {
       case 'upcoming':
         if (checkingUpcoming.current) return;
         checkingUpcoming.current = true;
+        setUpcomingBusy(true);
         void hasUpcomingAppointment()
           // When the platform cannot say, the upcoming page's own load shows why.
           .then((found) => navigate(found === 'none' ? ROUTES.noAppointment : ROUTES.upcoming))
           .finally(() => {
             checkingUpcoming.current = false;
+            setUpcomingBusy(false);
           });
         return;
       case 'navigate':
@@ -180,11 +184,15 @@ export function Home() {
                 className="home-greeting"
               />
               <div className="home-tiles">
-                {tiles.map((tile) => (
-                  <div key={tile.key} className="home-tiles__item">
-                    <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} loading="lazy" />
-                  </div>
-                ))}
+                {tiles.map((tile) => {
+                  const busy = upcomingBusy && tile.action.kind === 'upcoming';
+                  return (
+                    <div key={tile.key} className={classNames('home-tiles__item', busy && 'home-tiles__item--busy')} aria-busy={busy || undefined}>
+                      <AppTile image={tile.image} tileHeading={tile.heading} className="home-tile__bar" onClick={tapTile(tile)} loading="lazy" />
+                      {busy && <span className="home-tile__working" role="status" aria-label="Checking your appointments" />}
+                    </div>
+                  );
+                })}
               </div>
             </>
           ) : (
