@@ -8,7 +8,7 @@ export type FailureKind = 'offline' | 'timeout' | 'down' | 'signedOut' | 'refuse
 const DOWN_CODES = new Set(['SERVER_ERROR', 'INVALID_REPLY', 'INVALID_RESPONSE']);
 // The request path's own refusals of the credential: their texts are for the log.
 const SIGNED_OUT_CODES = new Set(['UNAUTHORIZED', 'NO_AUTH_ID', 'MAX_RETRIES']);
-const TIMED_OUT = /timed out/i;
+const TIMED_OUT = /timed out|took too long/i;
 
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof Refusal) {
