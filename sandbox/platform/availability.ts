@@ -17,6 +17,8 @@ export interface SlotQuery {
   now: number;
   /** Narrows the staff of the items whose service these variants belong to. */
   staffVariantIds?: string[] | null;
+  /** How far ahead of now the first time may start; a booking's lead unless the query says otherwise. */
+  leadMs?: number;
 }
 
 // Some days are fully booked by other clients, and each staff member has a few busy hours, the same on every run.
@@ -103,7 +105,7 @@ export function bookableTimes(q: SlotQuery, date: string): BookableTime[] {
   const out: BookableTime[] = [];
   for (let m = hours[0]; m + minutes <= hours[1]; m += SLOT_MINUTES) {
     const startAt = day.plus({ minutes: m }).toMillis();
-    if (startAt < q.now + LEAD_MS || !assignStaff(q, startAt, busy)) continue;
+    if (startAt < q.now + (q.leadMs ?? LEAD_MS) || !assignStaff(q, startAt, busy)) continue;
     out.push({ startAt, score: (hashInt(`${q.location.id}|${startAt}`) % 100) / 100 });
   }
   return out;

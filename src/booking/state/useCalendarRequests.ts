@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { BookingApiResult } from '../../core/api/useBookingApi';
 import { useAppointmentReschedule } from '../api/useAppointmentReschedule';
+import { useAppointmentZone } from '../api/useAppointmentZone';
 import { bookableDatesOf, useCartBookableDates } from '../api/useCartBookableDates';
 import { bookableTimesOf, useCartBookableTimes } from '../api/useCartBookableTimes';
 import { selectedServiceIdsOf, useCartSelectedItems } from '../../cart/api/useCartSelectedItems';
@@ -44,6 +45,7 @@ export function useCalendarRequests() {
   const updateStaff = useUpdateCartStaffVariant();
   const selectedServices = useCartSelectedItems('Calendar');
   const reschedule = useAppointmentReschedule();
+  const appointmentZone = useAppointmentZone();
 
   return useMemo(() => {
     const windowOf = (visit: CalendarVisit): FetchWindow => async (w: DateWindow): Promise<WindowReply> => {
@@ -83,6 +85,6 @@ export function useCalendarRequests() {
       return result.success ? selectedServiceIdsOf(result).includes(serviceId) : null;
     };
 
-    return { windowOf, timesOf, updateStaff, cartHoldsService, reschedule };
-  }, [cartDates, rescheduleDates, cartTimes, rescheduleTimes, updateStaff, selectedServices, reschedule]);
+    return { windowOf, timesOf, updateStaff, cartHoldsService, reschedule, appointmentZone };
+  }, [cartDates, rescheduleDates, cartTimes, rescheduleTimes, updateStaff, selectedServices, reschedule, appointmentZone]);
 }
