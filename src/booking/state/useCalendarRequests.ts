@@ -20,8 +20,6 @@ export interface CalendarVisit {
   mode: CalendarMode;
   cartId: string | null;
   appointmentId: string | null;
-  /** The stored expert's staff variant, only when one is stored and "Any Esthetician" was not chosen. */
-  staffVariantId: string | null;
 }
 
 /** A bookable time of either mode: the cart's time id, or the appointment's bookable time id. */
@@ -57,7 +55,8 @@ export function useCalendarRequests() {
           return result.success ? { ok: true, dates: rescheduleDatesOf(result) } : failureOf(result);
         }
         if (!visit.cartId) throw new Error('Missing cart ID for new booking');
-        const result = await cartDates({ cartId: visit.cartId, staffVariantId: visit.staffVariantId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
+        // No expert filter: the chosen expert is on its own item already, and a filter would bind every item of that service.
+        const result = await cartDates({ cartId: visit.cartId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
         return result.success ? { ok: true, dates: bookableDatesOf(result) } : failureOf(result);
       } catch (err) {
         return caught(rescheduling ? 'Error fetching available dates for rescheduling: ' : 'Error fetching available dates: ', err);
