@@ -42,4 +42,17 @@ describe('tab shell', () => {
     expect(stored.flowType).toBe('booking_flow');
     expect(stored.userData).toContain('Mia');
   });
+
+  it.each([
+    { path: '/app/upcoming/', lands: '/app/upcoming', page: '#upcoming-appointments-page' },
+    { path: '/app/home/extra', lands: '/app/home', page: '#home-page' },
+  ])('opens $path as $lands, never a skeleton for ever', async ({ path, lands, page }) => {
+    await storeSignedInSession(s.page);
+    await s.open(path);
+    await s.page.waitForURL((url) => url.pathname === lands, { timeout: 10000 });
+    const screen = s.page.locator(page);
+    await screen.waitFor({ state: 'visible' });
+    await expect.poll(() => screen.locator('.mv-skeleton').filter({ visible: true }).count(), { timeout: 10000 }).toBe(0);
+    expect((await screen.innerText()).trim().length).toBeGreaterThan(20);
+  });
 });

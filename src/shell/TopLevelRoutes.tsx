@@ -1,6 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { AtCanonicalPath } from './AtCanonicalPath';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 import { matchesRoute } from './routes';
@@ -50,9 +51,11 @@ export function TopLevelRoutes() {
                 key={path}
                 path={path}
                 element={
-                  <Suspense fallback={<ScreenLoading />}>
-                    <Screen />
-                  </Suspense>
+                  <AtCanonicalPath route={{ path, exact: true }}>
+                    <Suspense fallback={<ScreenLoading />}>
+                      <Screen />
+                    </Suspense>
+                  </AtCanonicalPath>
                 }
               />,
             ]
