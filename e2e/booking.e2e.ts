@@ -61,7 +61,55 @@ describe('booking, first steps', () => {
     expect(items[0].guestId).not.toBeNull();
   });
 
+  // The kit outlines fields only in its "md" look; an iPhone gets "ios", where the labels floated over blank space.
+  it.each(['ios', 'md'])('draws each field of the new-guest form around its label in the %s look', async (mode) => {
+    await s.open(`/app/home?ionic:mode=${mode}`);
+    await dismissPopup(s.page);
+    expect(await s.page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(mode);
+    await startAt('Uptown Dallas', 'Texas');
+    await tap(s.page, 'Group', true);
+    await s.page.locator('ion-select.guest-selector-select').filter({ visible: true }).click();
+    await s.page.locator('ion-action-sheet').getByText('Add New Guest').click();
+    const fields = s.page.locator('.new-guest-form ion-input').filter({ visible: true });
+    await expect.poll(() => fields.count()).toBe(3);
+    await s.page.waitForTimeout(400);
+
+    for (let i = 0; i < 3; i++) {
+      const field = fields.nth(i);
+      const box = (await field.boundingBox())!;
+      const label = (await field.locator('.label-text').boundingBox())!;
+      const input = (await field.locator('input').boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      const inside = (x: number, y: number) => x >= box.x && x <= box.x + box.width + 0.5 && y >= box.y - 0.5 && y <= box.y + box.height + 0.5;
+      // The label sits on its field (in "md" on the outline itself), and the text goes inside it.
+      expect(inside(label.x, label.y + label.height / 2) && inside(label.x + label.width, label.y + label.height / 2)).toBe(true);
+      expect(inside(input.x, input.y) && inside(input.x + input.width, input.y + input.height)).toBe(true);
+      expect(await edgeContrast(s.page, box)).toBeGreaterThan(40);
+    }
+  });
 });
+
+/** How much darker than the field's inside its left edge is drawn, as the phone shows it (0 to 255). */
+async function edgeContrast(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const png = (await page.screenshot({ clip: box })).toString('base64');
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const light = (x: number, y: number) => {
+      const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+      return (r + g + b) / 3;
+    };
+    const mid = Math.floor(img.height / 2);
+    const edge = Math.min(...Array.from({ length: Math.ceil(img.width * 0.03) }, (_, x) => light(x, mid)));
+    return light(Math.floor(img.width * 0.8), mid) - edge;
+  }, png);
+}
 
 describe('booking, first steps of a visitor', () => {
   const s = useBrowser();

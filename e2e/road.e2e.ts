@@ -251,7 +251,7 @@ describe('a checkout whose reply is lost', () => {
     await sandboxControl(s.sandboxUrl)('/faults', { kind: 'drop', operation: 'checkoutCart', afterRun: true });
     await tap(s.page, 'Confirm Appointment', true);
     await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
-    await currentPage(s.page).getByText('Mini Derma', { exact: false }).first().waitFor();
+    await currentPage(s.page).getByText('Mini Derma', { exact: false }).filter({ visible: true }).first().waitFor();
 
     const after = await bookedServiceNames(s.sandboxUrl);
     expect(after.length).toBe(before.length + 1);

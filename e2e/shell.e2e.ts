@@ -103,6 +103,19 @@ describe('tab shell', () => {
       expect(await s.page.locator('ion-tab-bar').isVisible()).toBe(true);
     });
   });
+
+  it.each([
+    { path: '/app/upcoming/', lands: '/app/upcoming', page: '#upcoming-appointments-page' },
+    { path: '/app/home/extra', lands: '/app/home', page: '#home-page' },
+  ])('opens $path as $lands, never a skeleton for ever', async ({ path, lands, page }) => {
+    await storeSignedInSession(s.page);
+    await s.open(path);
+    await s.page.waitForURL((url) => url.pathname === lands, { timeout: 10000 });
+    const screen = s.page.locator(page);
+    await screen.waitFor({ state: 'visible' });
+    await expect.poll(() => screen.locator('.mv-skeleton').filter({ visible: true }).count(), { timeout: 10000 }).toBe(0);
+    expect((await screen.innerText()).trim().length).toBeGreaterThan(20);
+  });
 });
 
 // Before the app's first script: Home's page and its tab shell's as drawn in the first frame that has Home, and

@@ -68,4 +68,43 @@ describe('skin scans, as the demo client', () => {
     const items = await platformCartItems(s.sandboxUrl, (await storedCartId(s.page))!);
     expect(items.map((i) => i.name).sort()).toEqual(['Chemical Peel', 'Mirevale Glow']);
   });
+
+  it('leaves a card abandoned at the location screen out of a booking started from the quiz', async () => {
+    await s.open('/skin-scanner');
+    const overview = s.page.locator('#skin-scanner-page');
+    await overview.locator('.skin-reco-card').filter({ hasText: 'Mirevale Glow' }).click();
+    await s.page.waitForURL('**/app/book-location');
+    await currentPage(s.page).getByText('Arizona', { exact: true }).waitFor();
+    await s.page.goBack();
+    await s.page.waitForURL('**/skin-scanner');
+
+    await s.open('/facial-quiz');
+    const quiz = s.page.locator('#facial-quiz-page');
+    const answer = async (text: string, next: 'NEXT' | 'RESULTS' = 'NEXT') => {
+      await quiz.getByRole('radio', { name: text }).click();
+      await quiz.getByText(next, { exact: true }).click();
+    };
+    await answer("I'm coming for the first time and have no idea what to get!");
+    await answer('No');
+    await answer('No');
+    await answer('No specific concerns, just looking for a good glow!');
+    await answer('Hydration/dryness', 'RESULTS');
+    await quiz.getByText('BOOK NOW', { exact: true }).first().click();
+    await s.page.waitForURL('**/app/book-location');
+    await tap(s.page, 'Arizona', true);
+    await tap(s.page, 'Old Town Scottsdale');
+
+    await s.page.waitForURL('**/app/book-type', { timeout: 15000 });
+    const back = () => currentPage(s.page).getByRole('button', { name: 'Back' });
+    await expect.poll(() => back().isVisible()).toBe(true);
+    await tap(s.page, 'This is for me');
+    await tap(s.page, 'Mini Facials');
+    await tap(s.page, 'Mini Mask');
+    await s.page.waitForURL('**/app/book-addons');
+    await tap(s.page, 'No enhancements');
+    await s.page.waitForURL('**/app/book-another');
+    await expect.poll(() => back().isVisible()).toBe(true);
+    const items = await platformCartItems(s.sandboxUrl, (await storedCartId(s.page))!);
+    expect(items.map((i) => i.name)).toEqual(['Mini Mask']);
+  });
 });

@@ -17,6 +17,8 @@ export interface SlotQuery {
   now: number;
   /** Narrows the staff of the items whose service these variants belong to. */
   staffVariantIds?: string[] | null;
+  /** How far ahead of now the first time may start; a booking's lead unless the query says otherwise. */
+  leadMs?: number;
 }
 
 // Some days are fully booked by other clients, and each staff member has a few busy hours, the same on every run.
@@ -48,37 +50,60 @@ function staffFree(q: SlotQuery, busy: Interval[], staffId: string, startAt: num
 
 const bookableItems = (q: SlotQuery): CartItemRec[] => q.cart.items.filter((i) => q.store.service(i.itemId));
 
-function candidates(q: SlotQuery, item: CartItemRec, preferred: string | undefined): string[] {
+/** Who may do the item: its chosen expert alone, else the service's performers here (narrowed by the query's variants). */
+function candidates(q: SlotQuery, item: CartItemRec): string[] {
   const service = q.store.service(item.itemId)!;
   const fixed = item.staffVariantId ? q.store.variant(item.staffVariantId) : undefined;
   if (fixed) return [fixed.staffId];
   let ids = q.store.performers(service, q.location).map((s) => s.id);
   const narrowed = (q.staffVariantIds ?? []).map((id) => q.store.variant(id)).filter((v) => v?.serviceId === service.id);
   if (narrowed.length) ids = ids.filter((id) => narrowed.some((v) => v!.staffId === id));
-  return preferred && ids.includes(preferred) ? [preferred, ...ids.filter((id) => id !== preferred)] : ids;
+  return ids;
 }
 
-/** Staff for every bookable item from `startAt`: each person's items run one after another, people side by side. */
+interface Slot { item: CartItemRec; person: string; startAt: number; endAt: number; candidates: string[] }
+
+/**
+ * Staff for every bookable item from `startAt`: each person's items run one after another, people side by side.
+ * Every choice is tried (carts are small), so a cart that can be staffed is, whatever the order of its items; the
+ * most bound items are placed first. Null when no assignment exists. The assignments come in cart order.
+ */
 export function assignStaff(q: SlotQuery, startAt: number, busy = busyIntervals(q)): StaffAssignment[] | null {
-  const taken: Interval[] = [...busy];
-  const out: StaffAssignment[] = [];
+  const slots: Slot[] = [];
   const people = new Map<string, CartItemRec[]>();
   for (const item of bookableItems(q)) people.set(item.guestId ?? '', [...(people.get(item.guestId ?? '') ?? []), item]);
-  for (const items of people.values()) {
+  for (const [person, items] of people) {
     let t = startAt;
-    let previous: string | undefined;
     for (const item of items) {
       const endAt = t + q.store.service(item.itemId)!.durationMin * 60000;
-      const staffId = candidates(q, item, previous).find((id) => staffFree(q, taken, id, t, endAt));
-      if (!staffId) return null;
-      const a = { itemId: item.id, staffId, startAt: t, endAt };
-      out.push(a);
-      taken.push(a);
-      previous = staffId;
+      // Free of other bookings and of the staff's own busy hours; clashes inside this cart are left to the search.
+      const free = candidates(q, item).filter((id) => staffFree(q, busy, id, t, endAt));
+      if (free.length === 0) return null;
+      slots.push({ item, person, startAt: t, endAt, candidates: free });
       t = endAt;
     }
   }
-  return out;
+  const order = [...slots].sort((a, b) => a.candidates.length - b.candidates.length);
+  const placed = new Map<CartItemRec, StaffAssignment>();
+  const clashes = (staffId: string, slot: Slot) =>
+    [...placed.values()].some((a) => a.staffId === staffId && a.startAt < slot.endAt && slot.startAt < a.endAt);
+
+  const place = (i: number): boolean => {
+    if (i === order.length) return true;
+    const slot = order[i];
+    // A person keeps the expert of their item before when that one is free.
+    const before = slots[slots.indexOf(slot) - 1];
+    const previous = before?.person === slot.person ? placed.get(before.item)?.staffId : undefined;
+    const tries = previous && slot.candidates.includes(previous) ? [previous, ...slot.candidates.filter((id) => id !== previous)] : slot.candidates;
+    for (const staffId of tries) {
+      if (clashes(staffId, slot)) continue;
+      placed.set(slot.item, { itemId: slot.item.id, staffId, startAt: slot.startAt, endAt: slot.endAt });
+      if (place(i + 1)) return true;
+      placed.delete(slot.item);
+    }
+    return false;
+  };
+  return place(0) ? slots.map((slot) => placed.get(slot.item)!) : null;
 }
 
 function personMinutes(q: SlotQuery): number {
@@ -103,7 +128,7 @@ export function bookableTimes(q: SlotQuery, date: string): BookableTime[] {
   const out: BookableTime[] = [];
   for (let m = hours[0]; m + minutes <= hours[1]; m += SLOT_MINUTES) {
     const startAt = day.plus({ minutes: m }).toMillis();
-    if (startAt < q.now + LEAD_MS || !assignStaff(q, startAt, busy)) continue;
+    if (startAt < q.now + (q.leadMs ?? LEAD_MS) || !assignStaff(q, startAt, busy)) continue;
     out.push({ startAt, score: (hashInt(`${q.location.id}|${startAt}`) % 100) / 100 });
   }
   return out;

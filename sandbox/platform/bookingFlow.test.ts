@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { RunningSandbox } from '../server.ts';
 import { standInForFile } from '../testing.ts';
 import { DEMO_CLIENTS } from './seed.ts';
-import { platformStoreOf } from './store.ts';
+import { platformStoreOf, staffVariantId } from './store.ts';
 import { DECLINED_TEST_CARD } from './vault.ts';
 import { clientApi, clientCredential, nowSeconds, postJson, publicCredential, tokenize, validCard } from './testSupport.ts';
 
@@ -173,6 +173,51 @@ describe('booking a cart', () => {
     const early = await ok(`{ cartBookableDates(id: "${cartId}", searchRangeLower: "${day(0)}", searchRangeUpper: "${day(29)}") { date } }`, cred);
     expect(early.cartBookableDates).toEqual([]);
     expect(await firstTime(cred, cartId, day(30), day(60))).toBeDefined();
+  });
+});
+
+describe('staffing a group', () => {
+  const MINI_MASK = 'Mini Mask';
+  type Person = 'client' | 'Ana' | 'Ben';
+  // Each row: the cart's items in the order added, for whom, and the expert chosen on the item ('any' for none). One
+  // item a person, so all of them run side by side.
+  test.each([
+    { name: "the client's item for any expert before the guest's for Ava", items: [['client', 'any'], ['Ana', 'Ava']], bookable: true },
+    { name: "the guest's item for Ava before the client's for any expert", items: [['Ana', 'Ava'], ['client', 'any']], bookable: true },
+    { name: 'three people, Ava chosen for the last', items: [['client', 'any'], ['Ana', 'any'], ['Ben', 'Ava']], bookable: true },
+    { name: 'Ava chosen for two people at the same time', items: [['client', 'Ava'], ['Ana', 'Ava']], bookable: false },
+  ] as { name: string; items: [Person, 'any' | 'Ava'][]; bookable: boolean }[])('$name: bookable $bookable', async ({ items, bookable }) => {
+    const cred = as(mia.clientId);
+    const store = platformStoreOf(sb.shared);
+    const service = store.data.services.find((x) => x.name === MINI_MASK)!;
+    const ava = store.performers(service, store.location(DALLAS)!).find((x) => x.firstName === 'Ava')!;
+    const cartId = (await ok(`mutation { createCart(input: { locationId: "${DALLAS}" }) { cart { id } } }`, cred)).createCart.cart.id;
+    const guests: Record<string, string> = {};
+    for (const name of ['Ana', 'Ben']) {
+      guests[name] = (await ok(`mutation { createCartGuest(input: { id: "${cartId}", firstName: "${name}", lastName: "", email: "${name}@guest.test" }) { guest { id } } }`, cred))
+        .createCartGuest.guest.id;
+    }
+    const chosen = new Map<string, boolean>();
+    for (const [person, expert] of items) {
+      const guest = person === 'client' ? '' : `, itemGuestId: "${guests[person]}"`;
+      const added = await ok(`mutation { addCartSelectedBookableItem(input: { id: "${cartId}", itemId: "${service.id}"${guest} }) { cart { selectedItems { id } } } }`, cred);
+      const itemId = added.addCartSelectedBookableItem.cart.selectedItems.at(-1).id;
+      chosen.set(itemId, expert === 'Ava');
+      if (expert === 'Ava') {
+        await ok(`mutation { updateCartSelectedBookableItem(input: { id: "${cartId}", itemId: "${itemId}", itemStaffVariantId: "${staffVariantId(service.id, ava.id)}" }) { cart { id } } }`, cred);
+      }
+    }
+
+    const dates = await ok(`{ cartBookableDates(id: "${cartId}", searchRangeLower: "${day(0)}", searchRangeUpper: "${day(30)}") { date } }`, cred);
+    expect(dates.cartBookableDates.length > 0).toBe(bookable);
+    if (!bookable) return;
+    const times = await ok(`{ cartBookableTimes(id: "${cartId}", searchDate: "${dates.cartBookableDates[0].date}") { id } }`, cred);
+    expect((await reserve(cred, cartId, times.cartBookableTimes[0].id)).body.errors).toBeUndefined();
+    const held = await ok(`{ cart(id: "${cartId}") { selectedItems { id ... on CartBookableItem { selectedStaffVariant { staff { id } } } } } }`, cred);
+    // A chosen expert binds its own item only: the others, side by side with it, go to someone else.
+    for (const item of held.cart.selectedItems) {
+      expect([item.id, item.selectedStaffVariant.staff.id === ava.id]).toEqual([item.id, chosen.get(item.id)]);
+    }
   });
 });
 

@@ -127,6 +127,15 @@ describe('app routes', () => {
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(ROUTES.home));
   });
 
+  it.each([
+    ['/app/home/extra', ROUTES.home, '#home-page'],
+    ['/login/', ROUTES.login, '#login-page'],
+  ])('%s shows its screen at %s', async (url, lands, page) => {
+    renderApp(url);
+    await waitFor(() => expect(screen.getByTestId('path').textContent).toBe(lands));
+    await waitFor(() => expect(document.querySelector(page)).not.toBeNull());
+  });
+
   // A path without a screen showed a blank page with no tab bar and no Back.
   it.each([
     ['a mistyped tab path', '/app/nowhere'],
@@ -170,15 +179,19 @@ describe('tab shell route table', () => {
     );
   }
 
+  // A screen knows itself by its route's own path: another spelling of it is moved there, or the screen would wait for ever.
   it.each([
-    ['/app/history', true, 'History screen'],
-    ['/app/history/2024', true, 'History screen'],
-    ['/app/membership', true, 'Memberships list'],
-    ['/app/membership/urn:blvd:Membership:42', true, 'Membership urn:blvd:Membership:42'],
-  ])('%s (signed in: %s) loads its screen on demand', async (url, withSession, text) => {
+    ['/app/history', '/app/history', true, 'History screen'],
+    ['/app/history/2024', '/app/history', true, 'History screen'],
+    ['/app/history/', '/app/history', true, 'History screen'],
+    ['/app/membership', '/app/membership', true, 'Memberships list'],
+    ['/app/membership/', '/app/membership', true, 'Memberships list'],
+    ['/app/membership/urn:blvd:Membership:42', '/app/membership/urn:blvd:Membership:42', true, 'Membership urn:blvd:Membership:42'],
+    ['/app/membership/urn:blvd:Membership:42/', '/app/membership/urn:blvd:Membership:42', true, 'Membership urn:blvd:Membership:42'],
+  ])('%s shows its screen at %s (signed in: %s)', async (url, lands, withSession, text) => {
     renderTable(url, withSession ? signedIn('Ada') : undefined);
     expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(screen.getByTestId('path')).toHaveTextContent(url);
+    await waitFor(() => expect(screen.getByTestId('path').textContent).toBe(lands));
   });
 
   it('sends a row without a screen to Home', async () => {
@@ -187,9 +200,9 @@ describe('tab shell route table', () => {
   });
 
   // A visitor's list of appointments would only be the platform's refusal over an empty page.
-  it.each(['/app/membership', '/app/history', '/app/history/2024'])('sends a signed-out user from the guarded row %s to sign-in', async (url) => {
+  it.each(['/app/membership', '/app/membership/', '/app/history', '/app/history/2024'])('sends a signed-out user from the guarded row %s to sign-in', async (url) => {
     renderTable(url);
     expect(await screen.findByText('Sign-in page')).toBeInTheDocument();
-    expect(screen.getByTestId('path')).toHaveTextContent('/login');
+    await waitFor(() => expect(screen.getByTestId('path').textContent).toBe('/login'));
   });
 });

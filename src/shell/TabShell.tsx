@@ -7,6 +7,7 @@ import { useAuth } from '../core/auth/AuthContext';
 import { useBooking } from '../core/booking/BookingContext';
 import { getFlowType, resetFlowStorage, setFlowType } from '../core/session/storedKeys';
 import { activeTabFor, profileTabTitle } from './activeTab';
+import { AtCanonicalPath } from './AtCanonicalPath';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { PrivateRoute } from './PrivateRoute';
 import { ROUTES, type RoutePath } from '../core/config/paths';
@@ -110,7 +111,7 @@ export function tabShellRouteElements(screens: Partial<Record<string, LazyScreen
         <Screen />
       </Suspense>
     );
-    elements.push(<Route key={route.path} path={routePattern(route)} element={element} />);
+    elements.push(<Route key={route.path} path={routePattern(route)} element={<AtCanonicalPath route={route}>{element}</AtCanonicalPath>} />);
   }
   elements.push(<Route key="*" path="*" element={<Navigate to={ROUTES.home} replace />} />);
   return elements;

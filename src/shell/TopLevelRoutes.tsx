@@ -1,6 +1,7 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { AtCanonicalPath } from './AtCanonicalPath';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { LAUNCH_OUTLET_CLASS, useLaunching } from './launchOutlet';
 import { ROUTES, type RoutePath } from '../core/config/paths';
@@ -54,9 +55,11 @@ export function TopLevelRoutes() {
                 key={path}
                 path={path}
                 element={
-                  <Suspense fallback={<ScreenLoading />}>
-                    <Screen />
-                  </Suspense>
+                  <AtCanonicalPath route={{ path, exact: true }}>
+                    <Suspense fallback={<ScreenLoading />}>
+                      <Screen />
+                    </Suspense>
+                  </AtCanonicalPath>
                 }
               />,
             ]

@@ -50,6 +50,16 @@ export function matchesRoute(pattern: string, exact: boolean, pathname: string):
   return matchPath({ path: pattern, end: exact, caseSensitive: false }, pathname) !== null;
 }
 
+/**
+ * The route's own path when `pathname` is another spelling of it (a trailing slash, or deeper segments of a row that
+ * takes them): screens know themselves by that path alone. Null when it is that path already or the route does not match.
+ */
+export function canonicalRoutePath(route: { path: string; exact: boolean }, pathname: string): string | null {
+  if (!matchesRoute(route.path, route.exact, pathname)) return null;
+  const canonical = route.exact ? pathname.replace(/\/+$/, '') || '/' : route.path;
+  return canonical === pathname ? null : canonical;
+}
+
 /** Whether the path (query and hash ignored) is one of the tab shell's routes. */
 export function isTabShellPath(path: string): boolean {
   const pathname = path.split(/[?#]/)[0];

@@ -7,7 +7,7 @@ import { dateInZone, isoInZone } from '../time.ts';
 import { appointmentStart, appointmentView } from '../views/people.ts';
 import { requireClient } from './access.ts';
 
-/** The policy: an appointment can be moved until 24 hours before it starts. */
+/** The policy: an appointment can be moved until 24 hours before it starts, and only to a time as far ahead. */
 export const RESCHEDULE_NOTICE_MS = 24 * 3600000;
 
 const notReschedulable = (message: string): PlatformError => new PlatformError('APPOINTMENT_NOT_RESCHEDULABLE', message);
@@ -44,7 +44,7 @@ function slotQueryFor(exec: Exec, appointment: AppointmentRec): SlotQuery {
       staffVariantId: s.staffRequested ? staffVariantId(s.serviceId, s.staffId) : null,
     })),
   };
-  return { store: storeWithout(exec.store, appointment), cart, location, now: exec.now };
+  return { store: storeWithout(exec.store, appointment), cart, location, now: exec.now, leadMs: RESCHEDULE_NOTICE_MS };
 }
 
 interface DatesInput { appointmentId: string; searchRangeLower: string; searchRangeUpper: string; tz?: string | null }

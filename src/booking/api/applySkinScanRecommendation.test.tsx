@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { clientUuidFromId } from '../../core/api/platformIds';
 import { useBookingApi, type BookingApiRequest } from '../../core/api/useBookingApi';
@@ -16,17 +17,20 @@ import { useApplySkinScanRecommendation } from './useApplySkinScanRecommendation
 
 const mia = aUserData();
 
-let apply: (cartId: string) => Promise<boolean>;
+let apply: (cartId: string, tap: string | null) => Promise<boolean>;
 let booking: BookingContextValue;
 let request: BookingApiRequest;
+let navigate: ReturnType<typeof useNavigate>;
 function Harness() {
   const applyRecommendation = useApplySkinScanRecommendation();
   const value = useBooking();
   const send = useBookingApi('Test Cart');
+  const go = useNavigate();
   useEffect(() => {
     apply = applyRecommendation;
     booking = value;
     request = send;
+    navigate = go;
   });
   return null;
 }
@@ -53,11 +57,11 @@ async function applyTo(recommendation: SkinScanRecommendation | null, { signedIn
   localStorage.setItem('totalValueAfterAddons', '500');
   localStorage.setItem('totalValue', '480');
   localStorage.setItem('localCart', JSON.stringify([{ selectedServiceId: 'old', selectedServiceName: 'Old Facial', selectedServicePrice: 48000, type: 'main-service' }]));
-  if (recommendation) setPendingRecommendation(recommendation);
+  const tap = recommendation ? setPendingRecommendation(recommendation).skinScanTap : null;
   before?.();
   let routed = false;
   await act(async () => {
-    routed = await apply(cart.cartId);
+    routed = await apply(cart.cartId, tap);
   });
   return { view, cart, routed };
 }
@@ -179,18 +183,33 @@ describe('applySkinScanRecommendation', () => {
 });
 
 describe('the location screen with a pending recommendation', () => {
-  it('applies it to the cart of the picked spa for a signed-in client', async () => {
+  // Every way into booking but the card's own tap (the quiz, the menu, the partner page, an appointment, a
+  // membership page) opens the location screen with no tap of its own.
+  it.each([
+    { entry: "the card's own tap", carries: 'own', lands: ROUTES.bookAnother, booked: ['Mirevale Glow', 'Dermaplaning'] },
+    { entry: 'another way in, after Back from the tap', carries: 'none', lands: ROUTES.bookType, booked: [] },
+    { entry: "a later card's tap", carries: 'later', lands: ROUTES.bookType, booked: [] },
+  ] as const)('applies the pick only when entered by $entry', async ({ carries, lands, booked }) => {
     const session = { userData: mia, clientAuthID: await signClientAuthID(clientUuidFromId(mia.blvdClientId)!) };
     localStorage.setItem('flowType', 'booking_flow');
-    setPendingRecommendation({ mainServiceName: 'Mirevale Glow', enhancementName: 'Dermaplaning' });
-    const view = renderScreen(<><Harness /><ChooseLocation /></>, { url: ROUTES.bookLocation, session });
+    const own = setPendingRecommendation({ mainServiceName: 'Mirevale Glow', enhancementName: 'Dermaplaning' });
+    const view = renderScreen(<><Harness /><ChooseLocation /></>, { url: ROUTES.facialQuiz, session });
+    await waitFor(() => expect(navigate).toBeDefined());
+    const state = carries === 'own' ? own : carries === 'later' ? { skinScanTap: 'a-later-tap' } : undefined;
+    act(() => navigate(ROUTES.bookLocation, { state }));
 
     fireEvent.click(await screen.findByRole('button', { name: /Uptown Dallas/ }));
 
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookAnother));
+    await waitFor(() => expect(view.currentUrl()).toBe(lands));
     // The local cart may settle a moment after the route changes.
-    await waitFor(() => expect(localEntries().map((e) => e.name)).toEqual(['Mirevale Glow', 'Dermaplaning']));
-    expect(stored('skinScanRecommendationToast')).toBe('Mirevale Glow + Dermaplaning combo successfully added to your booking');
+    await waitFor(() => expect(localEntries().map((e) => e.name)).toEqual(booked));
+    const reply = await request<{ cart?: { selectedItems: { item: { name: string } }[] } }>(
+      `query Cart { cart(id: "${stored('cartId')}") { selectedItems { item { name } } } }`,
+    );
+    expect(reply.body?.data?.cart?.selectedItems.map((i) => i.item.name)).toEqual(booked);
+    expect(stored('pendingSkinScanRecommendation')).toBeNull();
+    expect(stored('skinScanRecommendationFlowActive')).toBe(booked.length ? 'true' : null);
+    if (booked.length) expect(stored('skinScanRecommendationToast')).toBe('Mirevale Glow + Dermaplaning combo successfully added to your booking');
   });
 });
 

@@ -65,6 +65,8 @@ export function matchRecommendation(categories: readonly CatalogueCategory[], re
 
 export interface ApplySkinScanRecommendationArgs {
   cartId: string;
+  /** The tap id the navigation into this booking carried; null when it came another way. */
+  tap: string | null;
   fetchData: BookingApiRequest;
   addServiceToCart: (ownerId: string, item: LocalCartItem) => void;
   addAddonToCart: (ownerId: string, item: LocalCartItem) => void;
@@ -94,7 +96,7 @@ async function fetchCartCatalogue(cartId: string, fetchData: BookingApiRequest):
  * screen is to go on as usual. Raises nothing.
  */
 export async function applySkinScanRecommendation(args: ApplySkinScanRecommendationArgs): Promise<boolean> {
-  const recommendation = readPendingRecommendation();
+  const recommendation = readPendingRecommendation(args.tap);
   if (!recommendation || !args.userId) {
     clearPendingRecommendation();
     return false;

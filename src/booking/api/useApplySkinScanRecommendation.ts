@@ -12,9 +12,10 @@ const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve,
 
 /**
  * The location screen's hand-over to a pending skin-scan recommendation: call it with the new booking
- * cart's id; true means the booking has been routed on and the screen does nothing more.
+ * cart's id and the tap id its navigation carried; true means the booking has been routed on and the screen does
+ * nothing more.
  */
-export function useApplySkinScanRecommendation(): (cartId: string) => Promise<boolean> {
+export function useApplySkinScanRecommendation(): (cartId: string, tap: string | null) => Promise<boolean> {
   const booking = useBooking();
   const { user } = useAuth();
   const request = useBookingApi('Location: Skin Scan Recommendation');
@@ -22,13 +23,14 @@ export function useApplySkinScanRecommendation(): (cartId: string) => Promise<bo
   const navigate = useNavigate();
   const latest = useLatest({ booking, user, request, navigate });
 
-  return useCallback(async (cartId: string) => {
+  return useCallback(async (cartId: string, tap: string | null) => {
     // The screen has just cleared the local carts for the new cart; let that take effect first.
     await settle();
     const { booking: ctx, user: signedIn, request: fetchData } = latest.current;
     const userId = bookingClientId(ctx.clientId, signedIn?.blvdClientId);
     return applySkinScanRecommendation({
       cartId,
+      tap,
       fetchData,
       addServiceToCart: ctx.addServiceToCart,
       addAddonToCart: ctx.addAddonToCart,

@@ -4,8 +4,6 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 
 export interface CartBookableDatesArgs {
   cartId: string;
-  /** Narrows the search to one expert; left out of the document when there is none. */
-  staffVariantId?: string | null;
   searchRangeLower: string;
   searchRangeUpper: string;
 }
@@ -14,9 +12,8 @@ export interface CartBookableDatesReply {
   cartBookableDates?: { date?: string | null }[] | null;
 }
 
-export function cartBookableDatesDocument({ cartId, staffVariantId, searchRangeLower, searchRangeUpper }: CartBookableDatesArgs): string {
-  const staff = staffVariantId ? `, staffVariantIds: ["${escapeGraphQLString(staffVariantId)}"]` : '';
-  return `query CartBookableDates { cartBookableDates(id: "${escapeGraphQLString(cartId)}"${staff}, searchRangeLower: "${escapeGraphQLString(searchRangeLower)}", searchRangeUpper: "${escapeGraphQLString(searchRangeUpper)}") { date } }`;
+export function cartBookableDatesDocument({ cartId, searchRangeLower, searchRangeUpper }: CartBookableDatesArgs): string {
+  return `query CartBookableDates { cartBookableDates(id: "${escapeGraphQLString(cartId)}", searchRangeLower: "${escapeGraphQLString(searchRangeLower)}", searchRangeUpper: "${escapeGraphQLString(searchRangeUpper)}") { date } }`;
 }
 
 export function bookableDatesOf(result: BookingApiResult<CartBookableDatesReply>): string[] {

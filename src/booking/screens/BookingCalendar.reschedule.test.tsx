@@ -13,8 +13,9 @@ import { testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import {
   alertShows, alertTitle, answer, bookingCartAt, documentsOf, mountCalendar, presentSheet, searchedRanges, stubIntersectionObserver,
-  tapTime, timeLabels,
+  shownDate, tapTime, timeLabels, zoneNotice,
 } from './calendarScreen.fixture';
+import { timeZoneAbbreviation } from '../../core/format/timeZoneAbbreviation';
 
 stubIntersectionObserver();
 
@@ -112,6 +113,31 @@ describe('moving an appointment from the upcoming list', () => {
     expect(appointment.services[0].startAt).toBe(closeInBeforeMove ? NOW + 20 * HOUR : NOW + startsIn);
     // Nothing keeps loading behind the alert.
     await waitFor(() => expect(document.querySelector('.mv-skeleton')).toBeNull());
+  });
+});
+
+describe('the times an appointment can move to', () => {
+  // The hand-over from the upcoming list stores the short zone name as of the appointment's own start.
+  it.each([
+    { name: 'a zone left by an earlier flow elsewhere', now: NOW, leftZone: 'America/New_York', label: 'CDT' },
+    { name: 'no zone left by an earlier flow', now: NOW, leftZone: null, label: 'CDT' },
+    { name: 'a new time before the clock change the appointment lies after', now: Date.parse('2026-10-29T12:00:00Z'), leftZone: 'America/New_York', label: 'CDT' },
+  ])('with $name: the Dallas zone ($label) names the times, none less than 24 hours away', async ({ now, leftZone, label }) => {
+    vi.setSystemTime(now);
+    testSandbox().ctx.clock.set(now);
+    const appointment = miasAppointment(now + 7 * 24 * HOUR - NOW);
+    storeReschedule(appointment);
+    localStorage.setItem('tz', timeZoneAbbreviation(TZ, new Date(appointment.services[0].startAt)));
+    if (leftZone) localStorage.setItem('cityTz', leftZone);
+    else localStorage.removeItem('cityTz');
+    const h = await mountCalendar(session);
+    h.go(ROUTES.bookCalendar);
+    await waitFor(() => expect(timeLabels().length).toBeGreaterThan(0));
+
+    expect(zoneNotice()).toBe(`TIMES SHOW IN ${label}`);
+    const firstOffered = DateTime.fromFormat(`${shownDate()} ${timeLabels()[0]}`, 'MMMM d, yyyy h:mm a', { zone: TZ });
+    expect(firstOffered.isValid).toBe(true);
+    expect(firstOffered.toMillis()).toBeGreaterThanOrEqual(now + 24 * HOUR);
   });
 });
 

@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_LOCATION_ID } from '../../../sandbox/platform/fixtures';
 import { LOCATION_KEYS, locationIdFor } from '../../../sandbox/platform/seed/catalog';
 import { platformStoreOf } from '../../../sandbox/platform/store';
 import { buildPublicClientAuthID } from '../../core/auth/credentials';
+import { aLiveCart } from '../../core/booking/liveCart.fixture';
 import { testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
 import {
@@ -181,11 +182,12 @@ describe('the times of a date', () => {
 });
 
 describe('the expert applied and sent with the search', () => {
+  // The expert goes on its item only: the search names none, which would bind a second person's item of that service.
   it.each([
-    { name: 'Any Esthetician', any: 'true', variant: false, update: 'itemStaffVariantId: null', dates: null },
-    { name: 'a named expert without a stored variant', any: 'false', variant: false, update: 'itemStaffVariantId: null', dates: null },
-    { name: 'a named expert', any: 'false', variant: true, update: 'itemStaffVariantId: "VARIANT"', dates: 'staffVariantIds: ["VARIANT"]' },
-  ])('$name', async ({ any, variant, update, dates }) => {
+    { name: 'Any Esthetician', any: 'true', variant: false, update: 'itemStaffVariantId: null' },
+    { name: 'a named expert without a stored variant', any: 'false', variant: false, update: 'itemStaffVariantId: null' },
+    { name: 'a named expert', any: 'false', variant: true, update: 'itemStaffVariantId: "VARIANT"' },
+  ])('$name', async ({ any, variant, update }) => {
     const h = await mountCalendar();
     const { serviceId, selectedItemId } = await bookingCartAt(h, DALLAS);
     const variantId = store().staffVariants(store().service(serviceId)!, store().location(DALLAS)!)[1].id;
@@ -199,13 +201,31 @@ describe('the expert applied and sent with the search', () => {
     expect(updateDoc).toContain(`itemId: "${selectedItemId}"`);
     expect(updateDoc).toContain(update.replace('VARIANT', variantId));
     const [datesDoc] = documentsOf('cartBookableDates');
-    if (dates) expect(datesDoc).toContain(dates.replace('VARIANT', variantId));
-    else expect(datesDoc).not.toContain('staffVariantIds');
+    expect(datesDoc).not.toContain('staffVariantIds');
     expect(datesDoc).not.toContain('null');
     expect(localStorage.getItem('expertSelectionPending')).toBeNull();
     // The update comes first, so the dates are those of the chosen expert.
     expect(testSandbox().ctx.records.graphql.map((r) => r.operations[0]).indexOf('updateCartSelectedBookableItem'))
       .toBeLessThan(testSandbox().ctx.records.graphql.map((r) => r.operations[0]).indexOf('cartBookableDates'));
+  });
+
+  it("a group of two of one service, Ava chosen for the guest's: the client's item is free to go to another expert", async () => {
+    const h = await mountCalendar();
+    const cart = await aLiveCart(h.request);
+    await cart.add('Mini Mask');
+    const guestItem = await cart.add('Mini Mask', await cart.addGuest('Ana'));
+    const service = store().data.services.find((x) => x.name === 'Mini Mask')!;
+    const ava = store().staffVariants(service, store().location(DALLAS)!).find((v) => store().staffMember(v.staffId)?.firstName === 'Ava')!;
+    localStorage.setItem('cartId', cart.cartId);
+    act(() => h.booking().setSelectedService({ id: guestItem, name: 'Mini Mask', item: { id: service.id, name: 'Mini Mask' } }));
+    localStorage.setItem('anyEstiSelected', 'false');
+    localStorage.setItem('expertVariantID', ava.id);
+    localStorage.setItem('expertSelectionPending', 'true');
+    h.go(ROUTES.bookCalendar);
+
+    await waitFor(() => expect(timeLabels().length).toBeGreaterThan(0));
+    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
+    expect(store().data.carts.find((c) => c.id === cart.cartId)!.items.map((i) => i.staffVariantId)).toEqual([null, ava.id]);
   });
 
   it('a refused update stops the visit with the selection notice and searches nothing', async () => {

@@ -106,6 +106,36 @@ describe('choosing the skin expert', () => {
   });
 });
 
+describe('whose service the expert is for', () => {
+  const ME = 'urn:blvd:Client:mia';
+  // Main services in the order they were added; the expert goes to the last one only.
+  it.each([
+    { booking: 'the client alone', services: [['me', 'Mirevale Glow']], line: 'For your Mirevale Glow' },
+    { booking: "a group ending with the guest's service", services: [['me', 'Mirevale Glow'], ['Ana', 'Mini Mask']], line: "For Ana's Mini Mask" },
+    { booking: 'a group ending with a guest without a name', services: [['me', 'Mirevale Glow'], ['', 'Mini Mask']], line: "For your guest's Mini Mask" },
+    { booking: "a group ending with the client's service", services: [['Ana', 'Mini Mask'], ['me', 'Mirevale Glow']], line: 'For your Mirevale Glow' },
+  ])('$booking: "$line"', async ({ services, line }) => {
+    localStorage.setItem('pubClientAuthID', buildPublicClientAuthID());
+    shown = renderScreen(<ChooseExpert />, { url: ROUTES.home });
+    await act(async () => undefined);
+    const cart = await aLiveCart(shown.request);
+    localStorage.setItem('cartId', cart.cartId);
+    act(() => booking().setClientId(ME));
+    for (const [who, service] of services) {
+      const guestId = who === 'me' ? undefined : await cart.addGuest(who || 'Guest');
+      const selected = await cart.add(service, guestId);
+      act(() => {
+        if (guestId) booking().addGuest({ id: guestId, firstName: who, lastName: '', email: `${guestId}@guest.test`, type: 'guest', name: who, serviceRoundIndex: 0 });
+        booking().addServiceToCart(guestId ?? ME, { id: selected, name: service, item: { id: cart.itemIds[service], name: service } });
+        booking().setSelectedService({ id: selected, name: service, item: { id: cart.itemIds[service], name: service } });
+      });
+    }
+    shown.go(ROUTES.bookChooseExpert);
+    await screen.findByText('Ava R.');
+    expect(screen.getByText(line)).toBeVisible();
+  });
+});
+
 describe('a failed load', () => {
   it('offers to load the experts again once the alert is closed', async () => {
     testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });

@@ -19,7 +19,7 @@ import { useExpertStaffVariants, type StaffVariant } from '../api/useExpertStaff
 import { ExpertRow } from '../components/ExpertRow';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import {
-  locationNameWithoutState, storeAnyExpert, storeExpert, toggledChoice, type ExpertChoice,
+  expertForLine, locationNameWithoutState, storeAnyExpert, storeExpert, toggledChoice, type ExpertChoice,
 } from '../state/expertChoice';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import '../booking.css';
@@ -36,7 +36,7 @@ export function ChooseExpert() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const active = pathname === ROUTES.bookChooseExpert;
-  const { selectedService } = useBooking();
+  const { selectedService, clientCart, guestCarts, guests } = useBooking();
   const serviceId = selectedService?.item?.id;
   const experts = useExpertStaffVariants({ cartId: readCartId() ?? '', serviceId: serviceId ?? '' }, { enabled: active && !!serviceId });
   const { logEvent } = useAnalytics();
@@ -95,7 +95,13 @@ export function ChooseExpert() {
       <BackButtonHeader defaultHref={ROUTES.bookAnother} />
       <IonContent ref={content} className="booking-content">
         <SelectedLocationHeader />
-        <Heading subheading={`Heart the ${locationName} skin expert you'd like to book with`} marginTop="medium" marginBottom="medium" />
+        <Heading
+          subheading={`Heart the ${locationName} skin expert you'd like to book with`}
+          subheadingTwo={expertForLine(selectedService, { clientCart, guestCarts, guests })}
+          subheadingTwoCase="none"
+          marginTop="medium"
+          marginBottom="medium"
+        />
         {!loaded ? (
           <SkeletonLoader type="expertOption" loops={6} />
         ) : (

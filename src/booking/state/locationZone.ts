@@ -16,3 +16,11 @@ export function storedZoneAbbreviation(at: Date | string): string {
   if (zone) return timeZoneAbbreviation(zone, at);
   return getStoredItem('tz') ?? '';
 }
+
+/**
+ * The short name for a time an appointment may move to: its own location's zone (`zone`), never the zone an earlier
+ * flow stored; without it, the name the appointment's hand-over stored.
+ */
+export function appointmentZoneAbbreviation(at: Date | string, zone: string | null): string {
+  return (zone && timeZoneAbbreviation(zone, at)) || (getStoredItem('tz') ?? '');
+}

@@ -10,7 +10,7 @@ import { ROUTES } from '../../core/config/paths';
 import { dateWindows, normalizeDateValue } from './calendarDates';
 import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
 import { loadLaterWindows, searchFirstDates } from './dateSearch';
-import { storedZoneAbbreviation } from './locationZone';
+import { appointmentZoneAbbreviation, storedZoneAbbreviation } from './locationZone';
 import { startVisit } from './calendarVisit';
 import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
 import { useLatest } from '../../core/state/useLatest';
@@ -27,6 +27,8 @@ export function useBookingCalendar(active: boolean) {
   const now = useRef(state);
   const visit = useRef<CalendarVisit | null>(null);
   const token = useRef(0);
+  // The zone of the appointment being moved, asked for as a reschedule visit starts.
+  const appointmentZone = useRef<Promise<string | null>>(Promise.resolve(null));
   const latest = useLatest({ navigate, selectedService, requests, logActivity });
 
   const patch = useCallback((p: Partial<CalendarState> | ((s: CalendarState) => Partial<CalendarState>)) => {
@@ -45,9 +47,12 @@ export function useBookingCalendar(active: boolean) {
     }
     patch({ timesLoaded: false, timesBusy: true });
     const reply = await latest.current.requests.timesOf(v, d);
+    const zone = v.mode === 'reschedule' ? await appointmentZone.current : null;
     if (!isCurrent(v)) return;
     if (reply.ok) {
-      const zoneLabel = reply.times.length ? storedZoneAbbreviation(reply.times[0].startTime) : now.current.zoneLabel;
+      const first = reply.times[0]?.startTime;
+      const zoneLabel = !first ? now.current.zoneLabel
+        : v.mode === 'reschedule' ? appointmentZoneAbbreviation(first, zone) : storedZoneAbbreviation(first);
       patch({ loadedDate: d, times: reply.times, noTimes: reply.times.length === 0, shownDate: d, zoneLabel });
     } else {
       alert(reply.code, reply.message);
@@ -128,6 +133,7 @@ export function useBookingCalendar(active: boolean) {
       return;
     }
     visit.current = v;
+    if (v.mode === 'reschedule' && v.appointmentId) appointmentZone.current = latest.current.requests.appointmentZone(v.appointmentId);
     now.current = enteringCalendarState(getStoredItem('tz') ?? '', v.mode === 'reschedule');
     setState(now.current);
     const expertPending = v.mode === 'booking' && getStoredItem('expertSelectionPending') === 'true';

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { BookingApiResult } from '../../core/api/useBookingApi';
 import { useAppointmentReschedule } from '../api/useAppointmentReschedule';
+import { useAppointmentZone } from '../api/useAppointmentZone';
 import { bookableDatesOf, useCartBookableDates } from '../api/useCartBookableDates';
 import { bookableTimesOf, useCartBookableTimes } from '../api/useCartBookableTimes';
 import { selectedServiceIdsOf, useCartSelectedItems } from '../../cart/api/useCartSelectedItems';
@@ -19,8 +20,6 @@ export interface CalendarVisit {
   mode: CalendarMode;
   cartId: string | null;
   appointmentId: string | null;
-  /** The stored expert's staff variant, only when one is stored and "Any Esthetician" was not chosen. */
-  staffVariantId: string | null;
 }
 
 /** A bookable time of either mode: the cart's time id, or the appointment's bookable time id. */
@@ -44,6 +43,7 @@ export function useCalendarRequests() {
   const updateStaff = useUpdateCartStaffVariant();
   const selectedServices = useCartSelectedItems('Calendar');
   const reschedule = useAppointmentReschedule();
+  const appointmentZone = useAppointmentZone();
 
   return useMemo(() => {
     const windowOf = (visit: CalendarVisit): FetchWindow => async (w: DateWindow): Promise<WindowReply> => {
@@ -55,7 +55,8 @@ export function useCalendarRequests() {
           return result.success ? { ok: true, dates: rescheduleDatesOf(result) } : failureOf(result);
         }
         if (!visit.cartId) throw new Error('Missing cart ID for new booking');
-        const result = await cartDates({ cartId: visit.cartId, staffVariantId: visit.staffVariantId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
+        // No expert filter: the chosen expert is on its own item already, and a filter would bind every item of that service.
+        const result = await cartDates({ cartId: visit.cartId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
         return result.success ? { ok: true, dates: bookableDatesOf(result) } : failureOf(result);
       } catch (err) {
         return caught(rescheduling ? 'Error fetching available dates for rescheduling: ' : 'Error fetching available dates: ', err);
@@ -83,6 +84,6 @@ export function useCalendarRequests() {
       return result.success ? selectedServiceIdsOf(result).includes(serviceId) : null;
     };
 
-    return { windowOf, timesOf, updateStaff, cartHoldsService, reschedule };
-  }, [cartDates, rescheduleDates, cartTimes, rescheduleTimes, updateStaff, selectedServices, reschedule]);
+    return { windowOf, timesOf, updateStaff, cartHoldsService, reschedule, appointmentZone };
+  }, [cartDates, rescheduleDates, cartTimes, rescheduleTimes, updateStaff, selectedServices, reschedule, appointmentZone]);
 }

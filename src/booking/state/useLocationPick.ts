@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useAuth } from '../../core/auth/AuthContext';
@@ -14,12 +14,14 @@ import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo'
 import type { LocationListEntry } from './locationEntries';
 import { storeLocationKeys, wipeBookingKeys } from './locationKeys';
 import { storeLocationZone } from './locationZone';
+import { skinScanTapOf } from './skinScanRecommendationKeys';
 import { refusalText } from './refusalText';
 import { useLatest } from '../../core/state/useLatest';
 
 /** The pick of a location: its keys, the cart of the current flow, and the next screen. One pick at a time. */
 export function useLocationPick(setError: (error: ErrorState) => void) {
   const navigate = useNavigate();
+  const { state: navigationState } = useLocation();
   const { user, isAuthenticated } = useAuth();
   const { clearCart } = useBooking();
   const createCart = useCreateCart();
@@ -32,7 +34,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
   // A ref, not the state: two taps in one tick must not both get through.
   const busy = useRef(false);
   const mounted = useRef(true);
-  const latest = useLatest({ navigate, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation });
+  const latest = useLatest({ navigate, navigationState, user, isAuthenticated, clearCart, createCart, createMembershipCart, updateClientInfo, logActivity, setError, applyRecommendation });
 
   useEffect(() => {
     mounted.current = true;
@@ -41,7 +43,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
     };
   }, []);
 
-  const createCartForLocation = useCallback(async (locationId: string, locationName: string) => {
+  const createCartForLocation = useCallback(async (locationId: string, locationName: string, tap: string | null) => {
     const flowType = getFlowType();
     const membership = flowType === 'membership_flow';
     const ctx = latest.current;
@@ -77,7 +79,7 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
     }
 
     // A pending skin-scan recommendation takes the booking on from here.
-    if (!membership && (await latest.current.applyRecommendation(cart.id))) return;
+    if (!membership && (await latest.current.applyRecommendation(cart.id, tap))) return;
     latest.current.navigate(membership ? ROUTES.membershipSelection : ROUTES.bookType);
   }, [latest]);
 
@@ -86,10 +88,12 @@ export function useLocationPick(setError: (error: ErrorState) => void) {
       if (busy.current) return;
       busy.current = true;
       setProcessingId(entry.id);
+      // The navigation that opened this screen, as it stood at the tap.
+      const tap = skinScanTapOf(latest.current.navigationState);
       try {
         storeLocationKeys(entry);
         await logEvent('app_location_selected');
-        await createCartForLocation(entry.id, entry.businessName);
+        await createCartForLocation(entry.id, entry.businessName, tap);
       } catch (err) {
         console.error('ChooseLocation: the pick failed:', err);
         latest.current.setError(caughtErrorState(refusalText(err)));

@@ -199,6 +199,22 @@ describe('Home', () => {
     expect(tileHeadings()).toHaveLength(withSession ? 11 : 8);
   });
 
+  it.each([
+    { cta: 'a route of the app', action: 'navigate_to_route', route: '/app/upcoming', url: '', shown: true },
+    { cta: 'a route of the app written without its slash', action: 'navigate_to_route', route: 'gift-card-sales', url: '', shown: true },
+    { cta: 'a route with extra segments', action: 'navigate_to_route', route: '/app/home/extra', url: '', shown: false },
+    { cta: 'a route the app does not have', action: 'navigate_to_route', route: '/spring-sale', url: '', shown: false },
+    { cta: 'a route to another site', action: 'navigate_to_route', route: '//evil.example/app/upcoming', url: '', shown: false },
+    { cta: 'a route of back slashes', action: 'navigate_to_route', route: '\\\\evil.example', url: '', shown: false },
+    { cta: 'a script address', action: 'open_external_link', route: '', url: 'javascript:alert(document.cookie)', shown: false },
+    { cta: 'a data address', action: 'open_external_link', route: '', url: 'data:text/html,<script>alert(1)</script>', shown: false },
+  ])('shows a promotion tile leading to $cta: $shown', async ({ action, route, url, shown }) => {
+    await setPromotions([aPromotion({ show_home_tile: true, home_title: 'Spring Glow', home_cta_action: action, home_cta_route: route, home_cta_url: url })]);
+    await promotionsLoaded(renderHome());
+    await waitFor(() => expect(tileHeadings()).toHaveLength(shown ? 8 : 7));
+    expect(tileHeadings().includes('Spring Glow')).toBe(shown);
+  });
+
   describe('the promotion tile takes its place before the tiles show', () => {
     const firstPromotion = aPromotion({ show_home_tile: true, home_title: 'Spring Glow', home_tile_position: 'first' });
 
@@ -303,10 +319,9 @@ describe('Home', () => {
     expect(localStorage.getItem('giftCardEntryLabel')).toBe('Home');
   });
 
+  // A tile whose link or route would be refused is not shown at all (see the table above).
   it.each([
     { name: 'an https page', url: 'https://mirevale.test/spring', opened: true },
-    { name: 'a script address', url: 'javascript:alert(document.cookie)', opened: false },
-    { name: 'a data address', url: 'data:text/html,<script>alert(1)</script>', opened: false },
   ])('a promotion tile linking to $name opens it: $opened', async ({ url, opened }) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -326,8 +341,6 @@ describe('Home', () => {
 
   it.each([
     { route: 'app/upcoming', to: ROUTES.upcoming },
-    { route: '//evil.example/app/upcoming', to: ROUTES.home },
-    { route: '\\\\evil.example', to: ROUTES.home },
   ])('a promotion tile routing to $route leads to $to', async ({ route, to }) => {
     await setPromotions([aPromotion({ show_home_tile: true, home_title: 'Spring Glow', home_cta_action: 'navigate_to_route', home_cta_route: route })]);
     const view = renderHome();

@@ -78,9 +78,9 @@ export function canRunPromotionCta(action: string | null | undefined, route: str
 
 export const isFilled = (text: string | null | undefined): text is string => typeof text === 'string' && text.trim() !== '';
 
-/** The tile is offered only with a heading. */
+/** The tile is offered only with a heading and a call-to-action that can run (a refused route would do nothing). */
 export function showsPromotionTile(p: NationalPromotion | null): p is NationalPromotion {
-  return !!p && p.show_home_tile === true && isFilled(p.home_title);
+  return !!p && p.show_home_tile === true && isFilled(p.home_title) && canRunPromotionCta(p.home_cta_action, p.home_cta_route, p.home_cta_url);
 }
 
 /** The popup is offered only with a heading, a button text and a call-to-action that can run. */

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
 import { recommendedServiceImage, startRecommendedBooking } from '../../booking/api/skinScanHandOver';
 import { ROUTES } from '../../core/config/paths';
 import { buildRecommendationCards, rankSkinScanServices, type SkinRecommendationCard } from './skinScanRecommender';
@@ -16,11 +16,12 @@ export function recommendationCardsFor(scores: CategoryScores, keepNextLevel: bo
 
 /** A tapped card starts a booking that carries its services. */
 export function useBookRecommendation() {
-  const router = useIonRouter();
+  const navigate = useNavigate();
   return (card: SkinRecommendationCard) => {
-    startRecommendedBooking(card.enhancementName
+    const tap = startRecommendedBooking(card.enhancementName
       ? { mainServiceName: card.mainServiceName, enhancementName: card.enhancementName }
       : { mainServiceName: card.mainServiceName });
-    router.push(ROUTES.bookLocation, 'forward', 'push');
+    // The pick travels with this navigation only; every other way into booking leaves it unapplied.
+    navigate(ROUTES.bookLocation, { state: tap });
   };
 }
