@@ -49,7 +49,8 @@ export async function serveGraphql(ctx: SandboxContext, s: SurfaceRequest): Prom
   if (!check.ok) return reply(unauthorized(check.reason));
   if (!parsed.document) return reply(json(200, { errors: [formatError(parsed.syntaxError!, 'GRAPHQL_PARSE_FAILED')] }));
   const fault = ctx.faults.takeForOperations(s.req.path, parsed.rootFields, undefined, parsed.operationNames);
-  if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+  const hold = () => new Promise((r) => setTimeout(r, fault?.delayMs ?? 0));
+  if (fault?.kind === 'delay' && !fault.afterRun) await hold();
   else if (fault && !fault.afterRun) return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
   const outcome = await runDocument({
     schema: s.schema, document: parsed.document, rootValue: s.rootValue, contextValue: s.contextValue(check),
@@ -57,7 +58,8 @@ export async function serveGraphql(ctx: SandboxContext, s: SurfaceRequest): Prom
     operationName: typeof s.body?.operationName === 'string' ? s.body.operationName : undefined,
     guard: s.guard ? () => s.guard!(parsed, check) : undefined,
   });
-  if (fault?.afterRun && fault.kind !== 'delay') return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
+  if (fault?.afterRun && fault.kind === 'delay') await hold();
+  else if (fault?.afterRun) return reply(faultResponse(fault, fault.operation ? [fault.operation] : []));
   return reply(outcome.kind === 'unauthorized' ? unauthorized(outcome.message) : json(200, outcome.body));
 }
 
