@@ -30,6 +30,7 @@ import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
 import { useAddonPicks } from './useAddonPicks';
+import { useBookingRestore } from './useBookingRestore';
 import { useLatest } from '../../core/state/useLatest';
 
 const sortAddons = sortByPriceDescending();
@@ -40,7 +41,10 @@ type ServiceAdded = { success: true; selectedServiceId: string } | { success: fa
 /** The add-ons screen's entry: the chosen service into the cart, then its add-ons offered for the person booked. */
 export function useBookingAddons() {
   const navigate = useNavigate();
-  const active = useLocation().pathname === ROUTES.bookAddons;
+  const onRoute = useLocation().pathname === ROUTES.bookAddons;
+  // After a reload the service of this round is the one the stored pending service was added as.
+  const rebuild = useBookingRestore(onRoute, () => readPendingService('rawPendingService')?.selectedServiceId ?? null);
+  const active = onRoute && rebuild.ready;
   const auth = useAuth();
   const booking = useBooking();
   const request = useBookingApi('Booking Addons');
@@ -273,6 +277,7 @@ export function useBookingAddons() {
 
   return {
     active,
+    restore: rebuild,
     picks,
     addons: picks.addons,
     selected: picks.selected,
