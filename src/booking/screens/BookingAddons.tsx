@@ -22,7 +22,7 @@ import '../booking.css';
 /** The service into the cart, and up to five enhancements of it for the person booked. */
 export function BookingAddons() {
   const { selectedGuest } = useBooking();
-  const { active, restore, picks, addons, selected, count, loaded, error, setError, goBack } = useBookingAddons();
+  const { active, restore, picks, addons, selected, count, loaded, addonsFailed, retryAddons, error, setError, goBack } = useBookingAddons();
   const { busy, adding, toggleAddon, confirmAddons, skipAddons } = useAddonsConfirm({ active, picks, setError });
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -52,6 +52,7 @@ export function BookingAddons() {
           <SkeletonLoader type="offeringCard" loops={4} />
         ) : (
           <>
+            {addonsFailed && <LoadRetry what="the enhancements" onRetry={() => void retryAddons()} />}
             {addons.map((addon) => {
               const details = getServiceDetails(addon.name, ServiceType.ADDON);
               const classes = [selected.has(addon.id) && 'offering-card-selected', adding && 'offering-card--disabled'].filter(Boolean).join(' ');

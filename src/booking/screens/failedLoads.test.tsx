@@ -5,9 +5,10 @@ import { CATEGORIES } from '../../../sandbox/platform/seed';
 import { ROUTES } from '../../core/config/paths';
 import { ionButton, shownAlertMessage, signedInSession } from '../../test/bookingHarness';
 import { renderScreen } from '../../test/renderWithProviders';
-import { aReviewCart, MIA } from '../../test/reviewHarness';
+import { aReviewCart, GLOW, MIA } from '../../test/reviewHarness';
 import { testSandbox } from '../../test/sandbox';
 import { AddAnotherService } from './AddAnotherService';
+import { BookingAddons } from './BookingAddons';
 import { BookingCalendar } from './BookingCalendar';
 import { BookingReview } from './BookingReview';
 import { ChooseCategory } from './ChooseCategory';
@@ -34,12 +35,18 @@ interface FailedLoad {
   content: string | RegExp;
   /** The failure is also told in the error alert. */
   alert?: false;
+  /** What the screen was left with before the reload, given the cart's one selected item. */
+  stored?: (selectedItemId: string) => void;
 }
 
 // A Mirevale Glow at the Dallas spa, stored as the booking cart: the app was restarted with it (a reload).
 const FAILED_LOADS: FailedLoad[] = [
   { screen: 'categories', ui: <ChooseCategory />, url: ROUTES.bookCategory, operation: 'cart', operationName: 'AvailableCategories', what: 'the services on offer', content: 'Focused Facials' },
   { screen: 'services', ui: <ChooseService />, url: ROUTES.bookService, operation: 'cart', operationName: 'BookingService', what: 'the services', content: 'MIREVALE GLOW' },
+  {
+    screen: 'enhancements', ui: <BookingAddons />, url: ROUTES.bookAddons, operation: 'cart', operationName: 'BookingAddons', what: 'the enhancements', content: 'DERMAPLANING',
+    stored: (selectedItemId) => localStorage.setItem('rawPendingService', JSON.stringify({ id: GLOW, name: 'Mirevale Glow', price: '9900', selectedServiceId: selectedItemId })),
+  },
   { screen: 'experts', ui: <ChooseExpert />, url: ROUTES.bookChooseExpert, operation: 'cart', operationName: 'BookingStaff', what: 'the skin experts', content: 'Ava R.' },
   { screen: 'calendar dates', ui: <BookingCalendar />, url: ROUTES.bookCalendar, operation: 'cartBookableDates', what: 'the open dates', content: TIME_LABEL },
   { screen: 'review', ui: <BookingReview />, url: ROUTES.bookReview, operation: 'cart', operationName: 'BookingReviewCart', what: 'your booking', content: 'Add Payment' },
@@ -47,8 +54,9 @@ const FAILED_LOADS: FailedLoad[] = [
 ];
 
 describe('a failed first load', () => {
-  it.each(FAILED_LOADS)('of the $screen offers to load again, in the client\'s words, and shows it then', async ({ ui, url, operation, operationName, what, content, alert = true }) => {
-    aReviewCart(MIA);
+  it.each(FAILED_LOADS)('of the $screen offers to load again, in the client\'s words, and shows it then', async ({ ui, url, operation, operationName, what, content, alert = true, stored }) => {
+    const cart = aReviewCart(MIA);
+    stored?.(cart.items[0].id);
     localStorage.setItem('selectedCategory', JSON.stringify({ id: CATEGORIES.focused.id, name: 'Focused Facials' }));
     testSandbox().ctx.faults.add({ kind: 'drop', operation, operationName, count: -1 });
     renderScreen(ui, { url, session: await signedInSession(MIA) });
