@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './harness/browser.ts';
 import type { Page } from 'playwright-core';
 import { dismissPopup, platformCartItems, signInThroughForm, storedCartId, tap, typeInto } from './harness/drive.ts';
+import { answerPolicies, currentPage, payWithNewCard, timeButtons } from './harness/road.ts';
 
 async function startBookingAt(page: Page, location: string, state: string) {
   await tap(page, 'Book Your Service');
@@ -130,5 +131,74 @@ describe('booking, first steps of a visitor', () => {
     await s.page.waitForURL('**/app/book-another');
     const items = await platformCartItems(s.sandboxUrl, (await storedCartId(s.page))!);
     expect(items.map((i) => i.name)).toEqual(['Elsomere']);
+  });
+});
+
+describe('booking after a reload mid-way', () => {
+  const s = useBrowser({ signedIn: true });
+
+  /** The services named in the row with this heading on the page with this id. */
+  const services = async (pageId: string, heading: string) =>
+    (await s.page.locator(`#${pageId} .mv-line-item`).filter({ hasText: heading }).locator('.service-container').allInnerTexts())
+      .map((line) => line.split(/ at | with |\n/)[0].trim());
+  const reload = async (path: string) => {
+    await s.page.reload();
+    await s.page.waitForURL(`**${path}`);
+  };
+
+  it('rebuilds the booking from the platform cart at "add another", the experts and the review, and confirms it per person', async () => {
+    await s.open('/app/home');
+    await dismissPopup(s.page);
+    await startBookingAt(s.page, 'Uptown Dallas', 'Texas');
+    await tap(s.page, 'This is for me');
+    await tap(s.page, 'Focused Facials');
+    await tap(s.page, 'Mirevale Glow');
+    await s.page.waitForURL('**/app/book-addons');
+    await tap(s.page, 'Dermaplaning');
+    await tap(s.page, 'Ready to continue');
+    await s.page.waitForURL('**/app/book-another');
+
+    await reload('/app/book-another');
+    await tap(s.page, 'Yes, please');
+    await s.page.waitForURL('**/app/book-guest');
+    await s.page.locator('ion-select.guest-selector-select').filter({ visible: true }).click();
+    await s.page.locator('ion-action-sheet').getByText('Add New Guest').click();
+    await typeInto(s.page, 'First Name *', 'Ada');
+    await typeInto(s.page, 'Last Name', 'Quill');
+    await typeInto(s.page, 'Email *', 'ada.quill@example.test');
+    await tap(s.page, "LET'S GO");
+    await tap(s.page, 'Mini Facials');
+    await tap(s.page, 'Mini Peel');
+    await s.page.waitForURL('**/app/book-addons');
+    await tap(s.page, 'No enhancements');
+    await s.page.waitForURL('**/app/book-another');
+    await tap(s.page, "No, I'm good");
+    await s.page.waitForURL('**/app/book-choose-expert');
+
+    // The experts of the guest's Mini Peel, not "No service found in cart".
+    await reload('/app/book-choose-expert');
+    await expect.poll(() => currentPage(s.page).locator('.expert-row').count(), { timeout: 15000 }).toBeGreaterThan(1);
+    expect(await s.page.getByText('No service found in cart', { exact: false }).count()).toBe(0);
+    await tap(s.page, 'Continue to date + time');
+    await expect.poll(() => timeButtons(s.page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await timeButtons(s.page).first().click();
+    await answerPolicies(s.page);
+
+    await reload('/app/book-review');
+    await currentPage(s.page).getByText('Add Payment', { exact: true }).waitFor({ timeout: 15000 });
+    const review = 'booking-review-page';
+    expect(await services(review, 'SERVICES + SKIN EXPERT')).toEqual(['Mirevale Glow', 'Dermaplaning']);
+    expect(await s.page.locator(`#${review} .service-container.enhancement`).count()).toBe(1);
+    expect(await services(review, 'GUEST:')).toEqual(['Mini Peel']);
+    expect(await s.page.locator(`#${review} .mv-review-summary__guest-name`).allInnerTexts()).toEqual(['Ada Quill']);
+    const items = await platformCartItems(s.sandboxUrl, (await storedCartId(s.page))!);
+    expect(items.map((i) => [i.name, i.guestId !== null])).toEqual([['Mirevale Glow', false], ['Dermaplaning', false], ['Mini Peel', true]]);
+
+    await payWithNewCard(s.page);
+    await tap(s.page, 'Confirm Appointment', true);
+    await s.page.waitForURL('**/app/book-confirm', { timeout: 20000 });
+    const confirmation = 'booking-confirmation-page';
+    await expect.poll(() => services(confirmation, 'SERVICES + SKIN EXPERT'), { timeout: 15000 }).toEqual(['Mirevale Glow', 'Dermaplaning']);
+    expect(await services(confirmation, 'GUEST: Ada Quill')).toEqual(['Mini Peel']);
   });
 });

@@ -18,7 +18,8 @@ export interface Fault {
   delayMs?: number;
   /**
    * Operation faults only: the operation runs and changes the records, then its reply is replaced by the fault's
-   * (a lost reply when kind is "drop"), as when the platform did the work and the answer never arrived.
+   * (a lost reply when kind is "drop"), as when the platform did the work and the answer never arrived. A delay
+   * then holds back the reply of work already done.
    */
   afterRun?: boolean;
   /** How many matching requests it affects; -1 for every one until cleared. */

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { RunningSandbox } from '../server.ts';
 import { standInForFile } from '../testing.ts';
+import { platformStoreOf } from './store.ts';
 import { clientApi, publicCredential } from './testSupport.ts';
 
 let sb: RunningSandbox;
@@ -85,5 +86,15 @@ describe('operation faults', () => {
     const res = await gql('{ business { name } }', pub);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(res.body.data).toEqual({ business: { name: 'Mirevale' } });
+  });
+
+  test('a delay after the run holds back the reply of work already done', async () => {
+    sb.ctx.faults.add({ kind: 'delay', operation: 'createCart', delayMs: 300, afterRun: true });
+    const carts = () => platformStoreOf(sb.shared).data.carts.length;
+    const before = carts();
+    const reply = gql(`mutation { createCart(input: { locationId: "${DALLAS}" }) { cart { id } } }`, pub);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(carts()).toBe(before + 1);
+    expect((await reply).body.data).toMatchObject({ createCart: { cart: { id: expect.any(String) } } });
   });
 });

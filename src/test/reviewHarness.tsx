@@ -87,9 +87,10 @@ export function renderReview(session?: TestSession): RenderedScreen {
 
 export const page = (): HTMLElement => document.getElementById('booking-review-page')!;
 
-/** The review has read the cart: its payment or sign-in buttons show. */
+/** The review has read the cart: its payment or sign-in buttons show, and the booking is rebuilt from it. */
 export async function reviewShown(): Promise<void> {
   await waitFor(() => expect(screen.queryByText('Add Payment') ?? screen.queryByText('Log in')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(lastScreen().booking().restorableCartId).toBeNull(), { timeout: 5000 });
 }
 
 export async function confirmationShown(): Promise<void> {

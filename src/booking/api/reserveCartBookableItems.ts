@@ -13,3 +13,12 @@ export function reserveCartBookableItemsDocument(cartId: string, bookableTimeId:
     `bookableTimeId: "${escapeGraphQLString(bookableTimeId)}" }) { cart { ${CART_REVIEW_SELECTION} } } }`
   );
 }
+
+export interface ReservedTimeReply {
+  cart?: { id?: string; startTimeId?: string | null } | null;
+}
+
+/** Which bookable time the cart holds now: read back after a reservation whose answer was lost. */
+export function reservedTimeDocument(cartId: string): string {
+  return `query ReservedTime { cart(id: "${escapeGraphQLString(cartId)}") { id startTimeId } }`;
+}

@@ -1,39 +1,28 @@
 import { screen } from '@testing-library/react';
-import type { BookingGuest, LocalCart, ReviewCartDetails } from '../../core/booking/BookingContext';
+import type { ReviewCartDetails } from '../../core/booking/BookingContext';
 import { renderScreen } from '../../test/renderWithProviders';
 import { ReviewSummary } from './ReviewSummary';
 import { TotalsSummary } from './TotalsSummary';
 
-const item = (name: string, id: string, start: string | null, expert: string) => ({
+const item = (name: string, id: string, start: string | null, expert: string, owner: { guest_id?: string; is_addon?: boolean } = {}) => ({
   service_name: name, service_id: `urn:blvd:Service:${id}`, service_price: 99, service_start_time: start, service_esti: expert,
+  selected_item_id: `sel-${id}-${owner.guest_id ?? 'client'}`, guest_id: owner.guest_id ?? null, is_addon: owner.is_addon ?? false,
 });
 
-const guest = (id: string, firstName: string): BookingGuest => ({ id, firstName, lastName: 'Guest', serviceRoundIndex: 1 });
+const guest = (id: string, firstName: string) => ({ id, firstName, lastName: 'Guest', email: '' });
 
-function renderSummary(guests: BookingGuest[]) {
+function renderSummary(guests: ReturnType<typeof guest>[]) {
   const record: ReviewCartDetails = {
     addressName: 'UPTOWN DALLAS (TX)', line1: '3219 Knox St', line2: 'Suite 140', city: 'Dallas', state: 'TX', zip: '75205',
-    guests: guests.map((g) => ({ firstName: g.firstName ?? '', lastName: 'Guest', email: '' })),
-    selectedItems: [item('Mirevale Glow', 'glow', '2026-03-10T14:30:00', 'Ava'), item('Dermaplaning', 'derma', '2026-03-10T15:10:00', 'Ava'), item('Mini Peel', 'peel', '2026-03-10T14:30:00', 'Lena')],
+    guests,
+    selectedItems: [
+      item('Mirevale Glow', 'glow', '2026-03-10T14:30:00', 'Ava'),
+      item('Dermaplaning', 'derma', '2026-03-10T15:10:00', 'Ava', { is_addon: true }),
+      ...guests.map((g) => item('Mini Peel', 'peel', '2026-03-10T14:30:00', 'Lena', { guest_id: g.id })),
+    ],
     cityTz: 'America/Chicago', appointmentStartTime: '2:30 p.m.', tz: 'CDT', appointmentStartDate: 'Tuesday, March 10, 2026',
   };
-  const guestCarts: Record<string, LocalCart> = Object.fromEntries(
-    guests.map((g) => [g.id, { services: [{ id: `s-${g.id}`, name: 'Mini Peel', type: 'main', item: { id: 'urn:blvd:Service:peel', name: 'Mini Peel' } }] }]),
-  );
-  renderScreen(
-    <ReviewSummary
-      onNewRound={() => undefined}
-      record={record}
-      clientServices={[
-        { id: 's1', name: 'Mirevale Glow', type: 'main', item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' } },
-        { id: 's2', name: 'Dermaplaning', type: 'addon-for-1', item: { id: 'urn:blvd:Service:derma', name: 'Dermaplaning' } },
-      ]}
-      guests={[...guests, ...guests]}
-      guestCarts={guestCarts}
-      onStartOver={() => undefined}
-    />,
-    { url: '/app/book-review' },
-  );
+  renderScreen(<ReviewSummary onNewRound={() => undefined} record={record} onStartOver={() => undefined} />, { url: '/app/book-review' });
 }
 
 const lines = () => Array.from(document.querySelectorAll('.service-container')).map((l) => `${l.className}: ${l.textContent}`);
@@ -54,21 +43,18 @@ describe('ReviewSummary', () => {
     ]);
   });
 
-  it('gives the client and a guest who book the same facial each their own expert', () => {
-    const glow = { service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:30:00' };
-    const entry = (id: string) => ({ id, name: 'Mirevale Glow', type: 'main', item: { id: 'urn:blvd:Service:glow', name: 'Mirevale Glow' } });
+  it('gives the client and a guest who book the same facial and add-on each their own time and expert', () => {
     renderScreen(
       <ReviewSummary
         record={{
-          guests: [{ firstName: 'Noor', lastName: 'Guest', email: '' }], cityTz: 'America/Chicago',
+          guests: [guest('g1', 'Noor')], cityTz: 'America/Chicago',
           selectedItems: [
-            { ...glow, service_esti: 'Ava', selected_item_id: 'sel-client', guest_id: null },
-            { ...glow, service_esti: 'Lena', selected_item_id: 'sel-noor', guest_id: 'g1' },
+            item('Mirevale Glow', 'glow', '2026-03-10T14:30:00', 'Ava'),
+            item('Mirevale Glow', 'glow', '2026-03-10T14:30:00', 'Lena', { guest_id: 'g1' }),
+            item('Dermaplaning', 'derma', '2026-03-10T15:10:00', 'Ava', { is_addon: true }),
+            item('Dermaplaning', 'derma', '2026-03-10T15:20:00', 'Lena', { guest_id: 'g1', is_addon: true }),
           ],
         }}
-        clientServices={[entry('sel-client')]}
-        guests={[guest('g1', 'Noor')]}
-        guestCarts={{ g1: { services: [entry('sel-noor')] } }}
         onStartOver={() => undefined}
         onNewRound={() => undefined}
       />,
@@ -76,7 +62,9 @@ describe('ReviewSummary', () => {
     );
     expect(lines()).toEqual([
       'service-container has-guests: Mirevale Glow at 2:30 p.m. with Ava',
+      'service-container has-guests enhancement: Dermaplaning at 3:10 p.m. with Ava',
       'service-container has-guests: Mirevale Glow at 2:30 p.m. with Lena',
+      'service-container has-guests enhancement: Dermaplaning at 3:20 p.m. with Lena',
     ]);
   });
 

@@ -8,11 +8,13 @@ import { removeStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { ROUTES } from '../../core/config/paths';
 import { BookingForChip } from '../components/BookingForChip';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import { isRecommendationFlowActive, takeRecommendationToast } from '../state/recommendationFlow';
 import { takeRecommendedServicesRecord } from '../state/recommendedServicesRecord';
+import { useBookingRestore } from '../state/useBookingRestore';
 import { useRoundAddonsBack } from '../state/useRoundAddonsBack';
 import '../booking.css';
 import { useLatest } from '../../core/state/useLatest';
@@ -28,12 +30,14 @@ export function AddAnotherService() {
   const logActivity = useActivityLogger();
   const [presentToast] = useIonToast();
   const restoreRoundAddons = useRoundAddonsBack();
+  // After a reload the booking comes back from the platform cart before anything here may act on it.
+  const restore = useBookingRestore(active, () => 'last');
   const [recommendationFlow, setRecommendationFlow] = useState(isRecommendationFlowActive);
   const [busy, setBusy] = useState(false);
   // A ref as well as the state: two taps in one tick must not both get through.
   const working = useRef(false);
   const created = useRef(false);
-  const latest = useLatest({ active, cartId, logActivity, presentToast });
+  const latest = useLatest({ active, ready: restore.ready, cartId, logActivity, presentToast });
 
   useEffect(() => {
     if (created.current) return;
@@ -56,7 +60,7 @@ export function AddAnotherService() {
   }, [active, latest]);
 
   const start = (): boolean => {
-    if (working.current || !latest.current.active) return false;
+    if (working.current || !latest.current.active || !latest.current.ready) return false;
     working.current = true;
     setBusy(true);
     return true;
@@ -83,7 +87,7 @@ export function AddAnotherService() {
   };
 
   const done = () => {
-    if (working.current || !latest.current.active) return;
+    if (working.current || !latest.current.active || !latest.current.ready) return;
     removeStoredItem('skinScanRecommendationFlowActive');
     navigate(ROUTES.bookChooseExpert);
   };
@@ -108,12 +112,18 @@ export function AddAnotherService() {
           subheadingTwoFontWeight={400}
           marginTop="medium"
         />
-        <AppButton marginTop="large" disabled={busy} onClick={another}>
-          Yes, please
-        </AppButton>
-        <AppButton fill="outline" marginTop="medium" disabled={busy} onClick={done}>
-          No, I&apos;m good
-        </AppButton>
+        {restore.failed ? (
+          <LoadRetry what="your booking" busy={restore.retrying} onRetry={restore.retry} />
+        ) : (
+          <>
+            <AppButton marginTop="large" disabled={busy || !restore.ready} onClick={another}>
+              Yes, please
+            </AppButton>
+            <AppButton fill="outline" marginTop="medium" disabled={busy || !restore.ready} onClick={done}>
+              No, I&apos;m good
+            </AppButton>
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

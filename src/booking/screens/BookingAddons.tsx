@@ -6,6 +6,7 @@ import { alertProps } from '../../core/errors/errorState';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
+import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { ROUTES } from '../../core/config/paths';
 import { BookingForChip } from '../components/BookingForChip';
@@ -21,7 +22,7 @@ import '../booking.css';
 /** The service into the cart, and up to five enhancements of it for the person booked. */
 export function BookingAddons() {
   const { selectedGuest } = useBooking();
-  const { active, picks, addons, selected, count, loaded, error, setError, goBack } = useBookingAddons();
+  const { active, restore, picks, addons, selected, count, loaded, addonsFailed, retryAddons, error, setError, goBack } = useBookingAddons();
   const { busy, adding, toggleAddon, confirmAddons, skipAddons } = useAddonsConfirm({ active, picks, setError });
   const content = useRef<HTMLIonContentElement>(null);
 
@@ -45,10 +46,13 @@ export function BookingAddons() {
           marginTop="small"
           marginBottom="medium"
         />
-        {!loaded ? (
+        {restore.failed ? (
+          <LoadRetry what="your booking" busy={restore.retrying} onRetry={restore.retry} />
+        ) : !loaded ? (
           <SkeletonLoader type="offeringCard" loops={4} />
         ) : (
           <>
+            {addonsFailed && <LoadRetry what="the enhancements" onRetry={() => void retryAddons()} />}
             {addons.map((addon) => {
               const details = getServiceDetails(addon.name, ServiceType.ADDON);
               const classes = [selected.has(addon.id) && 'offering-card-selected', adding && 'offering-card--disabled'].filter(Boolean).join(' ');

@@ -93,8 +93,9 @@ describe('the date search, from the phone\'s clock in windows of 30 days', () =>
     await alertShows('Dates are resting.');
     expect(searchedRanges()).toEqual(WINDOWS.slice(0, failing + 1));
     expect(document.querySelector('.alert-title')?.textContent).toBe('Plot Twist!');
-    // Nothing is left loading: the page can be used or left.
-    expect(picker()).not.toBeNull();
+    // Nothing is left loading, and no day looks closed: the search is offered again.
+    expect(picker()).toBeNull();
+    expect(screen.getByText('Try Again')).toBeInTheDocument();
     expect(document.querySelector('.mv-skeleton')).toBeNull();
   });
 

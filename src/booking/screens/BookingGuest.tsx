@@ -7,12 +7,15 @@ import { ROUTES } from '../../core/config/paths';
 import { GuestSelection } from '../components/GuestSelection';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import { isRecommendationFlowActive } from '../state/recommendationFlow';
+import { useBookingRestore } from '../state/useBookingRestore';
 import '../booking.css';
 
 /** Whom the next service of a group booking is for. */
 export function BookingGuest() {
   const { pathname } = useLocation();
   const active = pathname === ROUTES.bookGuest;
+  // The guests and their services come back from the platform cart after a reload.
+  useBookingRestore(active);
   const [recommendationFlow, setRecommendationFlow] = useState(isRecommendationFlowActive);
 
   useEffect(() => {

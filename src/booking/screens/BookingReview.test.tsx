@@ -9,8 +9,11 @@ import { ROUTES } from '../../core/config/paths';
 import { alertShows, closeAlertAndRetry, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { holdReplies } from '../../test/heldReplies';
 import { asHostedClient, testSandbox } from '../../test/sandbox';
-import { aUserData, renderScreen } from '../../test/renderWithProviders';
+import { aUserData, lastScreen, renderScreen } from '../../test/renderWithProviders';
 import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
+import { staffIdFor } from '../../../sandbox/platform/seed/locations';
+import { staffVariantId } from '../../../sandbox/platform/store';
+import { DateTime } from 'luxon';
 import { BookingReview } from './BookingReview';
 import { ChooseService } from './ChooseService';
 import {
@@ -89,7 +92,7 @@ describe('the reservation on entry', () => {
 
   it.each([
     ['a refusal of another kind', { kind: 'graphql_error', code: 'INTERNAL_ERROR', message: 'The calendar is busy, try later' }, 'The calendar is busy, try later'],
-    ['a lost reply', { kind: 'drop' }, /couldn't reach the spa to load your booking/],
+    ['a lost reply of a reservation that was not made', { kind: 'drop' }, "We couldn't reach the spa to save your appointment time. Check your connection and try again."],
   ] as const)('offers "Find New Appointment" after %s, not a card for a time that is not held', async (_, fault, text) => {
     const cart = aReviewCart(MIA);
     chooseTime((await aBookableTime(cart.id, MIA)).id);
@@ -100,6 +103,83 @@ describe('the reservation on entry', () => {
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Find New Appointment']);
     fireEvent.click(within(dialog).getByText('Find New Appointment'));
     await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookCalendar));
+  });
+});
+
+describe('what the review shows of the cart', () => {
+  const shownTime = () => within(page().querySelector('.mv-review-summary')!).getByText(/^\d{1,2}(:\d{2})? [ap]\.m\. C[DS]T$/).textContent;
+
+  it('never replaces the time reserved on this visit with a late answer of an earlier visit\'s reservation', async () => {
+    const cart = aReviewCart(MIA);
+    const first = await aBookableTime(cart.id, MIA);
+    const second = await aBookableTime(cart.id, MIA, 1);
+    chooseTime(first.id);
+    // The platform holds the first time at once; its answer comes only after the client has chosen another.
+    testSandbox().ctx.faults.add({ kind: 'delay', operation: 'reserveCartBookableItems', delayMs: 1500, afterRun: true });
+    renderReview(await signedInSession(MIA));
+    await waitFor(() => expect(platform().cart(cart.id)?.reservation).not.toBeNull());
+    lastScreen().go(ROUTES.home);
+    chooseTime(second.id);
+    lastScreen().go(ROUTES.bookReview);
+    await reviewShown();
+    const reserved = shownTime();
+    expect(platform().cart(cart.id)?.reservation?.startAt).toBe(Date.parse(second.startTime));
+
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1700)));
+    expect(sent('reserveCartBookableItems')).toHaveLength(2);
+    expect(platform().cart(cart.id)?.reservation?.startAt).toBe(Date.parse(second.startTime));
+    expect(shownTime()).toBe(reserved);
+  });
+
+  it('shows a time the platform reserved though its answer was lost, with no alert', async () => {
+    const cart = aReviewCart(MIA);
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'reserveCartBookableItems', afterRun: true });
+    renderReview(await signedInSession(MIA));
+    await reviewShown();
+    expect(shownTime()).toMatch(/[ap]\.m\./);
+    expect(platform().cart(cart.id)?.reservation).not.toBeNull();
+    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
+  });
+
+  it('gives the client and a guest who both take the same add-on each their own expert and time', async () => {
+    const noor = { id: 'urn:blvd:CartGuest:00000000-0000-4000-8000-000000000077', number: 1, firstName: 'Noor', lastName: 'Vale', email: null, phoneNumber: null };
+    const derma = platform().data.services.find((sv) => sv.name === 'Dermaplaning')!.id;
+    const jordanGlow = staffVariantId(GLOW, staffIdFor('Jordan', 'Kim'));
+    const cart = aReviewCart(MIA, [
+      aCartItem({ staffVariantId: AVA_GLOW }),
+      aCartItem({ guestId: noor.id, staffVariantId: jordanGlow }),
+      aCartItem({ itemId: derma }),
+      aCartItem({ itemId: derma, guestId: noor.id }),
+    ]);
+    platform().cart(cart.id)!.guests.push(noor);
+    chooseTime((await aBookableTime(cart.id, MIA)).id);
+    renderReview(await signedInSession(MIA));
+    await reviewShown();
+    // The local carts as the booking screens build them, each person's add-on with the add-on's own item id.
+    addLocalService(MIA, { id: cart.items[0].id, name: 'Mirevale Glow', itemId: GLOW });
+    addLocalService(MIA, { id: derma, name: 'Dermaplaning', itemId: derma, addon: true });
+    act(() => {
+      lastScreen().booking().addGuest({ id: noor.id, firstName: 'Noor', lastName: 'Vale', type: 'guest' });
+      lastScreen().booking().addServiceToCart(noor.id, { id: cart.items[1].id, name: 'Mirevale Glow', item: { id: GLOW, name: 'Mirevale Glow' } });
+      lastScreen().booking().addAddonToCart(noor.id, { id: derma, name: 'Dermaplaning', item: { id: derma, name: 'Dermaplaning' } });
+    });
+
+    const reservation = platform().cart(cart.id)!.reservation!;
+    const clock = (itemId: string) => {
+      const at = DateTime.fromMillis(reservation.assignments.find((a) => a.itemId === itemId)!.startAt, { zone: 'America/Chicago' });
+      return at.toFormat(at.minute ? 'h:mm' : 'h') + (at.hour < 12 ? ' a.m.' : ' p.m.');
+    };
+    const lines = (heading: string) =>
+      Array.from(screen.getByText(heading).closest('.mv-line-item')!.querySelectorAll('.service-container')).map((l) => l.textContent);
+    expect(lines('SERVICES + SKIN EXPERT')).toEqual([
+      `Mirevale Glow at ${clock(cart.items[0].id)} with Ava`,
+      `Dermaplaning at ${clock(cart.items[2].id)} with Ava`,
+    ]);
+    expect(lines('GUEST:')).toEqual([
+      `Mirevale Glow at ${clock(cart.items[1].id)} with Jordan`,
+      `Dermaplaning at ${clock(cart.items[3].id)} with Jordan`,
+    ]);
   });
 });
 
@@ -236,8 +316,8 @@ describe('the review page', () => {
     await waitFor(() => expect(sent('cart').some((r) => r.query.includes('availableItems'))).toBe(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     await waitFor(() => expect(Array.from(page().querySelectorAll('.mv-upsell-tile__price')).map((p) => p.textContent)).toEqual(prices));
-    expect(screen.getByText('SERVICES + SKIN EXPERT')).toBeInTheDocument();
     // The add-on is not in this platform cart, so only the facial has a line.
+    expect(screen.getByText('SERVICE + SKIN EXPERT')).toBeInTheDocument();
     expect(Array.from(page().querySelectorAll('.service-container')).map((l) => l.textContent)).toEqual(['Mirevale Glow']);
   });
 
@@ -245,9 +325,9 @@ describe('the review page', () => {
     const cart = aReviewCart(SAM);
     const view = renderScreen(<><BookingReview /><ChooseService /></>, { url: ROUTES.bookReview, session: await signedInSession(SAM) });
     await reviewShown();
-    addLocalService(SAM, { id: cart.items[0].id, name: 'Mirevale Glow', category: 'Focused Facials', itemId: GLOW });
-    // As the add-ons screen left it when the round ended.
-    act(() => view.booking().setSelectedService({ id: cart.items[0].id }));
+    // The booking as the add-ons screen left it when the round ended, rebuilt from the platform cart.
+    expect(view.booking().clientCart.services.map((s) => s.id)).toEqual([cart.items[0].id]);
+    expect(view.booking().selectedService?.id).toBe(cart.items[0].id);
     fireEvent.click(screen.getByText('ADD SERVICE'));
     expect(view.booking().selectedService).toBeNull();
 
@@ -274,9 +354,9 @@ describe('the review page', () => {
 
   it('says in the wallet when the saved cards could not be read, keeps those read before and reads them again', async () => {
     const cart = aReviewCart(MIA);
-    // A time chosen anew is reserved on entry, so the cart's only read is the one of its cards, and it fails.
+    // A time chosen anew is reserved on entry, so the cart's read of its cards fails alone.
     chooseTime((await aBookableTime(cart.id, MIA)).id);
-    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', operationName: 'CartPaymentMethods' });
     renderReview(await signedInSession(MIA));
     fireEvent.click(within(await openAlert()).getByText('Close'));
     await reviewShown();
@@ -288,7 +368,7 @@ describe('the review page', () => {
     expect(within(sheet).queryByText(/We couldn't load your saved cards/)).toBeNull();
 
     chooseTime((await aBookableTime(cart.id, MIA, 1)).id);
-    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart' });
+    testSandbox().ctx.faults.add({ kind: 'drop', operation: 'cart', operationName: 'CartPaymentMethods' });
     await reenter();
     fireEvent.click(within(await openAlert()).getByText('Close'));
     sheet = await openWallet();

@@ -35,6 +35,7 @@ import { useHideCard } from '../../cart/payment/useHideCard';
 import { usePromoReferral } from '../state/usePromoReferral';
 import { useReviewCart } from '../state/useReviewCart';
 import { useReviewEntry } from '../state/useReviewEntry';
+import { useBookingRestore } from '../state/useBookingRestore';
 import { useStartOver } from '../state/useStartOver';
 import '../booking.css';
 import '../../cart/payment/payment.css';
@@ -58,6 +59,8 @@ export function BookingReview() {
   const content = useRef<HTMLIonContentElement>(null);
   const promo = usePromoReferral();
   const review = useReviewCart(promo.followCartOffers);
+  // The steps back from here (a new service, another time) work on the booking; after a reload it comes back.
+  const restore = useBookingRestore(active, () => 'last');
   const checkout = useCheckout();
   const { startOver } = useStartOver();
   const hiddenCards = useSoftDeletedCards();
@@ -97,9 +100,6 @@ export function BookingReview() {
   const summary = (
     <ReviewSummary
       record={record}
-      clientServices={booking.clientCart.services}
-      guests={booking.guests}
-      guestCarts={booking.guestCarts}
       onStartOver={() => startOver()}
       onNewRound={() => {
         booking.clearSelectedGuest();
@@ -185,7 +185,13 @@ export function BookingReview() {
         ) : view === 'confirmation' ? (
           confirmationView
         ) : review.loadFailed ? (
-          <LoadRetry what="your booking" onRetry={retry} />
+          <LoadRetry
+            what="your booking"
+            onRetry={() => {
+              retry();
+              if (restore.failed) restore.retry();
+            }}
+          />
         ) : (
           reviewView
         )}

@@ -21,6 +21,8 @@ import { OfferingCard } from '../components/OfferingCard';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import type { SelectedCategory } from '../state/bookingKeys';
 import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/categoryCards';
+import { failureAlert } from '../state/failureWords';
+import { readFailed } from '../state/readFailed';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useRecommendationToast } from '../state/useRecommendationToast';
 import '../booking.css';
@@ -37,7 +39,8 @@ export function ChooseCategory() {
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const content = useRef<HTMLIonContentElement>(null);
   useRecommendationToast(active);
-  useReadFailureAlert(categories, setError, { active });
+  useReadFailureAlert(categories, setError, { active, toAlert: (err) => failureAlert(err, 'load the services on offer') });
+  const failed = readFailed(categories);
 
   useEffect(() => {
     if (!active) return;
@@ -87,10 +90,10 @@ export function ChooseCategory() {
       <IonContent ref={content} className="booking-content">
         <SelectedLocationHeader />
         <Heading heading="What Service Are You Looking For?" marginTop="small" marginBottom="medium" />
-        {categories.isLoading ? (
-          <SkeletonLoader type="offeringCard" loops={4} />
-        ) : categories.isError ? (
+        {failed ? (
           <LoadRetry what="the services on offer" busy={categories.isFetching} onRetry={() => void categories.refetch()} />
+        ) : categories.isLoading ? (
+          <SkeletonLoader type="offeringCard" loops={4} />
         ) : (
           cards.map((card) => (
             <OfferingCard

@@ -7,7 +7,6 @@ import { readCartId } from '../../core/booking/cartId';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { alertProps, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { Refusal } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { AppButton } from '../../core/widgets/AppButton';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
@@ -21,21 +20,25 @@ import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import {
   expertForLine, locationNameWithoutState, storeAnyExpert, storeExpert, toggledChoice, type ExpertChoice,
 } from '../state/expertChoice';
+import { failureAlert } from '../state/failureWords';
+import { readFailed } from '../state/readFailed';
 import { scrollContentToTop } from '../state/scrollContentToTop';
+import { useBookingRestore } from '../state/useBookingRestore';
 import '../booking.css';
 import '../calendar.css';
 
 const alertOf = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
 
-const expertsAlert = (failure: unknown): ErrorState => failure instanceof Refusal
-  ? alertOf(failure.code, failure.message)
-  : alertOf(CAUGHT_ERROR_CODE, 'Unable to load available experts. Please try again.');
+const expertsAlert = (failure: unknown): ErrorState => failureAlert(failure, 'load the skin experts');
 
 /** The skin experts of the last main service, "Any Esthetician" first; the choice is stored for the calendar. */
 export function ChooseExpert() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const active = pathname === ROUTES.bookChooseExpert;
+  const onRoute = pathname === ROUTES.bookChooseExpert;
+  // After a reload the service to choose for comes back from the platform cart first.
+  const restore = useBookingRestore(onRoute, () => 'last');
+  const active = onRoute && restore.ready;
   const { selectedService, clientCart, guestCarts, guests } = useBooking();
   const serviceId = selectedService?.item?.id;
   const experts = useExpertStaffVariants({ cartId: readCartId() ?? '', serviceId: serviceId ?? '' }, { enabled: active && !!serviceId });
@@ -46,7 +49,8 @@ export function ChooseExpert() {
   const content = useRef<HTMLIonContentElement>(null);
   // A ref as well as the state: two taps in one tick must not both get through.
   const continuing = useRef(false);
-  const loaded = !serviceId || experts.isError || (experts.isSuccess && !experts.isFetching);
+  const expertsFailed = readFailed(experts);
+  const loaded = !serviceId || expertsFailed || (experts.isSuccess && !experts.isFetching);
 
   useEffect(() => {
     if (!active) {
@@ -102,13 +106,15 @@ export function ChooseExpert() {
           marginTop="medium"
           marginBottom="medium"
         />
-        {!loaded ? (
+        {restore.failed ? (
+          <LoadRetry what="your booking" busy={restore.retrying} onRetry={restore.retry} />
+        ) : !loaded || !restore.ready ? (
           <SkeletonLoader type="expertOption" loops={6} />
         ) : (
           <>
             <ExpertRow expertName="Any Esthetician" item="any" isActive={choice === 'any'} handleClick={tap} disabled={busy} />
             {/* "Any Esthetician" can still be booked; the named experts can be loaded again. */}
-            {experts.isError && (
+            {expertsFailed && (
               <LoadRetry what="the skin experts" busy={experts.isFetching} onRetry={() => void experts.refetch()} />
             )}
             {(experts.data ?? []).map((expert) => (

@@ -18,6 +18,10 @@ export interface CalendarState {
   zoneLabel: string;
   /** Whether the cart holds the exfoliating facial; null until known. */
   exfoliation: boolean | null;
+  /** The dates could not be searched (or the expert not applied): the page offers to try again. */
+  datesFailed: boolean;
+  /** The times of the picked date could not be loaded. */
+  timesFailed: boolean;
 }
 
 export const todayText = (): string => DateTime.now().toFormat('yyyy-MM-dd');
@@ -26,6 +30,7 @@ export const todayText = (): string => DateTime.now().toFormat('yyyy-MM-dd');
 export const leftCalendarState = (): CalendarState => ({
   bookableDates: [], minSelectableDate: null, initialDate: null, loadedDate: null, times: [], noTimes: false,
   shownDate: todayText(), calendarReady: true, timesLoaded: true, timesBusy: false, zoneLabel: '', exfoliation: false,
+  datesFailed: false, timesFailed: false,
 });
 
 /** The page as a visit starts: skeletons until the dates and the times are known. */

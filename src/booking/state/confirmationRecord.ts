@@ -51,8 +51,8 @@ function serviceEntry(item: ReviewItem): ConfirmationServiceEntry {
 
 /**
  * What the confirmation shows of the review record: each booked service given to the person the platform books
- * it for, when that person's cart holds it by name (without the platform's word: the client when the client's
- * cart holds it, else the first guest whose cart does); a service nobody holds is left out.
+ * it for. A record without the platform's word for it (none of the review's) falls back to the names: the client
+ * when the client's cart holds the service, else the first guest whose cart does; a service nobody holds is left out.
  */
 export function buildConfirmationRecord(review: ReviewCartDetails | null, carts: BookedCarts): ConfirmationRecord | null {
   const items = review?.selectedItems;
@@ -60,12 +60,14 @@ export function buildConfirmationRecord(review: ReviewCartDetails | null, carts:
 
   const clientNames = namesOf(carts.clientCart);
   const guestNames = carts.guests.map((guest) => ({ guest, names: namesOf(carts.guestCarts[guest.id]) }));
-  // A booking cleared before its checkout was known to be through (a new booking found it booked) has only the
-  // platform's word for whose each service is.
-  const cleared = clientNames.length === 0 && guestNames.every((g) => g.names.length === 0);
-  const cartGuests: GuestRecord[] = ((review.fullApiResponse as Cart | undefined)?.guests ?? []).map((g) => ({
-    id: g.id, firstName: g.firstName ?? '', lastName: g.lastName ?? '', email: g.email ?? '',
-  }));
+  const cartGuests: GuestRecord[] = [
+    ...(review.guests ?? []).filter((g) => g.id).map((g) => ({ id: g.id!, firstName: g.firstName, lastName: g.lastName, email: g.email })),
+    ...((review.fullApiResponse as Cart | undefined)?.guests ?? []).map((g) => ({
+      id: g.id, firstName: g.firstName ?? '', lastName: g.lastName ?? '', email: g.email ?? '',
+    })),
+  ];
+  const guestOf = (id: string): GuestRecord =>
+    carts.guests.find((g) => g.id === id) ?? cartGuests.find((g) => g.id === id) ?? { id, firstName: 'Guest', lastName: '' };
   const clientServices: ConfirmationServiceEntry[] = [];
   const guestServices: ConfirmationGuestServices[] = [];
   const giveGuest = (guest: GuestRecord, item: ReviewItem) => {
@@ -78,20 +80,16 @@ export function buildConfirmationRecord(review: ReviewCartDetails | null, carts:
   };
 
   for (const item of items) {
-    // The platform says whose an item is; a record read without it falls back to the names.
-    const known = item.guest_id !== undefined;
-    if (cleared && known) {
-      const guest = item.guest_id === null ? null : [...carts.guests, ...cartGuests].find((g) => g.id === item.guest_id);
-      if (guest) giveGuest(guest, item);
-      else if (item.guest_id === null) clientServices.push(serviceEntry(item));
-      continue;
-    }
-    if (clientNames.includes(item.service_name) && (!known || item.guest_id === null)) {
+    if (item.guest_id === null) {
       clientServices.push(serviceEntry(item));
-      continue;
+    } else if (item.guest_id !== undefined) {
+      giveGuest(guestOf(item.guest_id), item);
+    } else if (clientNames.includes(item.service_name)) {
+      clientServices.push(serviceEntry(item));
+    } else {
+      const owner = guestNames.find((g) => g.names.includes(item.service_name));
+      if (owner) giveGuest(owner.guest, item);
     }
-    const owner = guestNames.find((g) => g.names.includes(item.service_name) && (!known || g.guest.id === item.guest_id));
-    if (owner) giveGuest(owner.guest, item);
   }
 
   return {

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
-import type { LocalCartItem, ReviewCartDetails } from '../../core/booking/BookingContext';
+import type { ReviewCartDetails } from '../../core/booking/BookingContext';
 import { formatAppointmentDateTime } from '../../core/format/formatAppointmentDateTime';
 import { timeZoneAbbreviation } from '../../core/format/timeZoneAbbreviation';
-import type { Cart } from '../../cart/api/cartRecord';
+import type { Cart, CartSelectedItem } from '../../cart/api/cartRecord';
 
 export type ReviewItem = NonNullable<ReviewCartDetails['selectedItems']>[number];
 
@@ -24,6 +24,12 @@ export function longDateAt(naive: string | null | undefined, zone: string | null
   return moment ? moment.setLocale(navigator.language || 'en-US').toLocaleString({ weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }) : '';
 }
 
+/** An item is an add-on when an earlier item of the same person offers it as one. */
+function offeredAsAddon(item: CartSelectedItem, earlier: readonly CartSelectedItem[]): boolean {
+  const person = item.guestId ?? null;
+  return earlier.some((e) => (e.guestId ?? null) === person && (e.addons ?? []).some((a) => a.id === item.item?.id));
+}
+
 /** The review record of a cart, as the confirmation reads it too. */
 export function reviewRecordOf(cart: Cart): ReviewCartDetails {
   const location = cart.location ?? {};
@@ -37,11 +43,11 @@ export function reviewRecordOf(cart: Cart): ReviewCartDetails {
     city: address.city ?? '',
     state: address.state ?? '',
     zip: address.zip ?? '',
-    guests: (cart.guests ?? []).map((g) => ({ firstName: g.firstName ?? '', lastName: g.lastName ?? '', email: g.email ?? '' })),
+    guests: (cart.guests ?? []).map((g) => ({ id: g.id, firstName: g.firstName ?? '', lastName: g.lastName ?? '', email: g.email ?? '' })),
     discount: cart.summary?.discountAmount,
     subtotal: cart.summary?.subtotal,
     total: cart.summary?.total,
-    selectedItems: (cart.selectedItems ?? []).map((s) => ({
+    selectedItems: (cart.selectedItems ?? []).map((s, at, all) => ({
       service_name: s.item?.name ?? '',
       service_id: s.item?.id ?? '',
       service_price: (s.price ?? 0) / 100,
@@ -49,6 +55,7 @@ export function reviewRecordOf(cart: Cart): ReviewCartDetails {
       service_esti: s.selectedStaffVariant?.staff?.firstName ?? '',
       selected_item_id: s.id,
       guest_id: s.guestId ?? null,
+      is_addon: offeredAsAddon(s, all.slice(0, at)),
     })),
     tz: timeZoneAbbreviation(zone, start ? start.toJSDate() : new Date()),
     offers: cart.offers ?? [],
@@ -59,28 +66,25 @@ export function reviewRecordOf(cart: Cart): ReviewCartDetails {
   };
 }
 
-const lastPart = (id: string): string => id.split(':').pop() ?? '';
+export interface ReviewPerson {
+  /** None for the client. */
+  guestId: string | null;
+  firstName: string;
+  lastName: string;
+  items: ReviewItem[];
+}
 
 /**
- * The review item a local cart entry stands for: a main service by its selected item (two people may book the
- * same service, each with an expert of their own); else by service id, or by the ids' last parts either way.
+ * Whose is each service of the cart, as the platform books it: the client's (no guest) first, then each cart
+ * guest's in the cart's order, each service once and in the cart's order.
  */
-export function matchReviewItem(entry: LocalCartItem, items: readonly ReviewItem[] | null | undefined): ReviewItem | null {
-  const own = entry.id ? (items ?? []).find((item) => item.selected_item_id === entry.id) : undefined;
-  if (own) return own;
-  const entryId = String(entry.item?.id ?? '');
-  if (!entryId) return null;
-  return (
-    (items ?? []).find((item) => {
-      const serviceId = String(item.service_id ?? '');
-      if (!serviceId) return false;
-      return (
-        serviceId.toLowerCase() === entryId.toLowerCase() ||
-        serviceId.includes(lastPart(entryId)) ||
-        entryId.includes(lastPart(serviceId))
-      );
-    }) ?? null
-  );
+export function reviewPeople(record: ReviewCartDetails | null): { client: ReviewItem[]; guests: ReviewPerson[] } {
+  const items = record?.selectedItems ?? [];
+  const guests = (record?.guests ?? []).map((g, i) => ({
+    guestId: g.id ?? `guest-${i}`, firstName: g.firstName, lastName: g.lastName, items: items.filter((item) => !!g.id && item.guest_id === g.id),
+  }));
+  const known = new Set(guests.map((g) => g.guestId));
+  return { client: items.filter((item) => !item.guest_id || !known.has(item.guest_id)), guests };
 }
 
 /** Whole cents as dollars with two decimals; "0.00" before the first read. */

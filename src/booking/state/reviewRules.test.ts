@@ -6,7 +6,7 @@ import { appointmentTagIdFor } from './appointmentTag';
 import { analyzeMembershipUpsell, membershipPriceFor } from './membershipUpsell';
 import { canAddMoreCodes, isReferralCode, promoCount, promoFieldPlaceholder } from './promoRules';
 import { expectedOwnerAppointment, uniqueOwnerAppointment } from './ownerAppointment';
-import { matchReviewItem, reviewRecordOf } from './reviewRecord';
+import { reviewPeople, reviewRecordOf } from './reviewRecord';
 
 const promo = { id: 'o1', name: 'Glow 20% Off', applied: true, code: 'GLOW20' };
 const referral = { id: 'o2', name: 'Referral program', applied: true, code: 'MIA-GLOW' };
@@ -62,14 +62,14 @@ describe('reviewRecordOf', () => {
     expect(record.selectedItems).toEqual([
       {
         service_name: 'Mirevale Glow', service_id: 'urn:blvd:Service:glow', service_price: 99, service_start_time: '2026-03-10T14:00:00', service_esti: 'Ava',
-        selected_item_id: 's1', guest_id: null,
+        selected_item_id: 's1', guest_id: null, is_addon: false,
       },
       {
         service_name: 'Dermaplaning', service_id: 'urn:blvd:Service:derma', service_price: 35, service_start_time: null, service_esti: '',
-        selected_item_id: 's2', guest_id: 'g1',
+        selected_item_id: 's2', guest_id: 'g1', is_addon: false,
       },
     ]);
-    expect(record.guests).toEqual([{ firstName: 'Noor', lastName: '', email: '' }]);
+    expect(record.guests).toEqual([{ id: 'g1', firstName: 'Noor', lastName: '', email: '' }]);
     expect([record.subtotal, record.discount, record.total, record.cityTz]).toEqual([13400, 0, 13400, 'America/Chicago']);
   });
 
@@ -78,16 +78,30 @@ describe('reviewRecordOf', () => {
   });
 });
 
-describe('matchReviewItem', () => {
-  const items = reviewRecordOf(aCart(null)).selectedItems!;
-  const entry = (itemId: string): LocalCartItem => ({ id: 'x', name: 'x', item: { id: itemId, name: 'x' } });
+describe('whose each service of the cart is', () => {
+  const GLOW_ID = 'urn:blvd:Service:glow';
+  const DERMA_ID = 'urn:blvd:Service:derma';
+  const sel = (id: string, itemId: string, guestId: string | null, offers: string[] = []) => ({
+    id, price: 9900, item: { id: itemId, name: itemId === GLOW_ID ? 'Mirevale Glow' : 'Dermaplaning' }, guestId, addons: offers.map((o) => ({ id: o })),
+  });
   it.each([
-    ['the same id in another case', 'URN:BLVD:SERVICE:GLOW', 'Mirevale Glow'],
-    ['an id ending in the item id', 'urn:blvd:CartAvailableBookableItem:derma', 'Dermaplaning'],
-    ['a bare id', 'glow', 'Mirevale Glow'],
-    ['another service', 'urn:blvd:Service:peel', null],
-  ])('%s', (_, itemId, name) => {
-    expect(matchReviewItem(entry(itemId), items)?.service_name ?? null).toBe(name);
+    {
+      name: 'the same facial and add-on for the client and a guest',
+      items: [sel('c1', GLOW_ID, null, [DERMA_ID]), sel('g1', GLOW_ID, 'g1', [DERMA_ID]), sel('c2', DERMA_ID, null), sel('g2', DERMA_ID, 'g1')],
+      client: ['c1', 'c2'], guest: ['g1', 'g2'], addons: ['c2', 'g2'],
+    },
+    // Offered as an add-on, but only of another person's service: a service of its own.
+    {
+      name: 'an add-on item booked alone by a guest',
+      items: [sel('c1', GLOW_ID, null, [DERMA_ID]), sel('g2', DERMA_ID, 'g1')],
+      client: ['c1'], guest: ['g2'], addons: [],
+    },
+  ])('$name', ({ items, client, guest, addons }) => {
+    const record = reviewRecordOf(aCart(null, { selectedItems: items }));
+    const people = reviewPeople(record);
+    expect(people.client.map((i) => i.selected_item_id)).toEqual(client);
+    expect(people.guests.map((g) => [g.firstName, g.items.map((i) => i.selected_item_id)])).toEqual([['Noor', guest]]);
+    expect(record.selectedItems!.filter((i) => i.is_addon).map((i) => i.selected_item_id)).toEqual(addons);
   });
 });
 

@@ -29,7 +29,9 @@ import { readPendingService, readSelectedCategory, type PendingService } from '.
 import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
+import { failureAlert, resultAlert } from './failureWords';
 import { useAddonPicks } from './useAddonPicks';
+import { useBookingRestore } from './useBookingRestore';
 import { useLatest } from '../../core/state/useLatest';
 
 const sortAddons = sortByPriceDescending();
@@ -40,7 +42,10 @@ type ServiceAdded = { success: true; selectedServiceId: string } | { success: fa
 /** The add-ons screen's entry: the chosen service into the cart, then its add-ons offered for the person booked. */
 export function useBookingAddons() {
   const navigate = useNavigate();
-  const active = useLocation().pathname === ROUTES.bookAddons;
+  const onRoute = useLocation().pathname === ROUTES.bookAddons;
+  // After a reload the service of this round is the one the stored pending service was added as.
+  const rebuild = useBookingRestore(onRoute, () => readPendingService('rawPendingService')?.selectedServiceId ?? null);
+  const active = onRoute && rebuild.ready;
   const auth = useAuth();
   const booking = useBooking();
   const request = useBookingApi('Booking Addons');
@@ -53,6 +58,8 @@ export function useBookingAddons() {
   const picks = useAddonPicks();
   const { setAddons, restore, reset: resetPicks } = picks;
   const [loaded, setLoaded] = useState(false);
+  // The service whose add-ons could not be loaded: the screen offers to load them again.
+  const [failedLoad, setFailedLoad] = useState<string | null>(null);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   // A ref: a second entry step in the same tick must see the first one's lock.
   const processing = useRef(false);
@@ -137,20 +144,35 @@ export function useBookingAddons() {
         if (!cartId) throw new Error(NO_CART);
         const { result, addons } = await fetchServiceAddons(cartId, selectedItemId, latest.current.request);
         if (!result.success) {
-          showError(result.errorCode, result.errorMessage);
+          setFailedLoad(selectedItemId);
+          setError(resultAlert(result, 'load the enhancements'));
           return;
         }
+        setFailedLoad(null);
         if (addons.length === 0) {
           latest.current.navigate(ROUTES.bookAnother);
           return;
         }
         setAddons(sortAddons([...addons]));
       } catch (err) {
-        setError(caughtErrorState(err));
+        setFailedLoad(selectedItemId);
+        setError(failureAlert(err, 'load the enhancements'));
       }
     },
-    [setAddons, showError, latest],
+    [setAddons, latest],
   );
+
+  const retryAddons = useCallback(async () => {
+    if (!failedLoad || processing.current) return;
+    processing.current = true;
+    setLoaded(false);
+    try {
+      await loadServiceAddons(failedLoad);
+    } finally {
+      setLoaded(true);
+      processing.current = false;
+    }
+  }, [failedLoad, loadServiceAddons]);
 
   const restorePicks = useCallback(() => {
     const raw = getStoredItem('restoredAddons');
@@ -255,6 +277,7 @@ export function useBookingAddons() {
     if (getStoredItem('restoredAddons') === null) removeStoredItem('rawPendingService');
     resetPicks();
     setLoaded(false);
+    setFailedLoad(null);
     // A sign-in or a takeover while the screen shows runs the entry step again.
   }, [active, auth.isAuthenticated, booking.isAnonBooking, resetPicks, prepare]);
 
@@ -273,11 +296,14 @@ export function useBookingAddons() {
 
   return {
     active,
+    restore: rebuild,
     picks,
     addons: picks.addons,
     selected: picks.selected,
     count: picks.count,
     loaded,
+    addonsFailed: failedLoad !== null,
+    retryAddons,
     error,
     setError,
     goBack,

@@ -5,11 +5,13 @@ import { useActivityLogger } from '../../core/api/useActivityLogger';
 import { useBooking } from '../../core/booking/BookingContext';
 import { settings } from '../../core/config/settings';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { Refusal, refusalOf } from '../../core/errors/refusal';
 import { getStoredItem, getStoredText, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { ROUTES } from '../../core/config/paths';
 import { dateWindows, normalizeDateValue } from './calendarDates';
 import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
 import { loadLaterWindows, searchFirstDates } from './dateSearch';
+import { failureSentence } from './failureWords';
 import { appointmentZoneAbbreviation, storedZoneAbbreviation } from './locationZone';
 import { startVisit } from './calendarVisit';
 import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
@@ -45,7 +47,7 @@ export function useBookingCalendar(active: boolean) {
       patch({ shownDate: d, timesLoaded: true, timesBusy: false });
       return;
     }
-    patch({ timesLoaded: false, timesBusy: true });
+    patch({ timesLoaded: false, timesBusy: true, timesFailed: false });
     const reply = await latest.current.requests.timesOf(v, d);
     const zone = v.mode === 'reschedule' ? await appointmentZone.current : null;
     if (!isCurrent(v)) return;
@@ -55,6 +57,7 @@ export function useBookingCalendar(active: boolean) {
         : v.mode === 'reschedule' ? appointmentZoneAbbreviation(first, zone) : storedZoneAbbreviation(first);
       patch({ loadedDate: d, times: reply.times, noTimes: reply.times.length === 0, shownDate: d, zoneLabel });
     } else {
+      patch({ timesFailed: true, shownDate: d });
       alert(reply.code, reply.message);
     }
     patch({ timesLoaded: true, timesBusy: false });
@@ -67,7 +70,8 @@ export function useBookingCalendar(active: boolean) {
     const first = await searchFirstDates(windows, fetchWindow, () => isCurrent(v));
     if (first.kind === 'dropped') return;
     if (first.kind === 'failed') {
-      patch({ calendarReady: true, timesLoaded: true });
+      // No date is known: no day may look closed, the search is offered again instead.
+      patch({ calendarReady: true, timesLoaded: true, datesFailed: true });
       alert(first.code, first.message);
       return;
     }
@@ -91,17 +95,18 @@ export function useBookingCalendar(active: boolean) {
     try {
       const result = await r.updateStaff({ cartId: v.cartId ?? '', itemId: service?.id ?? '', staffVariantId: getStoredText('expertVariantID') });
       if (!isCurrent(v)) return false;
-      if (!result.success) throw new Error(result.errorMessage || 'Failed to update cart');
+      if (!result.success) throw refusalOf(result, 'Failed to update cart');
       const anyEsti = getStoredItem('anyEstiSelected') === 'true';
       void log('booking', { step: 'select_esti', cart_id: v.cartId, selected_esti: anyEsti ? 'Any' : getStoredItem('expertName') });
       removeStoredItem('expertSelectionPending');
       return true;
     } catch (err) {
       if (!isCurrent(v)) return false;
-      const network = err instanceof Error && err.message === 'Network Error';
-      alert('', network ? 'Please check your internet connection and try again.'
-        : 'An error occurred while processing your esthetician selection. Please try again.');
-      patch({ calendarReady: true, timesLoaded: true, exfoliation: false });
+      // The platform's refusal in the page's own words; no answer in the words for the trouble.
+      alert('', err instanceof Refusal && !err.unknown
+        ? 'An error occurred while processing your esthetician selection. Please try again.'
+        : failureSentence(err, 'save your skin expert choice'));
+      patch({ calendarReady: true, timesLoaded: true, exfoliation: false, datesFailed: true });
       return false;
     }
   }, [patch, alert, isCurrent, latest]);
@@ -115,6 +120,14 @@ export function useBookingCalendar(active: boolean) {
     }
     if (isCurrent(v)) patch({ exfoliation: holds ?? false });
   }, [patch, isCurrent, latest]);
+
+  const searchVisit = useCallback(async (v: CalendarVisit) => {
+    const expertPending = v.mode === 'booking' && getStoredItem('expertSelectionPending') === 'true';
+    if (expertPending && !(await applyExpert(v))) return;
+    // The exfoliation answer is needed before a time can be tapped: asked alongside the dates.
+    if (v.mode === 'booking') void checkExfoliation(v);
+    await loadBookableDates(v);
+  }, [applyExpert, checkExfoliation, loadBookableDates]);
 
   useEffect(() => {
     const t = ++token.current;
@@ -136,14 +149,22 @@ export function useBookingCalendar(active: boolean) {
     if (v.mode === 'reschedule' && v.appointmentId) appointmentZone.current = latest.current.requests.appointmentZone(v.appointmentId);
     now.current = enteringCalendarState(getStoredItem('tz') ?? '', v.mode === 'reschedule');
     setState(now.current);
-    const expertPending = v.mode === 'booking' && getStoredItem('expertSelectionPending') === 'true';
-    void (async () => {
-      if (expertPending && !(await applyExpert(v))) return;
-      // The exfoliation answer is needed before a time can be tapped: asked alongside the dates.
-      if (v.mode === 'booking') void checkExfoliation(v);
-      await loadBookableDates(v);
-    })();
-  }, [active, applyExpert, checkExfoliation, loadBookableDates, latest]);
+    void searchVisit(v);
+  }, [active, searchVisit, latest]);
+
+  /** After a failed search: the expert (while still to apply) and the dates again. */
+  const retryDates = useCallback(() => {
+    const v = visit.current;
+    if (!v || !now.current.datesFailed) return;
+    patch({ datesFailed: false, calendarReady: false, timesLoaded: false, exfoliation: v.mode === 'reschedule' ? false : null });
+    void searchVisit(v);
+  }, [patch, searchVisit]);
+
+  const retryTimes = useCallback(() => {
+    const v = visit.current;
+    if (!v || !now.current.timesFailed) return;
+    void fetchTimes(v, now.current.initialDate);
+  }, [fetchTimes]);
 
   // A page that goes away ends its visit: replies still under way are dropped.
   useEffect(() => () => {
@@ -164,5 +185,5 @@ export function useBookingCalendar(active: boolean) {
     void fetchTimes(v, d);
   }, [patch, fetchTimes]);
 
-  return { state, patch, error, setError, alert, visit, isCurrent, pickDate, requests };
+  return { state, patch, error, setError, alert, visit, isCurrent, pickDate, retryDates, retryTimes, requests };
 }

@@ -10,7 +10,8 @@ import { rescheduleTimesOf, useRescheduleAvailableTimes } from '../api/useResche
 import { useUpdateCartStaffVariant } from '../api/useUpdateCartStaffVariant';
 import type { DateWindow } from './calendarDates';
 import type { FetchWindow, WindowReply } from './dateSearch';
-import { errorText } from '../../core/errors/errorState';
+import { CAUGHT_ERROR_CODE } from '../../core/errors/errorState';
+import { failureSentence, resultAlert } from './failureWords';
 
 export type CalendarMode = 'booking' | 'reschedule';
 
@@ -31,8 +32,15 @@ export interface TimeSlot {
 export type Failure = { ok: false; code: string; message: string };
 export type TimesReply = { ok: true; times: TimeSlot[] } | Failure;
 
-const failureOf = (result: BookingApiResult<unknown>): Failure => ({ ok: false, code: result.errorCode ?? '', message: result.errorMessage ?? '' });
-const caught = (prefix: string, err: unknown): Failure => ({ ok: false, code: 'ERROR_CAUGHT', message: `${prefix}${errorText(err)}` });
+const failureOf = (result: BookingApiResult<unknown>, doing: string): Failure => {
+  const { code, message } = resultAlert(result, doing);
+  return { ok: false, code, message };
+};
+const caught = (doing: string, err: unknown): Failure => ({ ok: false, code: CAUGHT_ERROR_CODE, message: failureSentence(err, doing) });
+
+const DATES = 'find the open dates';
+const RESCHEDULE_DATES = 'find the dates your appointment can move to';
+const TIMES = 'load the open times';
 
 /** The calendar's platform operations in the form the page uses: results, never raised errors. */
 export function useCalendarRequests() {
@@ -52,14 +60,14 @@ export function useCalendarRequests() {
         if (rescheduling) {
           if (!visit.appointmentId) throw new Error('Missing appointment ID for rescheduling');
           const result = await rescheduleDates({ appointmentId: visit.appointmentId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
-          return result.success ? { ok: true, dates: rescheduleDatesOf(result) } : failureOf(result);
+          return result.success ? { ok: true, dates: rescheduleDatesOf(result) } : failureOf(result, RESCHEDULE_DATES);
         }
         if (!visit.cartId) throw new Error('Missing cart ID for new booking');
         // No expert filter: the chosen expert is on its own item already, and a filter would bind every item of that service.
         const result = await cartDates({ cartId: visit.cartId, searchRangeLower: w.lower, searchRangeUpper: w.upper });
-        return result.success ? { ok: true, dates: bookableDatesOf(result) } : failureOf(result);
+        return result.success ? { ok: true, dates: bookableDatesOf(result) } : failureOf(result, DATES);
       } catch (err) {
-        return caught(rescheduling ? 'Error fetching available dates for rescheduling: ' : 'Error fetching available dates: ', err);
+        return caught(rescheduling ? RESCHEDULE_DATES : DATES, err);
       }
     };
 
@@ -67,14 +75,14 @@ export function useCalendarRequests() {
       try {
         if (visit.mode === 'reschedule') {
           const result = await rescheduleTimes({ appointmentId: visit.appointmentId ?? '', date });
-          if (!result.success) return failureOf(result);
+          if (!result.success) return failureOf(result, TIMES);
           return { ok: true, times: rescheduleTimesOf(result).map((t) => ({ id: t.bookableTimeId, startTime: t.startTime ?? '' })) };
         }
         const result = await cartTimes({ cartId: visit.cartId ?? '', searchDate: date });
-        if (!result.success) return failureOf(result);
+        if (!result.success) return failureOf(result, TIMES);
         return { ok: true, times: bookableTimesOf(result).map((t) => ({ id: t.id, startTime: t.startTime ?? '' })) };
       } catch (err) {
-        return caught('Error fetching available times: ', err);
+        return caught(TIMES, err);
       }
     };
 

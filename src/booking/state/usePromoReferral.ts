@@ -5,7 +5,7 @@ import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingA
 import { readCartId } from '../../core/booking/cartId';
 import { caughtErrorState, CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { addCartOfferDocument, offerForCode, type AddCartOfferReply } from '../api/addCartOffer';
-import { reviewCartQueryOptions } from '../api/cartDetails';
+import { readReviewCart } from '../api/cartDetails';
 import { Refusal } from '../../core/errors/refusal';
 import { cartClearReferralCodeDocument } from '../api/cartClearReferralCode';
 import { cartSetReferralCodeDocument, type CartSetReferralCodeReply } from '../api/cartSetReferralCode';
@@ -51,7 +51,7 @@ export function usePromoReferral() {
     const cartId = readCartId();
     if (!cartId) return;
     try {
-      await latest.current.queryClient.fetchQuery(reviewCartQueryOptions(latest.current.reviewRequest, cartId));
+      await readReviewCart(latest.current.queryClient, latest.current.reviewRequest, cartId);
     } catch (err) {
       setError(err instanceof Refusal ? alertOf(err.code, err.message) : caughtErrorState(err));
     }

@@ -2,19 +2,22 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useActivityLogger } from '../../core/api/useActivityLogger';
-import { useBookingApi, type BookingApiResult } from '../../core/api/useBookingApi';
+import { useBookingApi } from '../../core/api/useBookingApi';
 import { useBooking, type ReviewCartDetails } from '../../core/booking/BookingContext';
 import { readCartId } from '../../core/booking/cartId';
-import { caughtErrorState, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { Refusal, refusalParts } from '../../core/errors/refusal';
+import { CAUGHT_ERROR_CODE, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
+import { refusalOf, refusalParts } from '../../core/errors/refusal';
 import { getStoredItem, setStoredItem } from '../../core/session/storedKeys';
 import { addCardToCart } from '../../cart/api/addCartCardPaymentMethod';
-import { reviewCartQueryOptions } from '../api/cartDetails';
+import { readReviewCart, reviewCartQueryOptions, nextCartAsk, type ReviewCartRead } from '../api/cartDetails';
 import { cartPaymentMethodsQueryOptions } from '../../cart/api/cartPaymentMethods';
-import type { Cart, CartItemCardPaymentMethod, CartOffer } from '../../cart/api/cartRecord';
-import { reserveCartBookableItemsDocument, type ReserveCartBookableItemsReply } from '../api/reserveCartBookableItems';
+import type { CartItemCardPaymentMethod, CartOffer } from '../../cart/api/cartRecord';
+import {
+  reserveCartBookableItemsDocument, reservedTimeDocument, type ReserveCartBookableItemsReply, type ReservedTimeReply,
+} from '../api/reserveCartBookableItems';
 import { selectCartPaymentMethodDocument } from '../../cart/api/selectCartPaymentMethod';
 import type { CardRecord } from '../../cart/payment/cardRules';
+import { failureAlert, failureSentence, resultAlert } from './failureWords';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from '../../cart/payment/selectedCard';
 import { useLatest } from '../../core/state/useLatest';
@@ -24,16 +27,12 @@ export type ReviewView = 'review' | 'confirmation';
 /** The review record without what only the page keeps. */
 export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullApiResponse'>;
 
-const platformAlert = (r: BookingApiResult<unknown>): ErrorState => ({ triggered: true, code: r.errorCode ?? '', message: r.errorMessage ?? '' });
-/** A refusal with the platform's code and text; anything else as a system error. */
-const failureAlert = (err: unknown): ErrorState =>
-  (err instanceof Refusal ? { triggered: true, code: err.code, message: err.message } : caughtErrorState(err));
-
 /**
  * Whatever the reason, an unreserved time cannot be booked: the alert sends the client to pick a time again
- * (the code whose button does), with the platform's text.
+ * (the code whose button does), with the platform's text or the client's words for the trouble.
  */
-const reservationFailed = (message: string | undefined): ErrorState => ({ triggered: true, code: 'CART_TIME_NOT_AVAILABLE', message: message ?? '' });
+const reservationFailed = (failure: unknown): ErrorState =>
+  ({ triggered: true, code: 'CART_TIME_NOT_AVAILABLE', message: failureSentence(failure, 'save your appointment time') });
 /** The booking review's state and its platform operations: the reservation, the cart, its cards. */
 export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | undefined) => void) {
   const request = useBookingApi('Booking Review');
@@ -54,20 +53,33 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
   const latest = useLatest({ request, booking, logEvent, logActivity, onOffers, queryClient });
   // One card step at a time: a second tap while one runs changes nothing.
   const cardStep = useRef(false);
-  // The reply last taken, so that the cache handing it back again changes nothing.
-  const taken = useRef<Cart | null>(null);
+  // The reply last taken, so that the cache handing it back again changes nothing; its details for a reply
+  // older than it, which never replaces it.
+  const taken = useRef<ReviewCartRead | null>(null);
+  const takenDetails = useRef<ReviewDetails | null>(null);
+  // The turn of the latest reservation: the answer of an earlier one (another visit's) is of no use.
+  const reservation = useRef(0);
 
   const cartId = useCallback((): string | null => readCartId(), []);
 
-  /** Takes a cart reply as the review's record, for the page and the booking context. */
-  const takeCart = useCallback((cart: Cart): ReviewDetails => {
-    taken.current = cart;
+  /**
+   * Takes a cart reply as the review's record, for the page and the booking context, unless a reply asked for
+   * later (a newer reservation's, say) is already shown: then that one's details stand.
+   */
+  const takeCart = useCallback((read: ReviewCartRead): ReviewDetails | null => {
+    if (taken.current && read.askedAt < taken.current.askedAt) {
+      console.log('BookingReview: a cart reply older than the one shown is dropped');
+      return takenDetails.current;
+    }
+    taken.current = read;
+    const { cart } = read;
     setLoadFailed(false);
     const full = reviewRecordOf(cart);
     setRecord((prev) => ({ ...prev, ...full }));
     latest.current.booking.setReviewCartDetails((prev) => ({ ...prev, ...full }));
     latest.current.onOffers(cart.offers);
     const { offers: _offers, cityTz: _cityTz, fullApiResponse: _reply, ...details } = full;
+    takenDetails.current = details;
     return details;
   }, [latest]);
 
@@ -77,48 +89,70 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     if (cached.data && cached.data !== taken.current) takeCart(cached.data);
   }, [cached.data, takeCart]);
 
+  const getCartDetails = useCallback(async (): Promise<ReviewDetails | null> => {
+    try {
+      const id = cartId();
+      if (!id) throw new Error('No cart to review');
+      return takeCart(await readReviewCart(latest.current.queryClient, latest.current.request, id));
+    } catch (err) {
+      setLoadFailed(true);
+      setError(failureAlert(err, 'load your booking'));
+      return null;
+    }
+  }, [cartId, takeCart, latest]);
+
+  /** Whether the cart holds this bookable time, read back after a reservation without an answer; null when unknown. */
+  const holdsTime = useCallback(async (id: string, timeId: string): Promise<boolean | null> => {
+    const result = await latest.current.request<ReservedTimeReply>(reservedTimeDocument(id));
+    return result.success ? result.body?.data?.cart?.startTimeId === timeId : null;
+  }, [latest]);
+
   /**
    * Reserves the chosen time. The reply carries the cart with the fields of the details read, so a successful
-   * reservation gives the review's details at once; null when it failed (or its reply had no cart).
+   * reservation gives the review's details at once; null when it failed (or its reply had no cart). A
+   * reservation whose answer was lost is settled by the cart: the time it holds. The answer of a reservation
+   * that a newer one superseded is never shown.
    */
   const reserveCartTime = useCallback(async (): Promise<ReviewDetails | null> => {
+    const askedAt = nextCartAsk();
+    reservation.current = askedAt;
+    const superseded = () => reservation.current !== askedAt;
     try {
       const id = cartId();
       const timeId = getStoredItem('appointmentTimeID');
       if (!id || !timeId) throw new Error('No cart or time to reserve');
       const result = await latest.current.request<ReserveCartBookableItemsReply>(reserveCartBookableItemsDocument(id, timeId));
-      if (!result.success) {
-        console.warn('BookingReview: the time could not be reserved:', result.errorCode, result.errorMessage);
-        setError(reservationFailed(result.errorMessage));
+      if (superseded()) {
+        // It may have reached the platform after the newer one: the cart says which time it holds now.
+        if (result.success) void getCartDetails();
         return null;
+      }
+      if (!result.success) {
+        const failure = refusalOf(result, 'The time could not be reserved');
+        const held = failure.unknown ? await holdsTime(id, timeId) : false;
+        if (superseded()) return null;
+        if (!held) {
+          console.warn('BookingReview: the time could not be reserved:', result.errorCode, result.errorMessage);
+          setError(reservationFailed(failure));
+          return null;
+        }
+        setStoredItem('bookingReservationTimestamp', String(Date.now()));
+        return getCartDetails();
       }
       setStoredItem('bookingReservationTimestamp', String(Date.now()));
       const cart = result.body?.data?.reserveCartBookableItems?.cart;
       if (!cart) return null;
+      const read: ReviewCartRead = { cart, askedAt };
       const { queryKey } = reviewCartQueryOptions(latest.current.request, id);
-      return takeCart(latest.current.queryClient.setQueryData(queryKey, cart) ?? cart);
+      // The cache keeps a reply asked for later than this one.
+      const kept = latest.current.queryClient.setQueryData(queryKey, (prev) => (prev && prev.askedAt > askedAt ? prev : read));
+      return takeCart(kept ?? read);
     } catch (err) {
-      console.error('BookingReview: the time could not be reserved:', errorText(err));
-      setError(reservationFailed('Error saving your appointment time. Please try again.'));
+      if (superseded()) return null;
+      setError(reservationFailed(err));
       return null;
     }
-  }, [cartId, takeCart, latest]);
-
-  const getCartDetails = useCallback(async (): Promise<ReviewDetails | null> => {
-    try {
-      const id = cartId();
-      if (!id) throw new Error('No cart to review');
-      const { request: send, queryClient: cache } = latest.current;
-      const read = reviewCartQueryOptions(send, id);
-      const fetched = await cache.fetchQuery(read);
-      // The cache's copy, the one the read above hands out too.
-      return takeCart(cache.getQueryData(read.queryKey) ?? fetched);
-    } catch (err) {
-      setLoadFailed(true);
-      setError(failureAlert(err));
-      return null;
-    }
-  }, [cartId, takeCart, latest]);
+  }, [cartId, takeCart, getCartDetails, holdsTime, latest]);
 
   /**
    * The cart's cards, and the alert of a failed read for the caller to raise when it is its turn. A failed read
@@ -135,7 +169,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     } catch (err) {
       setCardsFailed(true);
       const kept = id ? cache.getQueryData(cartPaymentMethodsQueryOptions(send, id).queryKey) : undefined;
-      return { methods: kept ?? [], failure: failureAlert(err) };
+      return { methods: kept ?? [], failure: failureAlert(err, 'load your saved cards') };
     }
   }, [cartId, latest]);
 
@@ -173,12 +207,12 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
       if (!methodId) throw new Error('No card was picked');
       const result = await latest.current.request(selectCartPaymentMethodDocument(id, methodId));
       if (!result.success) {
-        cardStepFailed(platformAlert(result));
+        cardStepFailed(resultAlert(result, 'use this card'));
         return;
       }
       await latest.current.logEvent('app_start_checkout');
       await latest.current.logActivity('booking', { step: 'saved_payment_method', cart_id: id, payment_method_id: methodId });
-    }, caughtErrorState);
+    }, (err) => failureAlert(err, 'use this card'));
 
   /** A typed card: to the vault, and its token straight on to the cart. */
   const onAddNewCard = (card: CardRecord) =>

@@ -4,10 +4,11 @@ import type { ErrorState } from '../../core/errors/errorState';
 import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { useCartServices, type AvailableService } from '../api/useCartServices';
 import { readSelectedCategory } from './bookingKeys';
+import { failureAlert } from './failureWords';
+import { readFailed } from './readFailed';
 import { sortByPriceDescending } from './sortByPriceDescending';
 
 const sortServices = sortByPriceDescending();
-
 
 /** The services of the stored category, dearest first, read each time the screen is entered. */
 export function useServiceList(active: boolean, setError: (error: ErrorState) => void) {
@@ -27,7 +28,8 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
     if (active && !wanted) console.log('ChooseService: no cart or category, no services to fetch');
   }, [active, wanted]);
 
-  useReadFailureAlert(read, setError, { active });
+  useReadFailureAlert(read, setError, { active, toAlert: (err) => failureAlert(err, 'load the services') });
+  const failed = active && wanted && readFailed(read);
 
   const services = useMemo((): AvailableService[] => {
     if (!active || !read.data || read.isFetching) return [];
@@ -38,6 +40,6 @@ export function useServiceList(active: boolean, setError: (error: ErrorState) =>
     return sortServices(list);
   }, [active, read.data, read.isFetching, parts, category]);
 
-  const loaded = active && (!wanted || read.isError || (read.isSuccess && !read.isFetching));
-  return { services, loaded, failed: active && wanted && read.isError, retrying: read.isFetching, retry: () => void read.refetch() };
+  const loaded = active && (!wanted || failed || (read.isSuccess && !read.isFetching));
+  return { services, loaded, failed, retrying: read.isFetching, retry: () => void read.refetch() };
 }

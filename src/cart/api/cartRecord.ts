@@ -45,6 +45,8 @@ export interface CartSelectedItem {
   startTime?: string | null;
   /** Bookable items only: the cart guest it is for, null for the cart's owner. */
   guestId?: string | null;
+  /** Bookable items only: the items that may be booked as its add-ons. */
+  addons?: { id: string }[] | null;
 }
 
 export interface Cart {
@@ -72,4 +74,4 @@ export const CART_REVIEW_SELECTION =
   'startTime endTime guests { id firstName lastName email } clientInformation { firstName lastName email } ' +
   `summary { ${CART_SUMMARY_FIELDS} } offers { ${CART_OFFER_FIELDS} } ` +
   'selectedItems { id price item { id name listPriceRange { min max } description } ' +
-  '... on CartBookableItem { selectedStaffVariant { id staff { id firstName } } startTime guestId } }';
+  '... on CartBookableItem { selectedStaffVariant { id staff { id firstName } } startTime guestId addons { id } } }';

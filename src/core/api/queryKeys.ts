@@ -57,6 +57,8 @@ export const QueryKeys = {
     services: (cartId: string) => ['cart', cartId, 'services'] as const,
     review: (cartId: string) => ['cart', cartId, 'review'] as const,
     staffVariants: (cartId: string, serviceId: string) => ['cart', cartId, 'staffVariants', serviceId] as const,
+    // What the booking screens rebuild their state from after a reload.
+    restore: (cartId: string) => ['cart', cartId, 'restore'] as const,
   },
   membershipCart: {
     create: ['membershipCart', 'create'] as const,

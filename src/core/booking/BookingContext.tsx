@@ -11,13 +11,14 @@ import {
   defaultBookingContext,
   type AppointmentTimeChoice,
   type BookingContextValue,
+  type RestoredBooking,
   type ReviewCartDetails,
   type SelectedService,
 } from './bookingContextValue';
 import { cartSelectedItemsDocument, type CartSelectedItemsReply } from './cartSelectedItems';
 
 export type { BookingGuest, GuestRecord, LocalCart, LocalCartItem } from './cartRules';
-export type { AppointmentTimeChoice, BookingContextValue, ReviewCartDetails, SelectedService } from './bookingContextValue';
+export type { AppointmentTimeChoice, BookingContextValue, RestoredBooking, ReviewCartDetails, SelectedService } from './bookingContextValue';
 export { defaultBookingContext } from './bookingContextValue';
 
 export const BookingContext = createContext<BookingContextValue>(defaultBookingContext);
@@ -61,6 +62,13 @@ export function BookingProvider({ children }: { children: ReactNode }) {
   const [anonClientAuth, setAnonClientAuth] = useState<string | null>(() =>
     readClientId() ? null : readPublicAuthID());
   const [isAnonBooking, setIsAnonBooking] = useState(() => !!readPublicAuthID() && !readClientId());
+  // A cart stored before the app started: its local copy is gone, the platform still holds it.
+  const [restorableCartId, setRestorableCartId] = useState<string | null>(readCartId);
+  const restorable = useRef(restorableCartId);
+  const setRestorable = useCallback((id: string | null) => {
+    restorable.current = id;
+    setRestorableCartId(id);
+  }, []);
 
   const setClientId = useCallback<Dispatch<SetStateAction<string | null>>>(
     (action) => update((s) => {
@@ -99,7 +107,18 @@ export function BookingProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     writeCartId(cartId);
-  }, [cartId]);
+    // Another cart is another booking: nothing of the old one is to be rebuilt.
+    if (restorable.current && cartId !== restorable.current) setRestorable(null);
+  }, [cartId, setRestorable]);
+
+  const restoreBooking = useCallback((id: string, restored: RestoredBooking | null) => {
+    if (restorable.current !== id) return;
+    setRestorable(null);
+    if (!restored || !rules.isEmptyBooking(cartRef.current)) return;
+    update((s) => ({ ...s, ...restored.carts }));
+    setSelectedService((current) => current ?? restored.selectedService);
+    setSelectedGuest((current) => current ?? restored.selectedGuest);
+  }, [setRestorable, update]);
 
   const owner = useCallback(
     (ownerId: string, test: rules.OwnerTest): Owner => rules.resolveOwner(cartRef.current, ownerId, test),
@@ -188,6 +207,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
 
   const clearCart = useCallback(() => {
     update(rules.clearCarts);
+    setRestorable(null);
     // A new booking starts with nobody chosen: a guest of the old cart is unknown to the next one.
     setSelectedGuest(null);
     setViewMainServiceIndex(1);
@@ -198,7 +218,7 @@ export function BookingProvider({ children }: { children: ReactNode }) {
     setAnonClientAuth(null);
     setCartTakeover(false);
     setCartOwnershipTransferred(false);
-  }, [update]);
+  }, [update, setRestorable]);
 
   const value = useMemo<BookingContextValue>(() => ({
     clientId: cart.clientId,
@@ -254,11 +274,13 @@ export function BookingProvider({ children }: { children: ReactNode }) {
       const o = owner(ownerId, 'clientOrUnset');
       update((s) => rules.dropEntries(s, o, rules.currentAddons(s, o)));
     },
+    restorableCartId,
+    restoreBooking,
   }), [
     cart, cartId, selectedGuest, viewMainServiceIndex, serviceRoundIndex, appointmentTime, appointmentDate, selectedService,
     reviewCartDetails, cartTakeover, cartOwnershipTransferred, anonClientAuth, isAnonBooking, setClientId,
     setClientServiceRoundIndex, update, owner, addServiceToCart, addAddonToCart, undoLastServiceSelection,
-    undoLastAddonSelection, removeAllCurrentAddons, clearCart,
+    undoLastAddonSelection, removeAllCurrentAddons, clearCart, restorableCartId, restoreBooking,
   ]);
 
   return <BookingContext.Provider value={value}>{children}</BookingContext.Provider>;

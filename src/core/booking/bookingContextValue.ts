@@ -1,5 +1,5 @@
 import type { Dispatch, SetStateAction } from 'react';
-import { emptyCart, type BookingGuest, type GuestRecord, type LocalCart, type LocalCartItem } from './cartRules';
+import { emptyCart, type BookingGuest, type CartState, type GuestRecord, type LocalCart, type LocalCartItem } from './cartRules';
 
 // The booking context's value and its default, which `useBooking` gives outside the provider.
 
@@ -24,7 +24,7 @@ export interface ReviewCartDetails {
   city?: string;
   state?: string;
   zip?: string;
-  guests?: { firstName: string; lastName: string; email: string }[];
+  guests?: { id?: string; firstName: string; lastName: string; email: string }[];
   discount?: number;
   subtotal?: number;
   total?: number;
@@ -38,6 +38,8 @@ export interface ReviewCartDetails {
     selected_item_id?: string;
     /** For whom the platform books it: a cart guest's id, or null for the client. */
     guest_id?: string | null;
+    /** An add-on of an earlier service of the same person. */
+    is_addon?: boolean;
   }[];
   tz?: string;
   offers?: unknown[];
@@ -45,6 +47,14 @@ export interface ReviewCartDetails {
   appointmentStartTime?: string;
   appointmentStartDate?: string;
   fullApiResponse?: unknown;
+}
+
+/** The booking as the platform cart holds it, for an app that lost its own copy (a reload mid-booking). */
+export interface RestoredBooking {
+  carts: Omit<CartState, 'clientId'>;
+  /** The round's service and its person, for the steps after a service was chosen; none before. */
+  selectedService: SelectedService | null;
+  selectedGuest: GuestRecord | null;
 }
 
 export interface BookingContextValue {
@@ -98,6 +108,16 @@ export interface BookingContextValue {
   removeAllCurrentAddons: (ownerId: string) => Promise<void>;
   getCurrentUserAddons: (ownerId: string) => LocalCartItem[];
   cleanupLocalAddons: (ownerId: string) => void;
+  /**
+   * The stored cart the app started with while it holds nothing of it: the booking screens rebuild it from the
+   * platform. None once rebuilt, or once another booking starts.
+   */
+  restorableCartId: string | null;
+  /**
+   * Takes the platform's booking for that cart, when it is still the one to rebuild and the app still holds
+   * nothing; none gives the rebuild up.
+   */
+  restoreBooking: (cartId: string, restored: RestoredBooking | null) => void;
 }
 
 const noop = (): void => undefined;
@@ -118,4 +138,5 @@ export const defaultBookingContext: BookingContextValue = {
   anonClientAuth: null, setAnonClientAuth: noop, isAnonBooking: false, setIsAnonBooking: noop,
   undoLastServiceSelection: done, undoLastAddonSelection: done, removeAllCurrentAddons: done,
   getCurrentUserAddons: () => [], cleanupLocalAddons: noop,
+  restorableCartId: null, restoreBooking: noop,
 };

@@ -176,6 +176,12 @@ export function setGuestRound(state: CartState, guestId: string, change: (round:
   return withRound(state, { kind: 'guest', id: guestId }, change);
 }
 
+/** Whether the app holds nothing of the booking: no service, no add-on, no guest. */
+export function isEmptyBooking(state: CartState): boolean {
+  return state.clientCart.services.length === 0 && state.guests.length === 0 &&
+    Object.values(state.guestCarts).every((cart) => cart.services.length === 0);
+}
+
 /** Carts, guests and the client's round go back to empty; the client id stays. */
 export function clearCarts(state: CartState): CartState {
   return initialCartState(state.clientId);
