@@ -84,6 +84,7 @@ export type StoredKey =
   | 'giftCardItemId'
   | 'giftCardRecipientChoice'
   | 'giftCardEmailFulfillment'
+  | 'giftCardRecipientDraft'
   | 'giftCardCartNeedsClientUpdate'
   | 'giftCardCheckoutResult'
   | 'fromGiftCardReview'
@@ -230,6 +231,7 @@ export const GIFT_CARD_FLOW_KEYS: readonly StoredKey[] = [
   'giftCardItemId',
   'giftCardRecipientChoice',
   'giftCardEmailFulfillment',
+  'giftCardRecipientDraft',
   'giftCardCartNeedsClientUpdate',
   'giftCardCheckoutResult',
   'fromGiftCardReview',
