@@ -61,6 +61,48 @@ describe('gift cards', () => {
     await expect.poll(() => confirmation.innerText()).toContain(`$${(card.initialCents / 100).toFixed(2)}`);
   });
 
+  it('keeps the amount field to the amount kept, and an edit of the recipient to what changed', async () => {
+    const before = (await issued()).length;
+    const page = s.page;
+    await s.open('/app/home');
+    await dismissPopup(page);
+    await tap(page, 'Gift cards', true);
+    await page.waitForURL('**/gift-card-sales');
+    const amount = currentPage(page).locator('#gift-card-custom-amount input');
+    await amount.pressSequentially('100.559');
+    await expect.poll(() => amount.inputValue()).toBe('100.55');
+    await amount.fill('');
+    await amount.pressSequentially('abc');
+    await expect.poll(() => amount.inputValue()).toBe('');
+    await currentPage(page).getByText('$100.00').click();
+    await page.waitForURL('**/gift-card-review');
+
+    const review = page.locator('#gift-card-review-page');
+    await review.getByRole('button', { name: 'A gift' }).click();
+    await typeInto(page, 'Recipient Name *', 'Jordan Lee');
+    await typeInto(page, 'Email *', 'jordan@friends.test');
+    await review.locator('ion-textarea textarea').fill('Happy birthday!');
+    await review.getByRole('button', { name: 'Save Recipient' }).click();
+    await review.getByText('Message: Happy birthday!').waitFor({ timeout: 15000 });
+
+    await review.getByText('Edit', { exact: true }).click();
+    await expect.poll(() => review.locator('ion-textarea textarea').inputValue()).toBe('Happy birthday!');
+    await typeInto(page, 'Recipient Name *', 'Jordan Li');
+    const choosePayment = review.getByRole('button', { name: 'Choose Payment Method' });
+    expect(await choosePayment.isEnabled()).toBe(false);
+    await review.getByRole('button', { name: 'Save Recipient' }).click();
+    await review.getByText('To: Jordan Li (jordan@friends.test)').waitFor({ timeout: 15000 });
+    await review.getByText('Message: Happy birthday!').waitFor();
+    await expect.poll(() => choosePayment.isEnabled()).toBe(true);
+    await choosePayment.click();
+    await page.locator('ion-modal.mv-wallet').filter({ visible: true }).getByText('Ending in 4242').click();
+    await purchase(page);
+
+    const cards = await issued();
+    expect(cards).toHaveLength(before + 1);
+    expect(cards.at(-1)).toMatchObject({ initialCents: 10000, delivery: { recipientName: 'Jordan Li', messageFromSender: 'Happy birthday!' } });
+  });
+
   it('reaches the confirmation of a gift whose checkout reply was lost after the platform charged it, with one gift card', async () => {
     const before = (await issued()).length;
     await s.open('/app/home');

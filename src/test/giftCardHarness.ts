@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { aCart, aCartItem } from '../../sandbox/platform/fixtures';
 import { GIFT_CARD_ITEM_ID } from '../../sandbox/platform/seed';
 import { settings } from '../core/config/settings';
@@ -64,4 +64,27 @@ export async function settle(ms = 50): Promise<void> {
 export function tapText(text: string | RegExp): void {
   const el = screen.getByText(text);
   fireEvent.click(el.closest('button, ion-button') ?? el);
+}
+
+export const reviewPage = () => document.getElementById('gift-card-review-page')!;
+
+/** Taps a control of the review page by its text. */
+export function tapInReview(text: string): void {
+  const el = within(reviewPage()).getByText(text);
+  fireEvent.click(el.closest('button, ion-button') ?? el);
+}
+
+/** Opens the card sheet from the review and picks a saved card; the review then shows its confirmation step. */
+export async function pickCardInReview(ending = '4242'): Promise<void> {
+  tapInReview('Choose Payment Method');
+  await settle(0);
+  const sheet = document.querySelector<HTMLElement>('ion-modal.mv-wallet')!;
+  fireEvent(sheet, new CustomEvent('willPresent'));
+  fireEvent.click(await within(sheet).findByText(`Ending in ${ending}`));
+  await within(reviewPage()).findByText('Get Gift Card');
+}
+
+/** Closes the open alert with its "Close" button. */
+export function closeOpenAlert(): void {
+  fireEvent.click(within(document.querySelector<HTMLElement>('ion-alert:not(.overlay-hidden)')!).getByText('Close'));
 }

@@ -46,7 +46,7 @@ export const QueryKeys = {
     addItem: ['giftcardCart', 'addItem'] as const,
     updateItem: ['giftcardCart', 'updateItem'] as const,
     checkout: ['giftcardCart', 'checkout'] as const,
-    emailFulfillment: (kind: 'create' | 'update' | 'delete') => ['giftcard', 'emailFulfillment', kind] as const,
+    emailFulfillment: ['giftcard', 'emailFulfillment', 'change'] as const,
     selectPaymentMethod: ['giftcardCart', 'selectPaymentMethod'] as const,
   },
   bookingCart: {

@@ -1,6 +1,6 @@
 import { IonAlert } from '../widgets/kit/IonAlert';
 import { useEffect, useMemo, useRef } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { ROUTES } from '../../core/config/paths';
 import { useBooking } from '../booking/BookingContext';
 import { getStoredItem, resetFlowStorage } from '../session/storedKeys';
@@ -27,17 +27,24 @@ export function ErrorAlert({
   errorTriggered,
   setErrorTriggered,
   bookingRoutesTo,
-}: ErrorAlertProps & { /** A purchase flow's own page, which takes the place of every booking route. */ bookingRoutesTo?: string }) {
+  startOver,
+}: ErrorAlertProps & {
+  /** A purchase flow's own page (or its page for each booking route), which takes the place of every booking route. */
+  bookingRoutesTo?: string | ((bookingRoute: string) => string);
+  /** With `bookingRoutesTo`: the flow's own start-over, run in place of the booking clearing. */
+  startOver?: () => void;
+}) {
   const { clearCart } = useBooking();
   const navigate = useNavigate();
+  const { pathname } = useLocation();
   // The route a button pushed while the alert was open, so closing does not push it again.
   const pushedRoute = useRef<string | null>(null);
 
   const content = useMemo(() => {
     if (!errorTriggered) return DEFAULT_ALERT_CONTENT;
     const shown = errorAlertContent(errorCode, errorMessage, getStoredItem('locationPhone'));
-    return bookingRoutesTo ? keepOutOfBooking(shown, bookingRoutesTo) : shown;
-  }, [errorTriggered, errorCode, errorMessage, bookingRoutesTo]);
+    return bookingRoutesTo ? keepOutOfBooking(shown, bookingRoutesTo, { startsOver: !!startOver }) : shown;
+  }, [errorTriggered, errorCode, errorMessage, bookingRoutesTo, startOver]);
 
   useEffect(() => {
     if (!errorTriggered) return;
@@ -48,7 +55,9 @@ export function ErrorAlert({
 
   const press = (button: AlertButtonSpec) => () => {
     if (button.action === 'close') return;
-    if (button.clears) {
+    if (button.clears && startOver) {
+      startOver();
+    } else if (button.clears) {
       clearCart();
       resetFlowStorage();
     }
@@ -56,7 +65,8 @@ export function ErrorAlert({
       openDialer(button.action);
     } else {
       pushedRoute.current = button.action;
-      navigate(button.action);
+      // Pushing the page the client is on again would only replay its transition.
+      if (button.action !== pathname) navigate(button.action);
     }
   };
 

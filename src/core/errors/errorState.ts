@@ -160,11 +160,18 @@ export function errorAlertContent(code: string, screenMessage: string, locationP
 }
 
 /**
- * The alert's content with every button that would enter the booking road sent to `route` instead, and without
- * the booking clearing: a purchase flow's failure must not drop its client into a booking.
+ * The alert's content with every button that would enter the booking road sent to `route` instead (a route, or the
+ * flow's page for the booking route the button had), and without the booking clearing: a purchase flow's failure
+ * must not drop its client into a booking. With `startsOver`, a button that cleared keeps its mark, so that the
+ * flow's own start-over runs in place of the booking's.
  */
-export function keepOutOfBooking(content: ErrorAlertContent, route: string): ErrorAlertContent {
+export function keepOutOfBooking(
+  content: ErrorAlertContent,
+  route: string | ((bookingRoute: string) => string),
+  { startsOver = false }: { startsOver?: boolean } = {},
+): ErrorAlertContent {
+  const to = typeof route === 'string' ? () => route : route;
   const keep = (button: AlertButtonSpec): AlertButtonSpec =>
-    button.action.startsWith(BOOKING_PATH_PREFIX) ? { ...button, action: route, clears: false } : button;
+    button.action.startsWith(BOOKING_PATH_PREFIX) ? { ...button, action: to(button.action), clears: startsOver && button.clears } : button;
   return { ...content, primary: keep(content.primary), second: content.second ? keep(content.second) : null };
 }

@@ -85,6 +85,7 @@ export type StoredKey =
   | 'giftCardItemId'
   | 'giftCardRecipientChoice'
   | 'giftCardEmailFulfillment'
+  | 'giftCardRecipientDraft'
   | 'giftCardCartNeedsClientUpdate'
   | 'giftCardCheckoutResult'
   | 'fromGiftCardReview'
@@ -233,6 +234,7 @@ export const GIFT_CARD_FLOW_KEYS: readonly StoredKey[] = [
   'giftCardItemId',
   'giftCardRecipientChoice',
   'giftCardEmailFulfillment',
+  'giftCardRecipientDraft',
   'giftCardCartNeedsClientUpdate',
   'giftCardCheckoutResult',
   'fromGiftCardReview',

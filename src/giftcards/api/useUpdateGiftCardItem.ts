@@ -5,6 +5,7 @@ import type { BookingApiRequest } from '../../core/api/useBookingApi';
 import { Refusal, refusalOf } from '../../core/errors/refusal';
 import { GIFT_CARD_CART_SELECTION, type GiftCardCart } from './giftCardCartSelection';
 import { checkItemPrice } from './giftCardItemPrice';
+import { notMade, readBackGiftCardCart } from './readBackGiftCardCart';
 import type { GiftCardItemInput } from './useAddGiftCardToCart';
 import { useGiftCardApi } from './useGiftCardApi';
 
@@ -19,11 +20,21 @@ export function updateGiftCardItemDocument(cartId: string, itemId: string, itemP
   );
 }
 
-/** Sets the price of a gift card in the cart (`itemId` is the platform's selected-item id). Throws a refusal. */
+/**
+ * Sets the price of a gift card in the cart (`itemId` is the platform's selected-item id). An outcome without a
+ * definite answer is read back: a price the platform set is set. Throws a refusal (`unknown` while unreadable).
+ */
 export async function updateGiftCardPrice(request: BookingApiRequest, cartId: string, itemId: string, price: number): Promise<GiftCardCart | undefined> {
   const result = await request<UpdateReply>(updateGiftCardItemDocument(cartId, itemId, price));
-  if (!result.success) throw refusalOf(result, 'Failed to update gift card item');
-  return result.body?.data?.updateCartSelectedGiftCardItem?.cart ?? undefined;
+  if (result.success) return result.body?.data?.updateCartSelectedGiftCardItem?.cart ?? undefined;
+  const failure = refusalOf(result, 'Failed to update gift card item');
+  if (!failure.unknown) throw failure;
+  console.warn('updateGiftCardPrice: no definite answer, reading the cart again:', failure.code);
+  const priced = (cart: GiftCardCart) => !!cart.selectedItems?.some((i) => i.id === itemId && i.price === price);
+  const now = await readBackGiftCardCart(request, cartId, priced, failure);
+  if (!now) throw failure;
+  if (priced(now)) return now;
+  throw notMade(failure);
 }
 
 /** Changes the price of the gift card already in the cart. */

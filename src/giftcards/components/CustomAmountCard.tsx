@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppButton } from '../../core/widgets/AppButton';
-import { FormInput } from '../../core/widgets/FormInput';
+import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInput';
 import {
   blurredCustomText, customAmountDollars, CUSTOM_MAX_DOLLARS, CUSTOM_MIN_DOLLARS, nextCustomText, withinCustomBounds,
 } from '../state/customAmount';
@@ -12,17 +12,27 @@ export interface CustomAmountCardProps {
   onConfirm: (dollars: number) => void;
 }
 
+const shownFor = (kept: string, focused: boolean) => (focused ? kept : kept ? `$${kept}` : '');
+
 /** A typed amount in dollars, within the page's fixed bounds. */
 export function CustomAmountCard({ text, onTextChange, busy, onConfirm }: CustomAmountCardProps) {
   const [focused, setFocused] = useState(false);
+  // Keystrokes can come faster than the page renders: each one starts from the text the last one kept.
+  const kept = useRef(text);
+  const hasFocus = useRef(false);
+  useEffect(() => {
+    kept.current = text;
+  }, [text]);
   const dollars = customAmountDollars(text);
   const inBounds = withinCustomBounds(dollars);
-  const shown = focused ? text : text ? `$${text}` : '';
 
-  const typed = (value: string) => {
-    const next = nextCustomText(value);
-    // A refused change puts the previous text back into the field.
-    onTextChange(next ?? text);
+  const keep = (next: string, field: HTMLIonInputElement | null) => {
+    kept.current = next;
+    onTextChange(next);
+    // The field shows what was typed into it until told otherwise: a refused or reduced change would stay in it
+    // while the amount kept, and charged, is another.
+    const shown = shownFor(next, hasFocus.current);
+    if (field && field.value !== shown) field.value = shown;
   };
 
   return (
@@ -36,12 +46,17 @@ export function CustomAmountCard({ text, onTextChange, busy, onConfirm }: Custom
           inputmode="decimal"
           labelPlacement="stacked"
           placeholder="0.00"
-          value={shown}
-          onInput={(e) => typed(String(e.detail.value ?? ''))}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
+          value={shownFor(text, focused)}
+          onInput={(e: FormInputValueEvent) =>
+            keep(nextCustomText(String(e.detail.value ?? '')) ?? kept.current, e.target as HTMLIonInputElement | null)}
+          onFocus={() => {
+            hasFocus.current = true;
+            setFocused(true);
+          }}
+          onBlur={(e) => {
+            hasFocus.current = false;
             setFocused(false);
-            onTextChange(blurredCustomText(text));
+            keep(blurredCustomText(kept.current), e.target as HTMLIonInputElement | null);
           }}
         />
         <AppButton className="mv-gift-card__confirm" disabled={!inBounds || busy} onClick={() => inBounds && onConfirm(dollars)}>

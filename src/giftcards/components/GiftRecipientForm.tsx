@@ -34,7 +34,9 @@ export function GiftRecipientForm({ state, saving, onCancel, onSave }: GiftRecip
         errorText={errors.recipientName}
         className={errors.recipientName ? 'ion-invalid ion-touched' : undefined}
         onInput={(e) => {
-          setRecipient({ name: String(e.detail.value ?? ''), email });
+          const typed = String(e.detail.value ?? '');
+          // From the recipient as it stands: keystrokes can come faster than the form renders.
+          setRecipient((r) => ({ name: typed, email: r?.email ?? '' }));
           touch('recipientName');
         }}
         onBlur={() => touch('recipientName')}
@@ -50,7 +52,8 @@ export function GiftRecipientForm({ state, saving, onCancel, onSave }: GiftRecip
         errorText={errors.recipientEmail}
         className={errors.recipientEmail ? 'ion-invalid ion-touched' : undefined}
         onInput={(e) => {
-          setRecipient({ name, email: String(e.detail.value ?? '').toLowerCase().trim() });
+          const typed = String(e.detail.value ?? '').toLowerCase().trim();
+          setRecipient((r) => ({ name: r?.name ?? '', email: typed }));
           touch('recipientEmail');
         }}
         onBlur={() => touch('recipientEmail')}

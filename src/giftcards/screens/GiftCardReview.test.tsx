@@ -2,23 +2,30 @@ import { configure, act, fireEvent, screen, waitFor, within } from '@testing-lib
 import { cardId } from '../../../sandbox/platform/seed/clients';
 import { ROUTES } from '../../core/config/paths';
 import { getDocumentDb } from '../../core/platform/documentDb';
-import { alertShows, platform, signedInSession, storePublicCredential } from '../../test/bookingHarness';
-import { aGiftCardCart, issuedFor, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
-import { submitForm, typeInto } from '../../test/ionFields';
+import { alertShows, platform, sent, shownAlertMessage, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import {
+  aGiftCardCart, closeOpenAlert, issuedFor, pickCardInReview, platformGiftItems, sentCount, settle,
+} from '../../test/giftCardHarness';
+import { chooseIn, fieldIn, submitForm, typeInto } from '../../test/ionFields';
 import { aUserData, renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { documentRulesOff, testSandbox } from '../../test/sandbox';
+import { demoAccounts, DEMO_PASSWORD } from '../../../sandbox/local/seed';
+import { discardHostedAuth } from '../../core/platform/hostedAuth';
+import { TopLevelRoutes } from '../../shell/TopLevelRoutes';
 import { GiftCardConfirmation } from './GiftCardConfirmation';
 import { GiftCardReview } from './GiftCardReview';
 import { GiftCardSales } from './GiftCardSales';
 
-// A checkout's time-out is cut short here, so that a platform slower than it answers within a test's time.
-const CHECKOUT_TIMEOUT_MS = 300;
+// A checkout's and a delivery change's time-out is cut short here, so that a platform slower than it answers
+// within a test's time.
+const SHORT_TIMEOUT_MS = 300;
 vi.mock('../../core/api/fetchWithTimeout', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/api/fetchWithTimeout')>();
+  const cut = (body: string) => /checkoutCart\(|GiftCardItemEmailFulfillment\(/.test(body);
   return {
     ...real,
     fetchWithTimeout: (url: string, init: RequestInit, ms?: number) =>
-      real.fetchWithTimeout(url, init, String(init.body).includes('checkoutCart(') ? CHECKOUT_TIMEOUT_MS : ms),
+      real.fetchWithTimeout(url, init, cut(String(init.body)) ? SHORT_TIMEOUT_MS : ms),
   };
 });
 
@@ -78,11 +85,7 @@ async function openWallet(): Promise<HTMLElement> {
   return sheet;
 }
 
-async function pickCard(ending = '4242'): Promise<void> {
-  const sheet = await openWallet();
-  fireEvent.click(await within(sheet).findByText(`Ending in ${ending}`));
-  await inReview().findByText('Get Gift Card');
-}
+const pickCard = pickCardInReview;
 
 const onlyDelivery = (cartId: string) => {
   const items = platformGiftItems(cartId);
@@ -360,5 +363,238 @@ describe('a choice made while signed out', () => {
     await alertShows('Missing gift card selection.');
     expect(localStorage.getItem('giftCardPendingSync')).toBeNull();
     expect(sentCount('addCartSelectedGiftCardItem')).toBe(0);
+  });
+});
+
+const formValue = (name: string) => (fieldIn(reviewPage(), 'ion-input', name) as HTMLIonInputElement).value;
+const messageValue = () => (reviewPage().querySelector('ion-textarea') as HTMLIonTextareaElement).value;
+const paymentButton = () => inReview().getByText('Choose Payment Method').closest('ion-button')!;
+const chosen = (label: 'For me' | 'A gift') => inReview().getByText(label).closest('button')!.getAttribute('aria-pressed');
+
+describe('editing a saved recipient', () => {
+  it('opens with the delivery as the platform holds it, message included, and sends only what changed', async () => {
+    const { cartId } = aGiftCardCart(10000);
+    await renderFlow();
+    tap('A gift');
+    await saveGift('Jordan Lee', 'jordan@friends.test', 'Happy birthday');
+    tap('Edit');
+    expect([formValue('recipientName'), formValue('recipientEmail'), formValue('senderName'), messageValue()])
+      .toEqual(['Jordan Lee', 'jordan@friends.test', 'Mia', 'Happy birthday']);
+    // Saved as it stands, there is nothing to send.
+    submitForm(reviewPage());
+    await inReview().findByText('Message: Happy birthday');
+    expect(sentCount('updateCartGiftCardItemEmailFulfillment')).toBe(0);
+
+    tap('Edit');
+    typeInto(reviewPage(), 'recipientName', 'Jordan Li');
+    submitForm(reviewPage());
+    await inReview().findByText('To: Jordan Li (jordan@friends.test)');
+    expect(inReview().getByText('Message: Happy birthday')).toBeInTheDocument();
+    expect(onlyDelivery(cartId)).toMatchObject({ recipientName: 'Jordan Li', messageFromSender: 'Happy birthday', senderName: 'Mia' });
+    const updates = sent('updateCartGiftCardItemEmailFulfillment');
+    expect(updates).toHaveLength(1);
+    const input = /input: \{([^}]*)\}/.exec(updates[0].query)![1];
+    expect(input).toContain('recipientName: "Jordan Li"');
+    expect(input).not.toMatch(/messageFromSender|recipientEmail|senderName|deliveryDate/);
+  });
+
+  it('keeps "Choose Payment Method" waiting until the edit is saved, and the purchase goes to the edited recipient', async () => {
+    const { cartId } = aGiftCardCart(10000);
+    const view = await renderFlow();
+    tap('A gift');
+    await saveGift('Jordan Lee', 'jordan@friends.test');
+    await waitFor(() => expect(paymentButton()).not.toHaveAttribute('disabled'));
+    tap('Edit');
+    await waitFor(() => expect(paymentButton()).toHaveAttribute('disabled'));
+    typeInto(reviewPage(), 'recipientEmail', 'jordan.lee@friends.test');
+    await settle(50);
+    expect(paymentButton()).toHaveAttribute('disabled');
+    submitForm(reviewPage());
+    await inReview().findByText('To: Jordan Lee (jordan.lee@friends.test)');
+    await waitFor(() => expect(paymentButton()).not.toHaveAttribute('disabled'));
+    await pickCard();
+    tap('Purchase Gift Card');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+    expect(issuedFor(cartId)).toEqual([expect.objectContaining({ delivery: expect.objectContaining({ recipientEmail: 'jordan.lee@friends.test' }) })]);
+  });
+});
+
+describe('a recipient change without a definite answer', () => {
+  type Fault = Parameters<ReturnType<typeof testSandbox>['ctx']['faults']['add']>[0];
+  /** What the review shows of the recipient: a saved one's name, the buyer, or the form with the name typed. */
+  type Shown = { saved: string } | 'for me' | { form: string };
+  const shown = (): Shown => {
+    const line = reviewPage().querySelector('.mv-gift-lines p')?.textContent;
+    if (line) return { saved: /^To: (.*) \(/.exec(line)![1] };
+    if (chosen('For me') === 'true') return 'for me';
+    return { form: formValue('recipientName') as string };
+  };
+  const platformHolds = (cartId: string) => platformGiftItems(cartId)[0].delivery?.recipientName ?? null;
+
+  const LOSSES: { loss: string; fault: (operation: string) => Fault; made: boolean }[] = [
+    { loss: 'the reply lost after the platform made it', fault: (operation) => ({ kind: 'drop', operation, afterRun: true }), made: true },
+    { loss: 'an HTML error page after the platform made it', fault: (operation) => ({ kind: 'html_500', operation, afterRun: true }), made: true },
+    { loss: 'a time-out, the platform making it a moment later', fault: (operation) => ({ kind: 'delay', operation, delayMs: 600 }), made: true },
+    { loss: 'the request lost before the platform made it', fault: (operation) => ({ kind: 'drop', operation }), made: false },
+  ];
+  interface Change {
+    change: string;
+    operation: string;
+    prepare: () => Promise<void>;
+    send: () => void;
+    /** What the platform holds and the page shows before and after the change. */
+    before: { holds: string | null; shows: Shown };
+    after: { holds: string | null; shows: Shown };
+    words: string;
+  }
+  const SAVE_WORDS = "We couldn't reach the spa to save your recipient. Check your connection and try again.";
+  const CHANGES: Change[] = [
+    {
+      change: 'a recipient saved',
+      operation: 'createCartGiftCardItemEmailFulfillment',
+      prepare: async () => {
+        tap('A gift');
+        typeInto(reviewPage(), 'recipientName', 'Jordan Lee');
+        typeInto(reviewPage(), 'recipientEmail', 'jordan@friends.test');
+      },
+      send: () => submitForm(reviewPage()),
+      before: { holds: null, shows: { form: 'Jordan Lee' } },
+      after: { holds: 'Jordan Lee', shows: { saved: 'Jordan Lee' } },
+      words: SAVE_WORDS,
+    },
+    {
+      change: 'a saved recipient changed',
+      operation: 'updateCartGiftCardItemEmailFulfillment',
+      prepare: async () => {
+        tap('A gift');
+        await saveGift('Jordan Lee', 'jordan@friends.test');
+        tap('Edit');
+        typeInto(reviewPage(), 'recipientName', 'Jordan Li');
+      },
+      send: () => submitForm(reviewPage()),
+      before: { holds: 'Jordan Lee', shows: { form: 'Jordan Li' } },
+      after: { holds: 'Jordan Li', shows: { saved: 'Jordan Li' } },
+      words: SAVE_WORDS,
+    },
+    {
+      change: 'a saved recipient removed',
+      operation: 'deleteCartGiftCardItemEmailFulfillment',
+      prepare: async () => {
+        tap('A gift');
+        await saveGift('Jordan Lee', 'jordan@friends.test');
+      },
+      send: () => tap('For me'),
+      before: { holds: 'Jordan Lee', shows: { saved: 'Jordan Lee' } },
+      after: { holds: null, shows: 'for me' },
+      words: "We couldn't reach the spa to remove your recipient. Check your connection and try again.",
+    },
+  ];
+  const CASES = CHANGES.flatMap((c) => LOSSES.map((l) => ({ ...c, ...l })));
+
+  it.each(CASES)('$change, $loss: the page shows what the platform holds, and the purchase is reached', async (c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { cartId } = aGiftCardCart(10000);
+    const view = await renderFlow();
+    await c.prepare();
+    testSandbox().ctx.faults.add(c.fault(c.operation));
+    const settled = async () => {
+      await waitFor(() => expect(inReview().getByText('A gift').closest('button')).not.toBeDisabled(), { timeout: 8000 });
+      await settle(50);
+    };
+    c.send();
+    await settled();
+
+    const now = c.made ? c.after : c.before;
+    expect([platformHolds(cartId), shown()]).toEqual([now.holds, now.shows]);
+    expect(shownAlertMessage()).toBe(c.made ? null : c.words);
+    if (!c.made) {
+      closeOpenAlert();
+      c.send();
+      await settled();
+      expect([platformHolds(cartId), shown()]).toEqual([c.after.holds, c.after.shows]);
+    }
+    expect(sentCount(c.operation)).toBe(c.made ? 1 : 2);
+
+    await pickCard();
+    tap('Purchase Gift Card');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+    expect(issuedFor(cartId)).toEqual([expect.objectContaining({ delivery: expect.objectContaining({ recipientName: c.after.holds ?? 'Mia' }) })]);
+    expect(screen.queryByText(/already has an email|booking service|Network error/)).toBeNull();
+  });
+});
+
+describe('the review while the confirmation opens', () => {
+  it.each([
+    ['a gift', async () => {
+      tap('A gift');
+      await saveGift('Jordan Lee', 'jordan@friends.test', 'Happy birthday');
+    }, ['To: Jordan Lee (jordan@friends.test)', 'Message: Happy birthday']],
+    ['the buyer', async () => tap('For me'), ['Add to my account']],
+  ])('keeps showing the purchase of %s as it was, the button still at work', async (_, choose, lines) => {
+    aGiftCardCart(10000);
+    const view = await renderFlow();
+    await choose();
+    await pickCard();
+    tap('Purchase Gift Card');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+    await settle(100);
+    // The router keeps the review in the page while the confirmation slides in over it.
+    for (const line of lines) expect(inReview().getByText(line)).toBeInTheDocument();
+    expect(inReview().getByText('Get Gift Card')).toBeInTheDocument();
+    expect(inReview().getByText(/Purchasing Gift Card/).closest('ion-button')).toHaveAttribute('disabled');
+  });
+});
+
+describe('a sign-in or sign-up on the way', () => {
+  const NORA = { firstName: 'Nora', lastName: 'Quill', phone: '(303) 555-0100', email: 'nora.quill@example.test', password: 'Glow-up-123', confirmPassword: 'Glow-up-123', dateOfBirth: '1990-04-12', cityAddress: 'Denver' };
+  const byId = async (id: string): Promise<HTMLElement> => {
+    await waitFor(() => expect(document.getElementById(id)).not.toBeNull(), { timeout: 5000 });
+    return document.getElementById(id)!;
+  };
+  const SIGN_INS: [string, () => Promise<void>][] = [
+    ['LOG IN', async () => {
+      const login = await byId('login-page');
+      typeInto(login, 'email', demoAccounts()[0].email);
+      typeInto(login, 'password', DEMO_PASSWORD);
+      submitForm(login);
+    }],
+    ['CREATE AN ACCOUNT', async () => {
+      const signup = await byId('signup-page');
+      await waitFor(() => fieldIn(signup, 'ion-input', 'firstName'));
+      for (const [name, value] of Object.entries(NORA)) typeInto(signup, name, value);
+      chooseIn(signup, 'selectedState', 'Colorado');
+      await waitFor(() => expect(within(signup).getByText('Create Account').closest('ion-button')).not.toHaveAttribute('disabled'));
+      submitForm(signup);
+    }],
+  ];
+
+  it.each(SIGN_INS)('%s keeps "A gift" and the recipient typed, and the recipient is then saved', async (button, signIn) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    discardHostedAuth();
+    storePublicCredential();
+    const { cartId } = aGiftCardCart(undefined, 'public');
+    const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.giftCardSales });
+    const sales = await byId('gift-card-sales-page');
+    fireEvent.click((await within(sales).findByText('$100.00', {}, { timeout: 5000 })).closest('button')!);
+    await byId('gift-card-review-page');
+    await inReview().findByText("Let's Review");
+    tap('A gift');
+    typeInto(reviewPage(), 'recipientName', 'Jordan Lee');
+    typeInto(reviewPage(), 'recipientEmail', 'jordan@friends.test');
+    typeMessage('Happy birthday');
+    tap(button);
+    await signIn();
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview), { timeout: 10000 });
+    // The gift card reaches the platform cart once the client is signed in.
+    await waitFor(() => expect(platformGiftItems(cartId)).toHaveLength(1), { timeout: 8000 });
+    await inReview().findByText('Payment Method');
+    expect(chosen('A gift')).toBe('true');
+    expect([formValue('recipientName'), formValue('recipientEmail'), messageValue()]).toEqual(['Jordan Lee', 'jordan@friends.test', 'Happy birthday']);
+    submitForm(reviewPage());
+    await inReview().findByText('To: Jordan Lee (jordan@friends.test)');
+    expect(onlyDelivery(cartId)).toMatchObject({ recipientName: 'Jordan Lee', messageFromSender: 'Happy birthday' });
   });
 });

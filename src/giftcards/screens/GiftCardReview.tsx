@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { memo, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useAuth } from '../../core/auth/AuthContext';
 import { ROUTES } from '../../core/config/paths';
@@ -22,9 +23,19 @@ import { useGiftCardReview } from '../state/useGiftCardReview';
 import { useGiftCardReviewCards } from '../state/useGiftCardReviewCards';
 import { useGiftCardCartId } from '../state/useGiftCardCartId';
 import { useGiftCardSignInSync } from '../state/useGiftCardSignInSync';
+import { GIFT_CARD_ALERT_ROUTE, startGiftCardCartOver } from '../state/giftCardAlertRoutes';
 import '../giftCards.css';
 
 const SIGN_IN_FLAGS = ['fromGiftCardReview', 'giftCardCartNeedsClientUpdate', 'giftCardPendingSync'] as const;
+
+/**
+ * The page as it was last shown while it was the current one: once the client has left it (a purchase opened its
+ * confirmation), what the page forgets on leaving never shows while the next page slides in.
+ */
+const ShownWhileActive = memo(
+  ({ children }: { active: boolean; children: ReactNode }) => <>{children}</>,
+  (_, next) => !next.active,
+);
 
 export function GiftCardReview() {
   const { pathname } = useLocation();
@@ -43,10 +54,16 @@ export function GiftCardReview() {
     review.setWalletOpen(false);
     r.enter();
     review.refreshTotal();
-  }, r.leave);
+  }, () => {
+    // The page is hidden by now (it shows as it was until the next one is in place), so the next visit starts clean.
+    setStep('review');
+    review.setWalletOpen(false);
+    r.leave();
+  });
 
   const signIn = (route: string) => {
     for (const key of SIGN_IN_FLAGS) setStoredItem(key, 'true');
+    r.keepForSignIn();
     navigate(route);
   };
 
@@ -80,7 +97,7 @@ export function GiftCardReview() {
         senderName={shownGift.senderName}
         message={shownGift.message}
         deliveryDate={shownGift.deliveryDate}
-        onEdit={withEdit ? () => r.setEditing(true) : undefined}
+        onEdit={withEdit ? review.editRecipient : undefined}
       />
     );
 
@@ -189,7 +206,7 @@ export function GiftCardReview() {
         <BackButtonHeader customBackHref={ROUTES.giftCardSales} defaultHref={ROUTES.giftCardSales} />
       )}
       <IonContent className="mv-gift-content">
-        {content}
+        <ShownWhileActive active={active}>{content}</ShownWhileActive>
         <WalletModal
           isOpen={review.walletOpen}
           onClose={() => review.setWalletOpen(false)}
@@ -198,7 +215,7 @@ export function GiftCardReview() {
           onSelectExistingCard={review.onSelectExistingCard}
           onAddNewCard={review.onAddNewCard}
         />
-        <ErrorAlert {...alertProps(error, setError)} />
+        <ErrorAlert {...alertProps(error, setError)} bookingRoutesTo={GIFT_CARD_ALERT_ROUTE} startOver={startGiftCardCartOver} />
       </IonContent>
     </IonPage>
   );

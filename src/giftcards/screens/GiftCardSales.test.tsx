@@ -1,21 +1,25 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../../core/config/paths';
 import { recordedAnalyticsEvents } from '../../core/platform/analytics';
-import { alertShows, anEmptyBookingCart, platform, signedInSession, storePublicCredential } from '../../test/bookingHarness';
-import { aGiftCardCart, aPaidGiftCardCart, platformGiftItems, sentCount, settle } from '../../test/giftCardHarness';
-import { typeInto } from '../../test/ionFields';
+import { alertShows, anEmptyBookingCart, openAlert, platform, shownAlertMessage, signedInSession, storePublicCredential } from '../../test/bookingHarness';
+import {
+  aGiftCardCart, aPaidGiftCardCart, closeOpenAlert, issuedFor, pickCardInReview, platformGiftItems, reviewPage, sentCount, settle, tapInReview,
+} from '../../test/giftCardHarness';
+import { fieldIn, leaveField, typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { testSandbox } from '../../test/sandbox';
 import { GiftCardConfirmation } from './GiftCardConfirmation';
+import { GiftCardReview } from './GiftCardReview';
 import { GiftCardSales } from './GiftCardSales';
 
-// An add's time-out is cut short here, so that a platform slower than it answers within a test's time.
+// An add's and a price change's time-out is cut short here, so that a platform slower than it answers within a
+// test's time.
 vi.mock('../../core/api/fetchWithTimeout', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/api/fetchWithTimeout')>();
+  const cut = (body: string) => /addCartSelectedGiftCardItem\(|updateCartSelectedGiftCardItem\(/.test(body);
   return {
     ...real,
-    fetchWithTimeout: (url: string, init: RequestInit, ms?: number) =>
-      real.fetchWithTimeout(url, init, String(init.body).includes('addCartSelectedGiftCardItem(') ? 300 : ms),
+    fetchWithTimeout: (url: string, init: RequestInit, ms?: number) => real.fetchWithTimeout(url, init, cut(String(init.body)) ? 300 : ms),
   };
 });
 
@@ -202,4 +206,114 @@ it('keeps a signed-out choice on the device and opens the review', async () => {
   expect(JSON.parse(localStorage.getItem('pendingGiftCardSelection')!)).toEqual({ itemId: 'GIFT_CARD', priceCents: 10000, source: 'preset' });
   expect(localStorage.getItem('giftCardPendingSync')).toBe('true');
   expect(JSON.parse(localStorage.getItem('giftCardCartData')!)).toMatchObject({ id: cartId, summary: { total: 10000 } });
+});
+
+describe('the custom amount field shows the amount kept', () => {
+  const amountField = () => fieldIn(page(), 'ion-input', 'customAmount') as HTMLIonInputElement;
+  test.each([
+    ['a third decimal', ['100.55', '100.559'], '100.55', 10055],
+    ['a second "."', ['12.3', '12.3.4'], '12.3', null],
+    ['letters alone', ['abc'], '', null],
+    ['a dollar sign', ['$40'], '40', 4000],
+  ])('%s: the field shows what is kept, and that is what is charged', async (_, typed, kept, cents) => {
+    const { cartId } = aGiftCardCart();
+    const view = await signedIn();
+    act(() => {
+      amountField().dispatchEvent(new CustomEvent('ionFocus', { bubbles: true }));
+    });
+    for (const text of typed) typeInto(page(), 'customAmount', text);
+    expect(amountField().value).toBe(kept);
+    leaveField(page(), 'customAmount');
+    if (cents === null) {
+      expect(screen.getByText('Confirm').closest('ion-button')).toHaveAttribute('disabled');
+      return;
+    }
+    expect(amountField().value).toBe(`$${(cents / 100).toFixed(2)}`);
+    fireEvent.click(screen.getByText('Confirm'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: cents, delivery: null }]);
+  });
+});
+
+describe('the alert keeps the client in the gift-card flow', () => {
+  const storePending = () => {
+    localStorage.setItem('pendingGiftCardSelection', JSON.stringify({ itemId: 'GIFT_CARD', priceCents: 10000, source: 'preset' }));
+    localStorage.setItem('giftCardPendingSync', 'true');
+  };
+  const CASES = [
+    { button: 'Back to Cart', code: 'CART_GIFT_CARD_ITEM_PRICE', newCart: false },
+    { button: 'Start Over', code: 'NOT_FOUND', newCart: true },
+    { button: 'Try Booking Again', code: 'CART_UNKNOWN_ERROR', newCart: false },
+    { button: 'or Start Over', code: 'CART_UNKNOWN_ERROR', newCart: true },
+  ];
+  const PAGES = [
+    { where: 'the sales page, an amount refused', url: ROUTES.giftCardSales, owner: 0 as const },
+    { where: 'the review, the amount chosen before signing in refused', url: ROUTES.giftCardReview, owner: 'public' as const },
+  ];
+
+  it.each(PAGES.flatMap((p) => CASES.map((c) => ({ ...p, ...c }))))('$where: "$button" leads to the sales page', async ({ url, owner, button, code, newCart }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bookingCart = anEmptyBookingCart();
+    const { cartId } = aGiftCardCart(undefined, owner);
+    if (owner === 'public') storePending();
+    testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'addCartSelectedGiftCardItem', code, message: 'Not this time' });
+    const view = renderScreen(<><GiftCardSales /><GiftCardReview /></>, { url, session: await signedInSession() });
+    if (url === ROUTES.giftCardSales) {
+      await salesShown();
+      fireEvent.click(presetCard('$50.00'));
+    }
+    await alertShows('Not this time');
+    fireEvent.click(within(await openAlert()).getByText(button));
+
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardSales));
+    await waitFor(() => expect(localStorage.getItem('giftCardCartId') !== cartId).toBe(newCart));
+    await salesShown();
+    expect(view.visitedUrls().filter((u) => u.startsWith('/app/'))).toEqual([]);
+    expect(localStorage.getItem('cartId')).toBe(bookingCart);
+    // The next choice goes into the cart the page now sells on.
+    fireEvent.click(presetCard('$50.00'));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview));
+    expect(platformGiftItems(localStorage.getItem('giftCardCartId')!)).toEqual([{ priceCents: 5000, delivery: null }]);
+  });
+});
+
+describe('an amount change without a definite answer', () => {
+  type Fault = Parameters<ReturnType<typeof testSandbox>['ctx']['faults']['add']>[0];
+  const CHANGE = 'updateCartSelectedGiftCardItem';
+  const CASES: { loss: string; fault: Fault; made: boolean }[] = [
+    { loss: 'the reply lost after the platform changed it', fault: { kind: 'drop', operation: CHANGE, afterRun: true }, made: true },
+    { loss: 'an HTML error page after the platform changed it', fault: { kind: 'html_500', operation: CHANGE, afterRun: true }, made: true },
+    { loss: 'a time-out, the platform changing it a moment later', fault: { kind: 'delay', operation: CHANGE, delayMs: 600 }, made: true },
+    { loss: 'the request lost before the platform changed it', fault: { kind: 'drop', operation: CHANGE }, made: false },
+  ];
+
+  it.each(CASES)('$loss: the page shows the amount the platform holds, and the purchase is reached', async ({ fault, made }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { cartId } = aGiftCardCart(5000);
+    const view = renderScreen(<><GiftCardSales /><GiftCardReview /><GiftCardConfirmation /></>, {
+      url: ROUTES.giftCardSales, session: await signedInSession(),
+    });
+    await salesShown();
+    testSandbox().ctx.faults.add(fault);
+    fireEvent.click(presetCard('$100.00'));
+    if (!made) {
+      await alertShows("We couldn't reach the spa to add your gift card. Check your connection and try again.");
+      expect([view.currentUrl(), platformGiftItems(cartId)]).toEqual([ROUTES.giftCardSales, [{ priceCents: 5000, delivery: null }]]);
+      closeOpenAlert();
+      fireEvent.click(presetCard('$100.00'));
+    }
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardReview), { timeout: 8000 });
+    expect(platformGiftItems(cartId)).toEqual([{ priceCents: 10000, delivery: null }]);
+    expect(await within(reviewPage()).findByText('$100.00')).toBeInTheDocument();
+    expect(shownAlertMessage()).toBeNull();
+    expect(sentCount(CHANGE)).toBe(made ? 1 : 2);
+
+    tapInReview('For me');
+    await pickCardInReview();
+    tapInReview('Purchase Gift Card');
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.giftCardConfirmation));
+    expect(issuedFor(cartId)).toEqual([expect.objectContaining({ initialCents: 10000 })]);
+  });
 });

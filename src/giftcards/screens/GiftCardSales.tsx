@@ -23,6 +23,7 @@ import { dollarsToCents, offeredPresets } from '../state/customAmount';
 import { useGiftCardAmountChoice } from '../state/useGiftCardAmountChoice';
 import { useGiftCardPurchaseCompletion } from '../state/useGiftCardPurchaseCompletion';
 import { useGiftCardSalesCart } from '../state/useGiftCardSalesCart';
+import { GIFT_CARD_ALERT_ROUTE, startGiftCardCartOver } from '../state/giftCardAlertRoutes';
 import '../giftCards.css';
 
 // What an earlier pass through the review left behind; the gift card itself stays in the cart.
@@ -112,7 +113,7 @@ export function GiftCardSales() {
       <IonContent className="mv-gift-content">
         <Heading heading="Choose A Gift Card" marginTop="small" marginBottom="medium" />
         {body}
-        <ErrorAlert {...alertProps(error, setError)} />
+        <ErrorAlert {...alertProps(error, setError)} bookingRoutesTo={GIFT_CARD_ALERT_ROUTE} startOver={startGiftCardCartOver} />
       </IonContent>
     </IonPage>
   );

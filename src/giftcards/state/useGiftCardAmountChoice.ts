@@ -13,6 +13,7 @@ import { useUpdateGiftCardItem } from '../api/useUpdateGiftCardItem';
 import {
   getStoredGiftCardItemId, GIFT_CARD_ITEM_ID, storeGiftCardCartData, storeLocalGiftCardChoice, type PendingGiftCardSelection,
 } from './giftCardCartData';
+import { GIFT_CARD_WORK, failureText } from './giftCardFailureWords';
 import { giftCardLocationParams } from './giftCardLocation';
 import { useGiftCardCartId } from './useGiftCardCartId';
 import { ADD_NOT_CONFIRMED, EARLIER_NOT_CONFIRMED } from './unconfirmedOutcomes';
@@ -81,9 +82,7 @@ export function useGiftCardAmountChoice() {
         setError(ADD_NOT_CONFIRMED);
         return;
       }
-      const fallback = source === 'preset' ? 'Failed to add to cart' : 'Failed to add custom amount';
-      const { code, message } = refusalParts(err);
-      setError(alert(code, message || fallback));
+      setError(alert(refusalParts(err).code, failureText(err, source === 'preset' ? GIFT_CARD_WORK.add : GIFT_CARD_WORK.addCustom)));
     } finally {
       running.current = false;
       setBusy(false);

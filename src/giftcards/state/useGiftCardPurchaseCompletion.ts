@@ -50,7 +50,6 @@ export function useGiftCardPurchaseCompletion() {
       const tagged = qualifiesForGiftCardBonus({ totalCents: charged, now: at, timeZone: giftCardTimeZone() }) && (await applyGiftCardCampaignTag());
       storePurchaseSnapshot({ ...snapshot, campaignQualifiedForBonus: tagged });
       setStoredJson('giftCardCheckoutResult', cart);
-      forgetPaidCart(cart.id);
       const recipient = choice ?? (snapshot.cart.selectedItems.length > 0 ? 'GIFT' : 'SELF');
       try {
         await latest.current.logEvent('app_giftcard_purchased', {
@@ -60,6 +59,8 @@ export function useGiftCardPurchaseCompletion() {
         console.warn('GiftCardReview: the purchase event was not sent', err);
       }
       latest.current.navigate(ROUTES.giftCardConfirmation);
+      // Only once the review is left, so that it shows the purchase as it was while the confirmation slides in.
+      forgetPaidCart(cart.id);
     })().finally(() => completing.delete(cart.id));
     completing.set(cart.id, work);
     return work;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthContext';
-import { getStoredItem, getStoredJson, isRecord, removeStoredItem, setStoredItem } from '../../core/session/storedKeys';
+import { getStoredItem, getStoredJson, isRecord, removeStoredItem, setStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import type { GiftCardEmailFulfillment } from '../api/giftCardCartSelection';
 import { calendarDateIn } from './giftCardCampaign';
 import { giftCardTimeZone } from './giftCardLocation';
 import { isRecipientChoice, recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';
@@ -13,6 +14,19 @@ export interface Recipient {
 export type RecipientField = 'recipientName' | 'recipientEmail';
 
 const todayAtGiftCardLocation = () => calendarDateIn(new Date(), giftCardTimeZone());
+
+/** What the client chose and typed before signing in on the way. */
+interface RecipientDraft {
+  choice: RecipientChoice | null;
+  name: string;
+  email: string;
+  senderName: string;
+  message: string;
+}
+
+const isDraft = (v: unknown): v is RecipientDraft =>
+  isRecord(v) && (v.choice === null || isRecipientChoice(v.choice)) &&
+  ['name', 'email', 'senderName', 'message'].every((k) => typeof v[k] === 'string');
 
 function storedChoice(): RecipientChoice | null {
   const stored = getStoredItem('giftCardRecipientChoice');
@@ -79,25 +93,70 @@ export function useGiftCardRecipient() {
 
   const setEditing = (on: boolean) => {
     setEditingState(on);
-    if (on) {
-      setMessage('');
-      clearTouched();
-    }
+    if (on) clearTouched();
   };
 
-  /** Entering the page again starts without a message; leaving forgets the choice. */
-  const enter = () => {
-    setMessage('');
-    setDeliveryDate(todayAtGiftCardLocation());
+  /** "Edit" opens the form with the delivery as the platform holds it, message included. */
+  const edit = (held: Omit<GiftCardEmailFulfillment, 'id'> | null) => {
+    if (held) {
+      setRecipient({ name: held.recipientName, email: held.recipientEmail });
+      setSenderName(held.senderName ?? '');
+      setMessage(held.messageFromSender ?? '');
+      if (held.deliveryDate) setDeliveryDate(held.deliveryDate);
+    }
+    setEditing(true);
   };
-  const leave = () => {
+
+  // The page kept what the client chose and typed while they signed in on the way.
+  const keptForSignIn = useRef(false);
+
+  /** Keeps the choice and what was typed through a sign-in or sign-up on the way, also if the page is made anew. */
+  const keepForSignIn = () => {
+    setStoredJson('giftCardRecipientDraft', {
+      choice, name: recipient?.name ?? '', email: recipient?.email ?? '', senderName, message,
+    } satisfies RecipientDraft);
+  };
+
+  const forget = () => {
     setChoice(null);
     setRecipient(null);
+    setEditingState(false);
+    clearTouched();
+  };
+
+  /** Entering the page again starts without a message, unless the client comes back from signing in. */
+  const enter = () => {
+    setDeliveryDate(todayAtGiftCardLocation());
+    const draft = getStoredJson('giftCardRecipientDraft', isDraft);
+    removeStoredItem('giftCardRecipientDraft');
+    const kept = keptForSignIn.current;
+    keptForSignIn.current = false;
+    if (draft) {
+      if (kept) return;
+      setChoice(draft.choice);
+      setRecipient(draft.name || draft.email ? { name: draft.name, email: draft.email } : null);
+      if (draft.senderName) setSenderName(draft.senderName);
+      setMessage(draft.message);
+      return;
+    }
+    // Kept for a sign-in the client did not finish: this is another visit.
+    if (kept) forget();
+    setMessage('');
+  };
+
+  /** Leaving forgets the choice, except for a sign-in on the way. */
+  const leave = () => {
+    if (getStoredItem('giftCardRecipientDraft') !== null) {
+      keptForSignIn.current = true;
+      return;
+    }
+    forget();
   };
 
   return {
     choice, setChoice, recipient, setRecipient, senderName, setSenderName, message, setMessage, deliveryDate,
-    saved, setSaved, editing, setEditing, touched, touch, clearTouched, setTouched, errors, enter, leave, restore,
+    saved, setSaved, editing, setEditing, edit, touched, touch, clearTouched, setTouched, errors, enter, leave, restore,
+    keepForSignIn,
   };
 }
 

@@ -1,15 +1,16 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useAnalytics } from '../../core/analytics/useAnalytics';
 import { useAuth } from '../../core/auth/AuthContext';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
-import { Refusal, refusalParts } from '../../core/errors/refusal';
-import { getStoredItem, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
+import { Refusal } from '../../core/errors/refusal';
+import { getStoredItem, getStoredJson, isRecord, removeStoredItem, setStoredJson } from '../../core/session/storedKeys';
 import { useLatest } from '../../core/state/useLatest';
 import { CART_ALREADY_COMPLETED } from '../../cart/api/checkoutCart';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import type { CardListEntry } from '../../cart/payment/selectedCard';
 import { useAddGiftCardCard, useSelectGiftCardPaymentMethod } from '../api/useGiftCardCardPayment';
 import { effectiveTotalCents, getGiftCardTotal, getStoredGiftCardItemId } from './giftCardCartData';
+import { GIFT_CARD_WORK, failureText, refusedByPlatform } from './giftCardFailureWords';
 import { giftCardLocationParams } from './giftCardLocation';
 import { recipientEmailError, recipientNameError, type RecipientChoice } from './recipientRules';
 import { useGiftCardDelivery } from './useGiftCardDelivery';
@@ -19,8 +20,23 @@ import { useGiftCardRecipient } from './useGiftCardRecipient';
 
 const SELF_SENDER = 'Mirevale';
 const alert = (code: string, message: string): ErrorState => ({ triggered: true, code, message });
-/** A failed operation's own text for an alert that carries a code of the page's. */
-const textOf = (err: unknown, fallback: string): string => refusalParts(err).message || fallback;
+
+/** The platform's refusal keeps the alert's own lead; a failure of the connection or the service is one sentence. */
+function selfDeliveryText(err: unknown): string {
+  const text = failureText(err, GIFT_CARD_WORK.selfDelivery);
+  return refusedByPlatform(err) ? `Unable to set up gift card email delivery. ${text}` : text;
+}
+
+/** The saved recipient as the page stored it, for when the cart has not been read. */
+function storedDelivery() {
+  const copy = getStoredJson('giftCardEmailFulfillment', isRecord);
+  if (!copy || typeof copy.recipientName !== 'string' || typeof copy.recipientEmail !== 'string') return null;
+  const textOr = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    recipientName: copy.recipientName, recipientEmail: copy.recipientEmail, senderName: textOr(copy.senderName),
+    messageFromSender: textOr(copy.messageFromSender), deliveryDate: textOr(copy.deliveryDate) || null,
+  };
+}
 
 /** The review page's work: the recipient in step with the platform's delivery, and the card choice. */
 export function useGiftCardReview(active: boolean) {
@@ -36,6 +52,8 @@ export function useGiftCardReview(active: boolean) {
   const [step, setStep] = useState<'review' | 'confirmation'>('review');
   const [walletOpen, setWalletOpen] = useState(false);
   const [saving, setSaving] = useState(false);
+  // A second tap, or a submit by the keyboard, while a change is sent is ignored.
+  const sending = useRef(false);
   const [total, setTotal] = useState(getGiftCardTotal);
   const refreshTotal = useCallback(() => setTotal(getGiftCardTotal()), []);
   const latest = useLatest({ user, cartId, logEvent, recipient, delivery, total, select: selectMethod.mutateAsync, addCard, settle });
@@ -47,21 +65,37 @@ export function useGiftCardReview(active: boolean) {
     else setError(shown);
   };
 
-  const ready = recipient.choice === 'SELF' || (recipient.choice === 'GIFT' && recipient.saved);
+  // An edit of a saved recipient that is not saved yet is not what the platform would deliver.
+  const isReady = (r: typeof recipient) => r.choice === 'SELF' || (r.choice === 'GIFT' && r.saved && !r.editing);
+  const ready = isReady(recipient);
+
+  /** Sends one change at a time, with the page's busy mark on. */
+  const sendOne = async (work: () => Promise<void>): Promise<void> => {
+    if (sending.current) return;
+    sending.current = true;
+    setSaving(true);
+    try {
+      await work();
+    } finally {
+      sending.current = false;
+      setSaving(false);
+    }
+  };
 
   const selectGiftCardRecipient = async (next: RecipientChoice) => {
     const r = latest.current.recipient;
-    if (r.choice === next || saving) return;
+    if (r.choice === next || sending.current) return;
     if (r.choice === 'GIFT' && next === 'SELF' && r.saved) {
-      setSaving(true);
-      try {
-        await latest.current.delivery.withdraw();
-      } catch (err) {
-        refused(err, alert('FULFILLMENT_REMOVAL_ERROR', textOf(err, 'Failed to remove recipient')));
-        return;
-      } finally {
-        setSaving(false);
-      }
+      let removed = false;
+      await sendOne(async () => {
+        try {
+          await latest.current.delivery.withdraw();
+          removed = true;
+        } catch (err) {
+          refused(err, alert('FULFILLMENT_REMOVAL_ERROR', failureText(err, GIFT_CARD_WORK.removeRecipient)));
+        }
+      });
+      if (!removed) return;
       removeStoredItem('giftCardEmailFulfillment');
       r.setSaved(false);
       r.setRecipient(null);
@@ -73,36 +107,40 @@ export function useGiftCardReview(active: boolean) {
     void latest.current.logEvent('app_giftcard_recipient_selected', { recipient_type: next, ...amountParams() });
   };
 
+  /** "Edit": the form shows the delivery the platform holds. */
+  const editRecipient = () => recipient.edit(delivery.current ?? storedDelivery());
+
   const saveGiftCardRecipient = async () => {
     const { cartId: id, recipient: r } = latest.current;
+    if (sending.current) return;
     if (!id) return setError(alert('NO_CART_ID', 'Missing cart.'));
     const itemId = getStoredGiftCardItemId(id);
     if (!itemId) return setError(alert('NO_ITEM_ID', 'Please log in and add your gift card before saving recipient details.'));
     r.setTouched(new Set(['recipientName', 'recipientEmail']));
     const name = r.recipient?.name ?? '';
     const email = r.recipient?.email ?? '';
-    if (recipientNameError(name) || recipientEmailError(email) || saving) return;
-    setSaving(true);
-    try {
-      const held = await latest.current.delivery.deliver({
-        senderName: r.senderName, messageFromSender: r.message, recipientName: name, recipientEmail: email, deliveryDate: r.deliveryDate,
-      });
-      // What the page shows from here on is what the platform holds.
-      const record = {
-        cartId: id, itemId, senderName: held?.senderName ?? r.senderName, messageFromSender: held?.messageFromSender ?? r.message,
-        recipientName: held?.recipientName ?? name, recipientEmail: held?.recipientEmail ?? email, deliveryDate: held?.deliveryDate ?? r.deliveryDate,
-      };
-      setStoredJson('giftCardEmailFulfillment', record);
-      r.setRecipient({ name: record.recipientName, email: record.recipientEmail });
-      r.setMessage(record.messageFromSender ?? '');
-      r.setSaved(true);
-      r.setChoice('GIFT');
-      r.setEditing(false);
-    } catch (err) {
-      refused(err, alert('FULFILLMENT_ERROR', textOf(err, 'Failed to save recipient')));
-    } finally {
-      setSaving(false);
-    }
+    if (recipientNameError(name) || recipientEmailError(email)) return;
+    await sendOne(async () => {
+      try {
+        const held = await latest.current.delivery.deliver({
+          senderName: r.senderName, messageFromSender: r.message, recipientName: name, recipientEmail: email, deliveryDate: r.deliveryDate,
+        });
+        // What the page shows from here on is what the platform holds.
+        const record = {
+          cartId: id, itemId, senderName: held?.senderName ?? r.senderName, messageFromSender: held?.messageFromSender ?? r.message,
+          recipientName: held?.recipientName ?? name, recipientEmail: held?.recipientEmail ?? email, deliveryDate: held?.deliveryDate ?? r.deliveryDate,
+        };
+        setStoredJson('giftCardEmailFulfillment', record);
+        r.setRecipient({ name: record.recipientName, email: record.recipientEmail });
+        r.setSenderName(record.senderName ?? '');
+        r.setMessage(record.messageFromSender ?? '');
+        r.setSaved(true);
+        r.setChoice('GIFT');
+        r.setEditing(false);
+      } catch (err) {
+        refused(err, alert('FULFILLMENT_ERROR', failureText(err, GIFT_CARD_WORK.saveRecipient)));
+      }
+    });
   };
 
   /** A gift card kept by the buyer is e-mailed to the buyer. */
@@ -125,14 +163,13 @@ export function useGiftCardReview(active: boolean) {
       });
       return true;
     } catch (err) {
-      refused(err, alert('SELF_FULFILLMENT_FAILED', `Unable to set up gift card email delivery. ${textOf(err, 'Failed to set up gift card delivery')}`));
+      refused(err, alert('SELF_FULFILLMENT_FAILED', selfDeliveryText(err)));
       return false;
     }
   };
 
   const toConfirmation = () => {
-    const r = latest.current.recipient;
-    if (r.choice === 'SELF' || (r.choice === 'GIFT' && r.saved)) setStep('confirmation');
+    if (isReady(latest.current.recipient)) setStep('confirmation');
   };
 
   const onSelectExistingCard = async (card: CardListEntry) => {
@@ -144,7 +181,7 @@ export function useGiftCardReview(active: boolean) {
       await latest.current.select({ cartId: id, paymentMethodId: methodId });
       void latest.current.logEvent('app_giftcard_payment_added', { payment_method_type: 'existing_card', ...amountParams() });
     } catch (err) {
-      refused(err, alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to select payment method')));
+      refused(err, alert('PAYMENT_METHOD_FAILED', failureText(err, GIFT_CARD_WORK.selectCard)));
       return;
     }
     if (await ensureSelfDelivery()) toConfirmation();
@@ -156,7 +193,7 @@ export function useGiftCardReview(active: boolean) {
     try {
       if (id) await latest.current.addCard(id, card);
     } catch (err) {
-      refused(err, alert('PAYMENT_METHOD_FAILED', textOf(err, 'Failed to add payment method')));
+      refused(err, alert('PAYMENT_METHOD_FAILED', failureText(err, GIFT_CARD_WORK.addCard)));
       return;
     }
     if (!(await ensureSelfDelivery())) return;
@@ -166,6 +203,6 @@ export function useGiftCardReview(active: boolean) {
 
   return {
     recipient, delivery, error, setError, step, setStep, walletOpen, setWalletOpen, saving, total, refreshTotal, ready,
-    selectGiftCardRecipient, saveGiftCardRecipient, onSelectExistingCard, onAddNewCard,
+    selectGiftCardRecipient, editRecipient, saveGiftCardRecipient, onSelectExistingCard, onAddNewCard,
   };
 }

@@ -11,6 +11,7 @@ import { useUpdateCartClientInfo } from '../../cart/api/useUpdateCartClientInfo'
 import { useAddGiftCardToCart } from '../api/useAddGiftCardToCart';
 import { useGiftCardApi } from '../api/useGiftCardApi';
 import { readPendingGiftCardSelection, storeGiftCardCartData } from './giftCardCartData';
+import { GIFT_CARD_WORK, failureText } from './giftCardFailureWords';
 import { ADD_NOT_CONFIRMED } from './unconfirmedOutcomes';
 import { useGiftCardCartId } from './useGiftCardCartId';
 
@@ -69,8 +70,9 @@ export function useGiftCardSignInSync({ onDone, setError }: { onDone: () => void
         clearSyncFlags();
         l.onDone();
       } catch (err) {
-        const { code, message } = err instanceof Refusal && err.unknown ? ADD_NOT_CONFIRMED : refusalParts(err, 'SYNC_ERROR');
-        l.setError({ triggered: true, code, message: message || 'Failed to sync gift card selection' });
+        l.setError(err instanceof Refusal && err.unknown
+          ? ADD_NOT_CONFIRMED
+          : { triggered: true, code: refusalParts(err, 'SYNC_ERROR').code, message: failureText(err, GIFT_CARD_WORK.sync) });
         clearSyncFlags();
       } finally {
         setSyncing(false);
