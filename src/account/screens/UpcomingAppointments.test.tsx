@@ -191,7 +191,7 @@ const LOST_CANCELS: LostCancel[] = [
   },
   {
     name: 'the service down before it ran', fault: { kind: 'html_500', operation: 'cancelAppointment' }, cancelled: false,
-    toast: "The spa's booking system is having trouble, so we couldn't cancel your appointment. Please try again in a moment.",
+    toast: "The spa's system is having trouble, so we couldn't cancel your appointment. Please try again in a moment.",
   },
   { name: 'already cancelled on the platform', cancelledBefore: true, cancelled: true, toast: CANCELLED_TOAST },
 ];

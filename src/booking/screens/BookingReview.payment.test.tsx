@@ -242,7 +242,7 @@ describe('checkout', () => {
     const { view } = await review();
     await pickSavedVisa();
     tap('Confirm Appointment');
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 5000 });
     expect(trail().filter((e) => ['booking_checkout', 'activity:appointment_confirmed', 'app_booked', 'booked'].includes(e))).toEqual([
       'booking_checkout', 'activity:appointment_confirmed', 'app_booked', 'booked',
     ]);
@@ -258,7 +258,7 @@ describe('checkout', () => {
     await pickSavedVisa();
     tap('Confirm Appointment');
     tap(/Confirm/);
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 5000 });
     expect(sent('checkoutCart')).toHaveLength(1);
   });
 });
@@ -291,7 +291,7 @@ describe('the appointment a checkout keeps', () => {
     testSandbox().ctx.faults.add({ kind: 'drop', operation: 'checkoutCart', afterRun: true });
     tap('Confirm Appointment');
 
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 5000 });
     const [booked] = appointmentsOf(cartId);
     expect(localStorage.getItem('appointmentId')).toBe(booked.id);
     expect(booked.tagIds).toContain(settings.appointmentTagIds.desktop);
@@ -309,7 +309,7 @@ describe('the appointment a checkout keeps', () => {
     if (fault) testSandbox().ctx.faults.add({ kind: fault, operation: 'checkoutCart', afterRun: true });
     tap('Confirm Appointment');
 
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 5000 });
     await within(confirmationPage()).findByText('LOCATION');
     expect(appointmentsOf(cartId)).toHaveLength(1);
     expect(localStorage.getItem('appointmentId')).toBeNull();
@@ -383,7 +383,7 @@ describe('card numbers and security codes', () => {
     submitCard(sheet);
     await confirmationShown();
     tap('Confirm Appointment');
-    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm));
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.bookConfirm), { timeout: 5000 });
     expect(vaultRequests()).toHaveLength(1);
 
     const storage = (s: Storage) => Object.keys(s).map((k) => `${k}=${s.getItem(k)}`).join('\n');

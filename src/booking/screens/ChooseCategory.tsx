@@ -21,7 +21,7 @@ import { OfferingCard } from '../components/OfferingCard';
 import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import type { SelectedCategory } from '../state/bookingKeys';
 import { categoryCards, mergedCategories, MERGED_CATEGORY_NAME } from '../state/categoryCards';
-import { failureAlert } from '../state/failureWords';
+import { failureAlert } from '../../core/errors/failureWords';
 import { readFailed } from '../state/readFailed';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useRecommendationToast } from '../state/useRecommendationToast';

@@ -20,7 +20,7 @@ import { SelectedLocationHeader } from '../components/SelectedLocationHeader';
 import {
   expertForLine, locationNameWithoutState, storeAnyExpert, storeExpert, toggledChoice, type ExpertChoice,
 } from '../state/expertChoice';
-import { failureAlert } from '../state/failureWords';
+import { failureAlert } from '../../core/errors/failureWords';
 import { readFailed } from '../state/readFailed';
 import { scrollContentToTop } from '../state/scrollContentToTop';
 import { useBookingRestore } from '../state/useBookingRestore';

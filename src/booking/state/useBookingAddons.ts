@@ -29,7 +29,7 @@ import { readPendingService, readSelectedCategory, type PendingService } from '.
 import { serviceAddedThisRound } from './serviceRound';
 import { sortByPriceDescending } from './sortByPriceDescending';
 import { BOOKING_TOAST_MS } from './useRecommendationToast';
-import { failureAlert, resultAlert } from './failureWords';
+import { failureAlert, resultAlert } from '../../core/errors/failureWords';
 import { useAddonPicks } from './useAddonPicks';
 import { useBookingRestore } from './useBookingRestore';
 import { useLatest } from '../../core/state/useLatest';

@@ -11,7 +11,7 @@ import { ROUTES } from '../../core/config/paths';
 import { dateWindows, normalizeDateValue } from './calendarDates';
 import { enteringCalendarState, leftCalendarState, NO_AVAILABILITY_MESSAGE, type CalendarState } from './calendarState';
 import { loadLaterWindows, searchFirstDates } from './dateSearch';
-import { failureSentence } from './failureWords';
+import { failureWords } from '../../core/errors/failureWords';
 import { appointmentZoneAbbreviation, storedZoneAbbreviation } from './locationZone';
 import { startVisit } from './calendarVisit';
 import { useCalendarRequests, type CalendarVisit } from './useCalendarRequests';
@@ -105,7 +105,7 @@ export function useBookingCalendar(active: boolean) {
       // The platform's refusal in the page's own words; no answer in the words for the trouble.
       alert('', err instanceof Refusal && !err.unknown
         ? 'An error occurred while processing your esthetician selection. Please try again.'
-        : failureSentence(err, 'save your skin expert choice'));
+        : failureWords(err, 'save your skin expert choice'));
       patch({ calendarReady: true, timesLoaded: true, exfoliation: false, datesFailed: true });
       return false;
     }

@@ -11,7 +11,7 @@ import { useUpdateCartStaffVariant } from '../api/useUpdateCartStaffVariant';
 import type { DateWindow } from './calendarDates';
 import type { FetchWindow, WindowReply } from './dateSearch';
 import { CAUGHT_ERROR_CODE } from '../../core/errors/errorState';
-import { failureSentence, resultAlert } from './failureWords';
+import { failureWords, resultAlert } from '../../core/errors/failureWords';
 
 export type CalendarMode = 'booking' | 'reschedule';
 
@@ -36,7 +36,7 @@ const failureOf = (result: BookingApiResult<unknown>, doing: string): Failure =>
   const { code, message } = resultAlert(result, doing);
   return { ok: false, code, message };
 };
-const caught = (doing: string, err: unknown): Failure => ({ ok: false, code: CAUGHT_ERROR_CODE, message: failureSentence(err, doing) });
+const caught = (doing: string, err: unknown): Failure => ({ ok: false, code: CAUGHT_ERROR_CODE, message: failureWords(err, doing) });
 
 const DATES = 'find the open dates';
 const RESCHEDULE_DATES = 'find the dates your appointment can move to';

@@ -17,7 +17,7 @@ import {
 } from '../api/reserveCartBookableItems';
 import { selectCartPaymentMethodDocument } from '../../cart/api/selectCartPaymentMethod';
 import type { CardRecord } from '../../cart/payment/cardRules';
-import { failureAlert, failureSentence, resultAlert } from './failureWords';
+import { failureAlert, failureWords, resultAlert } from '../../core/errors/failureWords';
 import { reviewRecordOf } from './reviewRecord';
 import { clearSelectedCardKeys, storeTypedCard } from '../../cart/payment/selectedCard';
 import { useLatest } from '../../core/state/useLatest';
@@ -32,7 +32,7 @@ export type ReviewDetails = Omit<ReviewCartDetails, 'offers' | 'cityTz' | 'fullA
  * (the code whose button does), with the platform's text or the client's words for the trouble.
  */
 const reservationFailed = (failure: unknown): ErrorState =>
-  ({ triggered: true, code: 'CART_TIME_NOT_AVAILABLE', message: failureSentence(failure, 'save your appointment time') });
+  ({ triggered: true, code: 'CART_TIME_NOT_AVAILABLE', message: failureWords(failure, 'save your appointment time') });
 /** The booking review's state and its platform operations: the reservation, the cart, its cards. */
 export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | undefined) => void) {
   const request = useBookingApi('Booking Review');

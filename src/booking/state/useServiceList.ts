@@ -4,7 +4,7 @@ import type { ErrorState } from '../../core/errors/errorState';
 import { useReadFailureAlert } from '../../core/errors/useReadFailureAlert';
 import { useCartServices, type AvailableService } from '../api/useCartServices';
 import { readSelectedCategory } from './bookingKeys';
-import { failureAlert } from './failureWords';
+import { failureAlert } from '../../core/errors/failureWords';
 import { readFailed } from './readFailed';
 import { sortByPriceDescending } from './sortByPriceDescending';
 

@@ -1,3 +1,5 @@
+import { troubleSentence } from './failureWords';
+
 // What the client was doing, by the request label each screen's request path carries, so that a request that got
 // no answer is told in the client's words; the technical text goes to the log.
 
@@ -56,19 +58,10 @@ export function activityOf(label: string): string {
   return 'finish that';
 }
 
-export type NoAnswerKind = 'offline' | 'timeout' | 'server' | 'unreadable';
-
-/** One plain sentence per kind of request that got no usable answer. */
-export function noAnswerWords(kind: NoAnswerKind, label: string): string {
+/** The sentence of a request that got no usable answer, naming what the client was doing. */
+export function noAnswerWords(kind: 'offline' | 'timeout' | 'server' | 'unreadable', label: string): string {
   const doing = activityOf(label);
-  switch (kind) {
-    case 'offline':
-      return `We couldn't reach the spa to ${doing}. Check your connection and try again.`;
-    case 'timeout':
-      return `The spa took too long to answer when we tried to ${doing}. Check your connection and try again.`;
-    case 'server':
-      return `The spa's system is having trouble, so we couldn't ${doing}. Please try again in a moment.`;
-    case 'unreadable':
-      return `The spa sent an answer the app could not read when we tried to ${doing}. Please try again in a moment.`;
-  }
+  if (kind === 'server') return troubleSentence('down', doing);
+  if (kind === 'unreadable') return `The spa sent an answer the app could not read when we tried to ${doing}. Please try again in a moment.`;
+  return troubleSentence(kind, doing);
 }

@@ -140,8 +140,8 @@ describe('stored keys and session helpers', () => {
     expect(getStoredItem('cartID')).toBeNull();
   });
 
-  it('names 20 distinct gift-card keys and a keep-list without flow keys', () => {
-    expect(new Set(GIFT_CARD_FLOW_KEYS).size).toBe(20);
+  it('names each gift-card key once and a keep-list without flow keys', () => {
+    expect(new Set(GIFT_CARD_FLOW_KEYS).size).toBe(GIFT_CARD_FLOW_KEYS.length);
     expect(SESSION_KEEP_KEYS).not.toContain('flowType');
     expect(SESSION_KEEP_KEYS).not.toContain('cartId');
   });

@@ -1,4 +1,5 @@
-import { Refusal, refusalParts } from '../../core/errors/refusal';
+import { failureKind, failureWords } from '../../core/errors/failureWords';
+import { Refusal } from '../../core/errors/refusal';
 import { ADD_NOT_CONFIRMED, CHECKOUT_NOT_CONFIRMED } from './unconfirmedOutcomes';
 
 /** Something the client asked for on the gift-card pages, as an alert names it. */
@@ -38,43 +39,8 @@ export const GIFT_CARD_WORK = {
   sync: { doing: 'carry your gift card over to your account', fallback: 'Failed to sync gift card selection', unconfirmed: ADD_NOT_CONFIRMED.message },
 } satisfies Record<string, GiftCardWork>;
 
-type Kind = 'offline' | 'slow' | 'down' | 'signedOut' | 'refused';
-
-function kindOf(err: unknown): Kind {
-  if (err instanceof Refusal) {
-    if (err.code === 'NETWORK_ERROR') return /timed out/i.test(err.message) ? 'slow' : 'offline';
-    if (err.code === 'SERVER_ERROR' || err.code === 'INVALID_REPLY') return 'down';
-    if (err.code === 'UNAUTHORIZED' || err.code === 'NO_AUTH_ID') return 'signedOut';
-    return 'refused';
-  }
-  // The card vault's client raises plain errors: no reply, a time-out, or a failed reply without a text of its own.
-  if (err instanceof TypeError) return 'offline';
-  if (err instanceof Error && err.name === 'AbortError') return 'slow';
-  if (err instanceof Error && /^HTTP error/.test(err.message)) return 'down';
-  return 'refused';
-}
-
 /** Whether the platform answered with a refusal of its own (its text is then the one to show). */
-export const refusedByPlatform = (err: unknown): boolean => !(err instanceof Refusal && err.unknown) && kindOf(err) === 'refused';
+export const refusedByPlatform = (err: unknown): boolean => !(err instanceof Refusal && err.unknown) && failureKind(err) === 'refused';
 
-/**
- * One plain sentence for a failure, in the client's words: what kind of failure and what the client was doing, or
- * the platform's own text of a refusal. The technical text goes to the log only.
- */
-export function failureText(err: unknown, work: GiftCardWork): string {
-  const { code, message } = refusalParts(err);
-  console.warn(`Gift cards: could not ${work.doing}:`, code, message);
-  if (err instanceof Refusal && err.unknown) return work.unconfirmed;
-  switch (kindOf(err)) {
-    case 'offline':
-      return `We couldn't reach the spa to ${work.doing}. Check your connection and try again.`;
-    case 'slow':
-      return `The spa took too long to answer when we tried to ${work.doing}. Please try again.`;
-    case 'down':
-      return `The spa's system had a problem when we tried to ${work.doing}. Please try again in a moment.`;
-    case 'signedOut':
-      return `Your session has ended. Please log in again to ${work.doing}.`;
-    default:
-      return message || work.fallback;
-  }
-}
+/** One plain sentence for a failure of this work, in the client's words. */
+export const failureText = (err: unknown, work: GiftCardWork): string => failureWords(err, work.doing, work);

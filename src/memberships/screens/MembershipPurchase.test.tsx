@@ -452,7 +452,7 @@ const LOST_SIGNATURES: LostSignature[] = [
     name: 'an HTML error page before the stand-in ran it',
     fault: () => ({ kind: 'html_500', operation: 'cartSignMembershipAgreement' }),
     signed: false,
-    words: "The spa's booking system is having trouble, so we couldn't sign your agreement. Please try again in a moment.",
+    words: "The spa's system is having trouble, so we couldn't sign your agreement. Please try again in a moment.",
   },
 ];
 

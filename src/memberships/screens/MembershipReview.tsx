@@ -29,7 +29,8 @@ import { useRemoveMembershipPlan } from '../api/useRemoveMembershipPlan';
 import { MembershipAgreementModal } from '../components/MembershipAgreementModal';
 import { MembershipFacts } from '../components/MembershipFacts';
 import { MembershipPaymentView } from '../components/MembershipPaymentView';
-import { failureAlert } from '../state/failureWords';
+import { failureAlert } from '../../core/errors/failureWords';
+import { MEMBERSHIP_WORDING } from '../state/membershipWording';
 import { chosenPlanId } from '../state/membershipCartCopy';
 import { membershipImage } from '../state/membershipImages';
 import { scrollToTop } from '../state/scrollToTop';
@@ -76,7 +77,7 @@ export function MembershipReview() {
   const plansKnown = plans.isSuccess || plans.isRefetchError;
   const cards = useMemo(() => (signedIn ? cardMethodsOf(methodsQuery.data, hidden) : []), [signedIn, methodsQuery.data, hidden]);
 
-  const onFailure = (err: unknown, doing: string) => setError(failureAlert(err, doing));
+  const onFailure = (err: unknown, doing: string) => setError(failureAlert(err, doing, MEMBERSHIP_WORDING));
   const purchase = useMembershipPurchase({ cartId, cart, agreement, cards, onFailure });
   const watch = useMembershipCheckoutWatch(cartId, { enabled: active && purchase.pending });
   const latest = useLatest({ purchase, queryClient, navigate, earlier, request });
@@ -132,14 +133,14 @@ export function MembershipReview() {
     active,
     toAlert: (err) => {
       console.error('Failed to load available payment methods:', err);
-      return failureAlert(err, 'load your saved cards');
+      return failureAlert(err, 'load your saved cards', MEMBERSHIP_WORDING);
     },
   });
   useReadFailureAlert({ error: plansFailed ? plans.error : null, errorUpdatedAt: plans.errorUpdatedAt }, setError, {
     active,
     toAlert: (err) => {
       console.error('Failed to load membership plans:', err);
-      return failureAlert(err, 'load the membership agreement');
+      return failureAlert(err, 'load the membership agreement', MEMBERSHIP_WORDING);
     },
   });
   useEffect(() => {

@@ -22,7 +22,8 @@ import { useMembershipPlans } from '../api/useMembershipPlans';
 import { MembershipCard } from '../components/MembershipCard';
 import { MembershipDetailsModal } from '../components/MembershipDetailsModal';
 import { capitalised, displayPlans } from '../state/displayPlans';
-import { failureAlert } from '../state/failureWords';
+import { failureAlert } from '../../core/errors/failureWords';
+import { MEMBERSHIP_WORDING } from '../state/membershipWording';
 import { forgetMembershipCart } from '../state/membershipCartCopy';
 import { useMembershipPlanCatalog } from '../state/membershipPlanCatalog';
 import { scrollToTop } from '../state/scrollToTop';
@@ -78,7 +79,7 @@ export function MembershipSelection() {
     active,
     toAlert: (err) => {
       console.error('Failed to load membership plans:', err);
-      return failureAlert(err, 'load the membership plans');
+      return failureAlert(err, 'load the membership plans', MEMBERSHIP_WORDING);
     },
   });
 
@@ -117,7 +118,7 @@ export function MembershipSelection() {
       ctx.navigate(ROUTES.membershipReview);
     } catch (err) {
       console.error('Error during signup:', err);
-      setError(failureAlert(err, 'add this plan to your cart'));
+      setError(failureAlert(err, 'add this plan to your cart', MEMBERSHIP_WORDING));
     } finally {
       // Moving on, the busy state ends on the next visit; staying, it ends here.
       if (!movedOn) {

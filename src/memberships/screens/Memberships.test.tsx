@@ -63,7 +63,7 @@ describe('Memberships', () => {
 
   it.each([
     ['no connection, for a member', { kind: 'drop' as const }, 0, "We couldn't reach the spa to load your memberships. Check your connection and try again.", 2],
-    ['the service down, for a non-member', { kind: 'html_500' as const }, 1, "The spa's booking system is having trouble, so we couldn't load your memberships. Please try again in a moment.", 0],
+    ['the service down, for a non-member', { kind: 'html_500' as const }, 1, "The spa's system is having trouble, so we couldn't load your memberships. Please try again in a moment.", 0],
   ])('a failed first load (%s) is no empty list: what failed and Try Again, then the list', async (_, fault, demoIndex, words, count) => {
     testSandbox().ctx.faults.add({ ...fault, operation: 'myMemberships', count: -1 });
     await renderList(demoIndex);

@@ -13,7 +13,8 @@ import { ParagraphBox } from '../../core/widgets/ParagraphBox';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
 import { useMyMemberships } from '../api/useMyMemberships';
 import { MembershipTile } from '../components/MembershipTile';
-import { failureAlert } from '../state/failureWords';
+import { failureAlert } from '../../core/errors/failureWords';
+import { MEMBERSHIP_WORDING } from '../state/membershipWording';
 import { inListOrder, listHeading } from '../state/membershipDisplay';
 import '../memberships.css';
 
@@ -35,7 +36,7 @@ export function Memberships() {
     active,
     toAlert: (err) => {
       console.error('Failed to load memberships:', err);
-      return failureAlert(err, 'load your memberships');
+      return failureAlert(err, 'load your memberships', MEMBERSHIP_WORDING);
     },
   });
 

@@ -1,6 +1,6 @@
-import { INVALID_REPLY_MESSAGE, SERVER_ERROR_MESSAGE } from '../../core/api/clientApi';
-import { RequestTimeoutError } from '../../core/api/fetchWithTimeout';
-import { Refusal } from '../../core/errors/refusal';
+import { INVALID_REPLY_MESSAGE, SERVER_ERROR_MESSAGE } from '../api/clientApi';
+import { RequestTimeoutError } from '../api/fetchWithTimeout';
+import { Refusal } from './refusal';
 import { failureKind, failureWords } from './failureWords';
 
 // What the request path and the card vault throw, as they word it.
