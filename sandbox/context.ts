@@ -17,8 +17,9 @@ export interface Fault {
   /** For delay: milliseconds added before the reply. */
   delayMs?: number;
   /**
-   * Operation faults only: the operation runs and changes the records, then its reply is replaced by the fault's
-   * (a lost reply when kind is "drop"), as when the platform did the work and the answer never arrived.
+   * The operation (or, for a path fault, the request on any surface) runs and changes the records, then its reply
+   * is replaced by the fault's (a lost reply when kind is "drop"), as when the work was done and the answer never
+   * arrived.
    */
   afterRun?: boolean;
   /** How many matching requests it affects; -1 for every one until cleared. */
