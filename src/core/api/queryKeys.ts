@@ -23,6 +23,7 @@ export const QueryKeys = {
     dates: (id: string) => ['memberships', id, 'dates'] as const,
     agreement: (id: string) => ['memberships', id, 'agreement'] as const,
     mailbox: (id: string) => ['memberships', id, 'mailbox'] as const,
+    spa: (id: string) => ['memberships', id, 'spa'] as const,
     // The signed-in client's list; the detail keys sit under it.
     mine: ['memberships'] as const,
   },
