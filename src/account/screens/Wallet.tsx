@@ -1,13 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useIonToast } from '../../core/widgets/kit/useIonToast';
 import { checkmarkCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import { CreditCardForm } from '../../cart/payment/CreditCardForm';
 import { tokenizeCard } from '../../cart/api/tokenizeCard';
+import { shortCardBrand } from '../../cart/payment/shortCardBrand';
+import { hiddenCardIdsQueryOptions, useHiddenCardIds } from '../../cart/payment/useHiddenCardIds';
 import { CARD_NOTICE_MS, useHideCard } from '../../cart/payment/useHideCard';
-import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
+import { filterCards, useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
+import { useAuth } from '../../core/auth/AuthContext';
 import { ROUTES } from '../../core/config/paths';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { alertProps, CAUGHT_ERROR_CODE, errorText, INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
@@ -34,30 +38,21 @@ const shownText = (err: unknown): string => (err instanceof Refusal ? err.messag
 export function Wallet() {
   const active = useLocation().pathname === ROUTES.profileWallet;
   const cards = useClientPaymentMethods({ enabled: active });
-  const { getSoftDeletedCardIds, filterCards, handleDeleteCard } = useSoftDeletedCards();
+  // Shown only with both reads: a card list without the hidden ids would bring every removed card back.
+  const hidden = useHiddenCardIds({ enabled: active });
+  const { handleDeleteCard } = useSoftDeletedCards();
+  const uid = useAuth().user?.uid ?? '';
+  const queryClient = useQueryClient();
   const createCreditCard = useWalletCreateCreditCard();
   const [present] = useIonToast();
-  const [shown, setShown] = useState<{ node: SavedCard }[] | null>(null);
   const [addOpen, setAddOpen] = useState(false);
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
-  const hide = useHideCard(handleDeleteCard, (id) => setShown((list) => (list ?? []).filter((c) => c.node.id !== id)));
-
-  // The hidden ids are read afresh with each card list, so a hidden card never comes back with a refetch.
-  useEffect(() => {
-    if (!cards.data) {
-      setShown(null);
-      return;
-    }
-    let live = true;
-    void getSoftDeletedCardIds()
-      .then((ids) => live && setShown(filterCards(cards.data.map((node) => ({ node })), ids)))
-      .catch((err) => console.warn('Wallet: hidden cards were not applied:', errorText(err)));
-    return () => {
-      live = false;
-    };
-  }, [cards.data, getSoftDeletedCardIds, filterCards]);
+  const hide = useHideCard(handleDeleteCard, (id) =>
+    queryClient.setQueryData(hiddenCardIdsQueryOptions(uid).queryKey, (ids) => [...(ids ?? []), id]));
+  const shown: { node: SavedCard }[] | null = cards.data && hidden.data ? filterCards(cards.data.map((node) => ({ node })), hidden.data) : null;
+  const chosen = shown?.find((c) => c.node.id === hide.cardToDelete)?.node;
 
   const addCard = async (record: CardRecord) => {
     if (addingRef.current) return;
@@ -82,19 +77,26 @@ export function Wallet() {
     void cards.refetch();
   };
 
-  const loadFailed = cards.isError && !cards.data;
+  const cardsFailed = cards.isError && !cards.data;
+  const hiddenFailed = hidden.isError && !hidden.data;
+  const retrying = cards.isFetching || hidden.isFetching;
+  const retryLoad = () => {
+    if (retrying) return;
+    if (cardsFailed) void cards.refetch();
+    if (hiddenFailed) void hidden.refetch();
+  };
 
   return (
     <IonPage id="wallet-page">
       <BackButtonHeader defaultHref={ROUTES.profile} />
       <IonContent className="mv-account-content">
         <Heading heading="Wallet" marginBottom="small" />
-        {loadFailed ? (
+        {cardsFailed || hiddenFailed ? (
           <div className="mv-contact-panel mv-contact-panel--error" role="alert">
-            <p>We couldn't load your saved cards. {shownText(cards.error)}</p>
-            <AppButton fill="outline" onClick={() => void cards.refetch()}>Try again</AppButton>
+            <p>We couldn't load your saved cards. {cardsFailed ? shownText(cards.error) : 'Check your connection and try again.'}</p>
+            <AppButton fill="outline" disabled={retrying} onClick={retryLoad}>Try again</AppButton>
           </div>
-        ) : cards.isPending || shown === null ? (
+        ) : shown === null ? (
           <SkeletonLoader type="mywallet" />
         ) : shown.length === 0 ? (
           <ParagraphBox paragraph={EMPTY_WALLET} />
@@ -118,8 +120,13 @@ export function Wallet() {
         <AppModal isOpen={hide.deleteAlertOpen} onDidDismiss={hide.cancelDelete} title="Delete Payment Method">
           <div className="mv-profile-sheet">
             <p>ARE YOU SURE YOU WANT TO DELETE THIS PAYMENT METHOD?</p>
+            {chosen && (
+              <p className="mv-wallet-delete__card">
+                {shortCardBrand(chosen.brand)} ending in {chosen.last4}, expires {chosen.expMonth}/{chosen.expYear}
+              </p>
+            )}
             <AppButton color="white" onClick={() => void confirmDelete()}>Delete</AppButton>
-            <AppButton color="white" fill="outline" marginTop="small" onClick={hide.cancelDelete}>Never mind</AppButton>
+            <AppButton fill="outline" marginTop="small" onClick={hide.cancelDelete}>Never mind</AppButton>
           </div>
         </AppModal>
         <ErrorAlert {...alertProps(error, setError)} />
