@@ -84,6 +84,27 @@ describe('Wallet', () => {
     expect(rows()).toHaveLength(2);
   });
 
+  it.each([
+    { name: 'dropped after the platform saved it', fault: { kind: 'drop', operation: 'createCreditCard', afterRun: true }, saved: true },
+    { name: 'an HTML 500 after the platform saved it', fault: { kind: 'html_500', operation: 'createCreditCard', afterRun: true }, saved: true },
+    { name: 'lost before the platform saved it', fault: { kind: 'drop', operation: 'createCreditCard' }, saved: false },
+  ] as { name: string; fault: Omit<Fault, 'id' | 'remaining'>; saved: boolean }[])('a card whose answer was $name is shown as the platform holds it', async ({ fault, saved }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await openWallet();
+    testSandbox().ctx.faults.add(fault);
+    await addCard({ number: '5555555555554444', expDate: '08/31', cvv: '123' });
+
+    if (saved) {
+      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Your card has been added successfully!'));
+      expect(alertMessage()).toBeUndefined();
+    } else {
+      await waitFor(() => expect(alertMessage()).toBe(`Error adding your payment method: ${VAULT_TEXTS.unreachable}`));
+    }
+    expect(ownCards(view).some((c) => c.last4 === '4444')).toBe(saved);
+    expect(rows().some((r) => r?.includes('Ending in 4444'))).toBe(saved);
+  });
+
   it('hides a card for this client; it stays hidden after a reload, and the platform keeps it', async () => {
     const view = await openWallet();
     const amex = ownCards(view).find((c) => c.last4 === '8431')!;

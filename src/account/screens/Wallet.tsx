@@ -7,6 +7,7 @@ import { useLocation } from 'react-router-dom';
 import type { CardRecord } from '../../cart/payment/cardRules';
 import { CreditCardForm } from '../../cart/payment/CreditCardForm';
 import { tokenizeCard } from '../../cart/api/tokenizeCard';
+import { VAULT_TEXTS } from '../../core/api/cardVault';
 import { shortCardBrand } from '../../cart/payment/shortCardBrand';
 import { hiddenCardIdsQueryOptions, useHiddenCardIds } from '../../cart/payment/useHiddenCardIds';
 import { CARD_NOTICE_MS, useHideCard } from '../../cart/payment/useHideCard';
@@ -31,8 +32,12 @@ import './profile.css';
 const EMPTY_WALLET = 'ADD YOUR PREFERRED PAYMENT METHODS TO SAVE TIME DURING YOUR NEXT PURCHASE.';
 const ADD_SHEET_BREAKPOINTS = [0, 0.5, 1];
 
-// The client reads a refusal's text, not its code.
-const shownText = (err: unknown): string => (err instanceof Refusal ? err.message : errorText(err));
+// The client reads a refusal's text, not its code; a request without an answer is said in the client's words.
+const CHECK_CONNECTION = 'Check your connection and try again.';
+const shownText = (err: unknown, ifNoAnswer: string): string => {
+  if (err instanceof Refusal && err.code === 'NETWORK_ERROR') return ifNoAnswer;
+  return err instanceof Refusal ? err.message : errorText(err);
+};
 
 /** The signed-in client's saved cards: listed, added through the card vault, and hidden. */
 export function Wallet() {
@@ -59,13 +64,24 @@ export function Wallet() {
     addingRef.current = true;
     setAdding(true);
     setAddOpen(false);
+    const added = () => void present({ message: 'Your card has been added successfully!', duration: CARD_NOTICE_MS, position: 'top', icon: checkmarkCircleOutline });
+    const before = new Set((cards.data ?? []).map((c) => c.id));
     try {
       const token = await tokenizeCard(record);
       await createCreditCard(record.card.nickname?.trim() || record.card.name, token);
       await cards.refetch();
-      void present({ message: 'Your card has been added successfully!', duration: CARD_NOTICE_MS, position: 'top', icon: checkmarkCircleOutline });
+      added();
     } catch (err) {
-      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error adding your payment method: ${shownText(err)}` });
+      console.warn('Wallet: the card was not added:', errorText(err));
+      // Without an answer the platform may have saved it: the list read again tells.
+      if (err instanceof Refusal && err.unknown) {
+        const { data } = await cards.refetch();
+        if (data?.some((c) => !before.has(c.id) && c.last4 === record.card.number.slice(-4))) {
+          added();
+          return;
+        }
+      }
+      setError({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error adding your payment method: ${shownText(err, VAULT_TEXTS.unreachable)}` });
     } finally {
       addingRef.current = false;
       setAdding(false);
@@ -93,7 +109,7 @@ export function Wallet() {
         <Heading heading="Wallet" marginBottom="small" />
         {cardsFailed || hiddenFailed ? (
           <div className="mv-contact-panel mv-contact-panel--error" role="alert">
-            <p>We couldn't load your saved cards. {cardsFailed ? shownText(cards.error) : 'Check your connection and try again.'}</p>
+            <p>We couldn't load your saved cards. {cardsFailed ? shownText(cards.error, CHECK_CONNECTION) : CHECK_CONNECTION}</p>
             <AppButton fill="outline" disabled={retrying} onClick={retryLoad}>Try again</AppButton>
           </div>
         ) : shown === null ? (
