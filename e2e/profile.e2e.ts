@@ -41,7 +41,8 @@ describe('the profile', () => {
     await s.page.locator('#profile-page').getByText('My Info').click();
     await s.page.waitForURL('**/app/profile-info');
     await editMyInfo(s.page, 'FIRST NAME', 'Mimi');
-    await editMyInfo(s.page, 'PHONE', '(214) 555-0142');
+    // Typed with its country code, as a phone's contacts give it.
+    await editMyInfo(s.page, 'PHONE', '+1 (214) 555-0142');
     await expect.poll(() => s.page.locator('#profile-info-page').innerText()).toContain('214-555-0142');
     const client = await asClient<{ client: { firstName: string; mobilePhone: string } }>(s.sandboxUrl, 'query Client { client { firstName mobilePhone } }', MIA.clientId);
     expect(client.client.firstName).toBe('Mimi');
@@ -110,5 +111,31 @@ describe('the profile', () => {
     const text = JSON.stringify(stored);
     for (const trace of [MIA.email, MIA.clientId, 'Mimi', '2145550142']) expect(text).not.toContain(trace);
     await expect.poll(() => s.page.locator('#home-page').getByText('Hey, Mimi!').isVisible()).toBe(false);
+  });
+
+  it('closes the card sheet for the privacy page, and keeps a contact message whose sending is unknown', async () => {
+    await s.open('/app/profile-wallet');
+    await dismissPopup(s.page);
+    await expect.poll(() => walletRows(s.page).count(), { timeout: 10000 }).toBe(2);
+    await s.page.locator('#wallet-page').getByRole('button', { name: 'Add new payment method' }).click();
+    await sheet(s.page).getByText('Privacy Policy + Terms Of Use').click();
+    await s.page.waitForURL('**/app/privacy');
+    await expect.poll(() => sheet(s.page).count()).toBe(0);
+
+    await s.open('/app/profile-chat');
+    const contact = s.page.locator('#contact-page');
+    await contact.getByPlaceholder('FIRST NAME', { exact: true }).fill('Mia');
+    await contact.getByPlaceholder('LAST NAME', { exact: true }).fill('Hart');
+    await contact.getByPlaceholder('EMAIL', { exact: true }).fill('mia@example.com');
+    await contact.getByPlaceholder('PHONE NUMBER', { exact: true }).fill('214-555-0142');
+    await contact.getByPlaceholder('MESSAGE', { exact: true }).fill('Can I move my facial?');
+    // The spa's site mails it, then fails with its error page.
+    await s.control('/faults', { kind: 'html_500', path: '/website/', afterRun: true });
+    await contact.getByRole('button', { name: 'Send it over!' }).click();
+    await expect.poll(() => contact.getByRole('alert').innerText(), { timeout: 10000 }).toContain("We couldn't tell whether your message reached the spa");
+    expect(await contact.getByPlaceholder('MESSAGE', { exact: true }).inputValue()).toBe('Can I move my facial?');
+    await contact.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => contact.getByText("You're email has been sent!", { exact: false }).isVisible(), { timeout: 10000 }).toBe(true);
+    expect(await s.control<unknown[]>('/records/emails')).toHaveLength(2);
   });
 });

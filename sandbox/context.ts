@@ -17,9 +17,9 @@ export interface Fault {
   /** For delay: milliseconds added before the reply (before the run, or after it with `afterRun`). */
   delayMs?: number;
   /**
-   * Operation faults only: the operation runs and changes the records, then its reply is replaced by the fault's
-   * (a lost reply when kind is "drop"), as when the platform did the work and the answer never arrived. A delay
-   * then holds back the reply of work already done.
+   * The operation (or, for a path fault, the request on any surface) runs and changes the records, then its reply
+   * is replaced by the fault's (a lost reply when kind is "drop"), as when the work was done and the answer never
+   * arrived. A delay then holds back the reply of work already done.
    */
   afterRun?: boolean;
   /** How many matching requests it affects; -1 for every one until cleared. */

@@ -77,13 +77,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<RunningSa
       let out: SandboxResponse | null = null;
       if (fault && fault.operation === undefined && fault.operationName === undefined) {
         if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
-        else out = faultResponse(fault);
+        else if (!fault.afterRun) out = faultResponse(fault);
       }
       if (!out) {
         const hit = router.match(base.method, base.path);
         out = hit
           ? await hit.handler({ ...base, params: hit.params } as SandboxRequest)
           : json(404, { error: 'Not found', path: base.path });
+        // The work is done; only its reply is replaced (lost, for a drop).
+        if (fault?.afterRun && fault.operation === undefined && fault.operationName === undefined && fault.kind !== 'delay') out = faultResponse(fault);
       }
       writeResponse(res, out, origin);
       if (!isControl) ctx.records.requests.push({ at: new Date(ctx.clock.now()).toISOString(), method: base.method, path: base.path, status: out.status });

@@ -167,6 +167,8 @@ export interface MembershipRec {
   unpauseOn?: string | null;
   /** The spa's mailbox for this membership's pause and cancellation requests. */
   cancellationRequestEmail?: string | null;
+  /** The spa the membership is held at. */
+  locationId?: string | null;
 }
 
 /** A voucher the client holds (a membership's monthly benefit, for example), redeemable for any of its services. */

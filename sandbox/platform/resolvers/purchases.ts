@@ -32,7 +32,7 @@ export function fulfilPurchases(exec: Exec, cart: CartRec, client: ClientRec, ca
       const membership: MembershipRec = {
         id: newId('Membership'), clientId: client.id, planId: p.id, name: p.name, status: 'ACTIVE', startOn: today, endOn: null,
         interval: p.plan.interval, unitPriceCents: itemPrice(store, item), termNumber: 1, cardId,
-        vouchers: p.plan.vouchers.map((v) => ({ quantity: v.quantity, serviceIds: [...v.serviceIds] })), cartId: cart.id,
+        vouchers: p.plan.vouchers.map((v) => ({ quantity: v.quantity, serviceIds: [...v.serviceIds] })), cartId: cart.id, locationId: cart.locationId,
         ...(item.agreementSignature ? { agreementSignature: item.agreementSignature } : {}),
       };
       store.data.memberships.push(membership);

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { numberedUuid, seedUuid, urn } from '../ids.ts';
 import type { ClientRec, ClientVoucherRec, GiftCardRec, MembershipRec, PromoRec, ReferralCodeRec, ReferralRec, SavedCardRec, ServiceRec } from '../model.ts';
-import { CATEGORIES as C } from './catalog.ts';
+import { CATEGORIES as C, LOCATION_KEYS, locationIdFor } from './catalog.ts';
 import { PLAN_AGREEMENTS, PLAN_IDS } from './plans.ts';
 
 export interface DemoClient {
@@ -49,6 +49,8 @@ export function seedSavedCards(): SavedCardRec[] {
   ];
 }
 
+const DALLAS = locationIdFor(LOCATION_KEYS.dallas);
+
 export function seedMemberships(now: number, services: ServiceRec[]): MembershipRec[] {
   const day = (offset: number) => DateTime.fromMillis(now, { zone: 'America/Chicago' }).plus({ days: offset }).toISODate()!;
   const focused = services.filter((s) => s.categoryId === C.focused.id).map((s) => s.id);
@@ -57,7 +59,7 @@ export function seedMemberships(now: number, services: ServiceRec[]): Membership
       id: urn('Membership', seedUuid('membership:mia:hydrafacial')), clientId: MIA.clientId, planId: PLAN_IDS.hydrafacial,
       name: 'HydraFacial Membership', status: 'CANCELLED', startOn: day(-420), endOn: day(-240), interval: 'P1M',
       unitPriceCents: 17900, termNumber: 6, cardId: cardId('mia:amex'), vouchers: [],
-      cancellationInitiatedOn: day(-270), cancelOn: day(-240), cancellationRequestEmail: MEMBERSHIP_MAILBOX,
+      cancellationInitiatedOn: day(-270), cancelOn: day(-240), cancellationRequestEmail: MEMBERSHIP_MAILBOX, locationId: DALLAS,
     },
     {
       id: urn('Membership', seedUuid('membership:mia:lumarist')), clientId: MIA.clientId, planId: PLAN_IDS.lumarist,
@@ -65,7 +67,7 @@ export function seedMemberships(now: number, services: ServiceRec[]): Membership
       unitPriceCents: 9900, termNumber: 4, cardId: cardId('mia:visa'), vouchers: [{ quantity: 1, serviceIds: focused }],
       agreementSignature: { agreementId: PLAN_AGREEMENTS.lumarist.id, version: PLAN_AGREEMENTS.lumarist.version, signedAt: now - 120 * 86400000 },
       // A cancellation she asked for, which takes effect at the end of the billing month.
-      cancellationInitiatedOn: day(-3), cancelOn: endOfMonth(now), cancellationRequestEmail: MEMBERSHIP_MAILBOX,
+      cancellationInitiatedOn: day(-3), cancelOn: endOfMonth(now), cancellationRequestEmail: MEMBERSHIP_MAILBOX, locationId: DALLAS,
     },
   ];
 }

@@ -68,6 +68,10 @@ export function membershipView(exec: Exec, m: MembershipRec) {
     vouchers: m.vouchers.map((v) => ({ quantity: v.quantity, service: services(v.serviceIds)[0], services: services(v.serviceIds) })),
     cancelOn: m.cancelOn ?? null, cancellationInitiatedOn: m.cancellationInitiatedOn ?? null, unpauseOn: m.unpauseOn ?? null,
     cancellationRequestEmail: m.cancellationRequestEmail ?? null,
+    location: () => {
+      const location = m.locationId ? store.location(m.locationId) : undefined;
+      return location ? locationView(location) : null;
+    },
     planAgreementSignature: () => agreementSignatureView(exec, m),
   };
 }

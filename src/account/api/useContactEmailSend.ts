@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import type { EmailFormData } from '../state/contactForms';
-import { sendEmailRequest } from './contactEmailRequest';
+import { sendEmailRequest, type EmailOutcome } from './contactEmailRequest';
 
-/** One e-mail form's sending state; a second submit while one is out is ignored. */
+/** One e-mail form's sending state and the outcome of its last send; a second submit while one is out is ignored. */
 export function useContactEmailSend() {
   const [sending, setSending] = useState(false);
-  const [sent, setSent] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [outcome, setOutcome] = useState<EmailOutcome | null>(null);
   const running = useRef(false);
 
   const send = useCallback(
@@ -15,9 +14,7 @@ export function useContactEmailSend() {
       running.current = true;
       setSending(true);
       try {
-        const outcome = await sendEmailRequest('email_contact', formData);
-        setSent(outcome === 'sent');
-        setFailed(outcome !== 'sent');
+        setOutcome(await sendEmailRequest('email_contact', formData));
       } finally {
         running.current = false;
         setSending(false);
@@ -26,5 +23,5 @@ export function useContactEmailSend() {
     [],
   );
 
-  return { send, sending, sent, failed };
+  return { send, sending, sent: outcome === 'sent', failed: outcome === 'refused', unknown: outcome === 'unknown' };
 }

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
 import { isEmailAddress } from '../../core/format/emailAddress';
 import { AppButton } from '../../core/widgets/AppButton';
 import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInput';
@@ -9,13 +9,15 @@ export interface ContactEmailFormProps {
   initialMessage?: string;
   submitLabel: string;
   disabled: boolean;
+  /** Shown above the button, e.g. that the last send's outcome is unknown. */
+  notice?: ReactNode;
   onSubmit: (fields: ContactFields) => void;
 }
 
 const valueOf = (event: FormInputValueEvent) => String(event.detail?.value ?? '');
 
 /** The fields of the contact and deletion forms; every field is required. */
-export function ContactEmailForm({ withPhone, initialMessage = '', submitLabel, disabled, onSubmit }: ContactEmailFormProps) {
+export function ContactEmailForm({ withPhone, initialMessage = '', submitLabel, disabled, notice, onSubmit }: ContactEmailFormProps) {
   const [fields, setFields] = useState<ContactFields>({ firstName: '', lastName: '', email: '', phone: '', message: initialMessage });
   const [problem, setProblem] = useState<string | null>(null);
   const set = (key: keyof ContactFields) => (event: FormInputValueEvent) => {
@@ -45,6 +47,7 @@ export function ContactEmailForm({ withPhone, initialMessage = '', submitLabel, 
       <FormInput {...common} type="textarea" name="message" label="MESSAGE" placeholder="MESSAGE" rows={3} autoGrow maxlength={MESSAGE_MAX_LENGTH}
         value={fields.message} onInput={set('message')} />
       {problem && <p className="mv-profile-sheet__error" role="alert">{problem}</p>}
+      {notice}
       <AppButton type="submit" marginTop="medium" disabled={disabled}>{submitLabel}</AppButton>
     </form>
   );

@@ -1,7 +1,7 @@
 import { US_STATE_NAMES } from '../../core/format/usStateNames';
 import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInput';
 import { IonDatetime } from '../../core/widgets/ionFields';
-import { isoDateOf, typedText, usDateOf, type ProfileLabel } from '../state/profileInfoRules';
+import { EARLIEST_BIRTHDAY, isoDateOf, localIsoDate, typedText, usDateOf, type ProfileLabel } from '../state/profileInfoRules';
 
 export interface ProfileFieldEditorProps {
   label: ProfileLabel;
@@ -60,6 +60,8 @@ export function ProfileFieldEditor({ label, text, onText, pickerValue, onPicker 
       <IonDatetime
         presentation="date"
         size="cover"
+        min={EARLIEST_BIRTHDAY}
+        max={localIsoDate()}
         value={pickerValue || undefined}
         highlightedDates={pickerValue ? [{ date: pickerValue, ...PICKED }] : []}
         onIonChange={(e) => {

@@ -7,7 +7,7 @@ import { Heading } from '../../core/widgets/Heading';
 import { TextRingSpinner } from '../../core/widgets/TextRingSpinner';
 import { useContactEmailSend } from '../api/useContactEmailSend';
 import { ContactEmailForm } from '../components/ContactEmailForm';
-import { CONTACT_FAILED_TEXT, DELETION_MESSAGE, deletionFormData } from '../state/contactForms';
+import { CONTACT_FAILED_TEXT, DELETION_MESSAGE, DELETION_UNKNOWN_TEXT, deletionFormData, TRY_AGAIN } from '../state/contactForms';
 import './profile.css';
 
 const INTRO =
@@ -16,7 +16,7 @@ const INTRO =
 /** The request to delete the client's account and data, mailed to the spa. */
 export function ContactDataDeletion() {
   const { user, clientId, isAuthenticated } = useAuth();
-  const { send, sending, sent, failed } = useContactEmailSend();
+  const { send, sending, sent, failed, unknown } = useContactEmailSend();
   const account = isAuthenticated && user ? { clientId: clientId ?? user.blvdClientId, email: user.email } : null;
   return (
     <IonPage id="data-deletion-page">
@@ -24,7 +24,8 @@ export function ContactDataDeletion() {
       <IonContent className="mv-account-content">
         <Heading heading="Data Deletion Request Form" subheading={`${INTRO}${settings.contactMailbox}.`} marginBottom="small" />
         {!sent && (
-          <ContactEmailForm withPhone={false} initialMessage={DELETION_MESSAGE} submitLabel="Submit" disabled={sending}
+          <ContactEmailForm withPhone={false} initialMessage={DELETION_MESSAGE} submitLabel={unknown ? TRY_AGAIN : 'Submit'} disabled={sending}
+            notice={unknown && <p className="mv-contact-panel mv-contact-panel--unknown" role="alert">{DELETION_UNKNOWN_TEXT}</p>}
             onSubmit={(fields) => void send(deletionFormData(fields, settings.contactMailbox, account))} />
         )}
         {sent && <p className="mv-contact-panel" role="status">You're email has been sent!</p>}

@@ -1,13 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { Fault } from '../../../sandbox/context';
 import { getDocumentDb } from '../../core/platform/documentDb';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { typeInto } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
+import { requestTimeout } from '../../test/requestTimeout';
 import { documentRulesOff, documentsSent, publishedSchemaOnly, testSandbox } from '../../test/sandbox';
 import { ROUTES } from '../../core/config/paths';
+import { PROFILE_CLIENT_READ } from '../api/profileUpdateClient';
 import { CLIENT_BIRTHDAY_EXTRA } from '../api/useClientBirthday';
 import { PROFILE_MESSAGES } from '../state/profileInfoRules';
 import { ProfileInfo } from './ProfileInfo';
+
+vi.mock('../../core/api/fetchWithTimeout', async (actual) => (await import('../../test/requestTimeout')).withTestTimeout(await actual()));
+afterEach(() => {
+  requestTimeout.ms = 15000;
+});
 
 // What these screens do is under test here; the document database's access rules have tests of their own.
 beforeEach(async () => {
@@ -138,5 +146,79 @@ describe('the birthday on her platform record', () => {
     expect(platformClient(view).dob).toBe('1991-03-04');
     expect(shownBirthday()).toBe('03/04/1991');
     expect(documentsSent(CLIENT_BIRTHDAY_EXTRA)).toBe(1);
+  });
+});
+
+describe('a My Info save without a definite answer', () => {
+  const SHORT_MS = 300;
+  const USER_DOCUMENT = '/local/db/documents/users/';
+  type LostFault = Omit<Fault, 'id' | 'remaining'> & { count?: number };
+  const shownLastName = () => [...page().querySelectorAll('.mv-profile-info-row')]
+    .find((r) => r.querySelector('.mv-profile-info-row__label')?.textContent === 'LAST NAME')!
+    .querySelector('.mv-profile-info-row__value')?.textContent;
+  const sheetOpen = () => (document.querySelector('ion-modal') as HTMLIonModalElement | null)?.isOpen === true;
+  const faultsLeft = () => testSandbox().ctx.faults.list().filter((f) => f.remaining > 0);
+
+  /** The last name as the platform, the user document, the session and the row hold it. */
+  async function everyCopy(view: RenderedScreen) {
+    const doc = await userDocument(view.auth().user!.uid);
+    return { platform: platformClient(view).lastName, document: doc?.lastName, session: view.auth().user?.lastName, shown: shownLastName() };
+  }
+
+  const lost = (on: 'the platform' | 'the user document', target: Partial<Fault>) => [
+    { on, name: 'a reply dropped after the work', fault: { kind: 'drop', afterRun: true, ...target } },
+    { on, name: 'an HTML 500 after the work', fault: { kind: 'html_500', afterRun: true, ...target } },
+    { on, name: 'a time-out, the work done afterwards', fault: { kind: 'delay', delayMs: SHORT_MS + 300, ...target }, short: true },
+    { on, name: 'a request lost before the work', fault: { kind: 'drop', ...target } },
+  ] as { on: string; name: string; fault: LostFault; short?: boolean }[];
+
+  it.each([
+    ...lost('the platform', { operation: 'updateClient' }),
+    ...lost('the user document', { path: USER_DOCUMENT }),
+  ])('$on, $name: saved, and every copy holds it', async ({ fault, short }) => {
+    const view = await openMyInfo();
+    testSandbox().ctx.faults.add(fault);
+    if (short) requestTimeout.ms = SHORT_MS;
+    await editRow('LAST NAME', 'Hartley');
+
+    await waitFor(() => expect(sheetOpen()).toBe(false), { timeout: 5000 });
+    expect(screen.queryByRole('alert')).toBeNull();
+    // A request that timed out lands late, with the same change.
+    await waitFor(() => expect(faultsLeft()).toEqual([]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, SHORT_MS + 400)));
+    const hartley = { platform: 'Hartley', document: 'Hartley', session: 'Hartley', shown: 'Hartley' };
+    expect(await everyCopy(view)).toEqual(hartley);
+  });
+
+  it.each([
+    {
+      name: 'the platform never gets the change',
+      faults: [{ kind: 'drop', operation: 'updateClient', count: -1 }],
+      message: PROFILE_MESSAGES.notReached,
+    },
+    {
+      name: 'the platform never answers and its record cannot be read',
+      faults: [{ kind: 'drop', operation: 'updateClient', count: -1 }, { kind: 'html_500', operationName: PROFILE_CLIENT_READ, count: -1 }],
+      message: PROFILE_MESSAGES.unknown,
+    },
+    {
+      name: 'the user document cannot be written: the platform gets its name back',
+      faults: [{ kind: 'html_500', path: USER_DOCUMENT, count: -1 }],
+      message: PROFILE_MESSAGES.notReached,
+    },
+  ] as { name: string; faults: LostFault[]; message: string }[])('$name: the sheet says so, and every copy keeps the name', async ({ faults, message }) => {
+    const view = await openMyInfo();
+    for (const fault of faults) testSandbox().ctx.faults.add(fault);
+    await editRow('LAST NAME', 'Hartley');
+
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(message), { timeout: 5000 });
+    expect(sheetOpen()).toBe(true);
+    testSandbox().ctx.faults.clear();
+    expect(await everyCopy(view)).toEqual({ platform: 'Hart', document: 'Hart', session: 'Hart', shown: 'Hart' });
+
+    // The text is still in the sheet: Save again, with the connection back, saves it everywhere.
+    fireEvent.click(screen.getByText('Save'));
+    await waitFor(() => expect(sheetOpen()).toBe(false), { timeout: 5000 });
+    expect(await everyCopy(view)).toEqual({ platform: 'Hartley', document: 'Hartley', session: 'Hartley', shown: 'Hartley' });
   });
 });

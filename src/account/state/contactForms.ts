@@ -70,3 +70,8 @@ export function deletionFormData(fields: Omit<ContactFields, 'phone'>, to: strin
 }
 
 export const CONTACT_FAILED_TEXT = 'There was an issue sending your emailing. Please try again in a couple minutes.';
+
+/** A send whose outcome is unknown: the mail may have gone out; the form stays filled for another try. */
+export const CONTACT_UNKNOWN_TEXT = "We couldn't tell whether your message reached the spa. It is still filled in: tap Try again to send it.";
+export const DELETION_UNKNOWN_TEXT = "We couldn't tell whether your request reached the spa. It is still filled in: tap Try again to send it.";
+export const TRY_AGAIN = 'Try again';

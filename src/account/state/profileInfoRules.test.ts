@@ -23,6 +23,18 @@ describe('My Info save rules', () => {
     ['dateOfBirth', '02/30/1991', null],
     ['dateOfBirth', '1991-04-09', null],
     ['stateAddress', 'Texas', 'Texas'],
+    // What a client types around a value is not saved with it.
+    ['firstName', '  Hartley ', 'Hartley'],
+    ['cityAddress', ' Dallas ', 'Dallas'],
+    ['zipCodeAddress', ' 75201 ', '75201'],
+    ['streetAddress', '12 Elm St. ', '12 Elm St.'],
+    // A number typed with its country code is the number; a country code is never an area code.
+    ['phone', '+1 (214) 555-0142', '2145550142'],
+    ['phone', '12145550142', '2145550142'],
+    ['phone', '121-455-5014', null],
+    ['phone', '+44 20 7946 0958', null],
+    ['dateOfBirth', '01/01/1900', '1900-01-01'],
+    ['dateOfBirth', '12/31/1899', null],
   ])('%s %j saves as %j', (field, text, saved) => {
     const checked = checkProfileValue(field, text);
     expect(checked.ok ? checked.value : null).toBe(saved);
@@ -33,6 +45,19 @@ describe('My Info save rules', () => {
     expect(checkProfileValue('cityAddress', 'Dallas 2')).toEqual({ ok: false, message: PROFILE_MESSAGES.city });
     expect(checkProfileValue('dateOfBirth', '13/01/1990')).toEqual({ ok: false, message: PROFILE_MESSAGES.date });
   });
+
+  it.each([
+    { typed: '06/15/2026', today: '2026-06-15', saved: '2026-06-15' },
+    { typed: '06/16/2026', today: '2026-06-15', saved: null },
+    { typed: '01/01/2090', today: '2026-06-15', saved: null },
+    { typed: '01/01/1899', today: '2026-06-15', saved: null },
+  ])('a birthday $typed on $today saves as $saved', ({ typed, today, saved }) => {
+    expect(checkProfileValue('dateOfBirth', typed, today)).toEqual(saved ? { ok: true, value: saved } : { ok: false, message: PROFILE_MESSAGES.dateRange });
+  });
+
+  it('a refused city names every character a city may hold', () => {
+    expect(PROFILE_MESSAGES.city).toMatch(/letters.*spaces.*hyphens.*periods.*apostrophes/);
+  });
 });
 
 describe('My Info field filters', () => {
@@ -40,6 +65,8 @@ describe('My Info field filters', () => {
     ['PHONE', '30355', '30355'],
     ['PHONE', '303555', '303-555'],
     ['PHONE', '(303) 555-0100 ext 9', '303-555-0100'],
+    ['PHONE', '+1 (214) 555-0142', '214-555-0142'],
+    ['PHONE', '121-455-50142', '214-555-0142'],
     ['BIRTHDAY', '04091991', '04/09/1991'],
     ['BIRTHDAY', '0409199155', '04/09/1991'],
     ['BIRTHDAY', '040', '04/0'],

@@ -85,9 +85,18 @@ const CITY_CHARS = /[^A-Za-z\s.'-]/g;
 const STREET_CHARS = /[^A-Za-z0-9\s,.#-]/g;
 const ZIP_CHARS = /[^A-Za-z0-9\s-]/g;
 
+/**
+ * The ten digits of a US number: a leading country code 1 goes once there are more than ten digits, so
+ * "+1 (214) 555-0142" reads as 214-555-0142, not as its first ten digits.
+ */
+export function nationalDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return (digits.length > 10 && digits.startsWith('1') ? digits.slice(1) : digits).slice(0, 10);
+}
+
 /** The phone field's text: ten digits at most, a hyphen after the third from six digits on. */
 export function typedPhone(typed: string): string {
-  const d = typed.replace(/\D/g, '').slice(0, 10);
+  const d = nationalDigits(typed);
   if (d.length < 6) return d;
   if (d.length < 10) return `${d.slice(0, 3)}-${d.slice(3)}`;
   return `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`;
@@ -117,23 +126,40 @@ export const PROFILE_MESSAGES = {
   phone: 'Please enter a valid 10-digit phone number',
   zip: 'Please enter a valid zip code (3-10 characters)',
   name: 'Name cannot be empty and can only contain letters, numbers, spaces, and hyphens',
-  city: 'City can only contain letters, spaces, and hyphens',
+  city: 'City can only contain letters, spaces, hyphens, periods and apostrophes',
   street: 'Street address contains invalid characters',
   date: 'Invalid date format. Please use MM/DD/YYYY',
+  dateRange: 'Please enter a birthday between 01/01/1900 and today',
   saveFailed: 'Failed to update information. Please try again.',
+  notReached: "We couldn't reach the spa to save your change. Check your connection and try again.",
+  unknown: "We couldn't tell whether the spa saved your change. Check your connection and tap Save to try again.",
+  notFinished: 'The spa saved your change, but this app could not keep it yet. Tap Save to finish.',
 } as const;
 
 export type SaveCheck = { ok: true; value: string } | { ok: false; message: string };
 
 const notBlank = (text: string) => text.trim() !== '';
 
-/** The value a save stores for the field, or the message that refuses it. */
-export function checkProfileValue(field: ProfileField, text: string): SaveCheck {
+/** The first birthday My Info takes. */
+export const EARLIEST_BIRTHDAY = '1900-01-01';
+
+/** The device's calendar date, "yyyy-MM-dd". */
+export function localIsoDate(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+// No US area code begins with 0 or 1: such a number is a country code or a slip, not a phone.
+const US_PHONE = /^[2-9]\d{9}$/;
+
+/** The value a save stores for the field (trimmed), or the message that refuses it. */
+export function checkProfileValue(field: ProfileField, typed: string, today: string = localIsoDate()): SaveCheck {
   const refuse = (message: string): SaveCheck => ({ ok: false, message });
+  const text = typed.trim();
   switch (field) {
     case 'phone': {
-      const digits = text.replace(/\D/g, '');
-      return digits.length === 10 ? { ok: true, value: digits } : refuse(PROFILE_MESSAGES.phone);
+      const all = text.replace(/\D/g, '');
+      const digits = all.length === 11 && all.startsWith('1') ? all.slice(1) : all;
+      return US_PHONE.test(digits) ? { ok: true, value: digits } : refuse(PROFILE_MESSAGES.phone);
     }
     case 'zipCodeAddress':
       return /^[A-Za-z0-9\s-]{3,10}$/.test(text) ? { ok: true, value: text } : refuse(PROFILE_MESSAGES.zip);
@@ -146,9 +172,30 @@ export function checkProfileValue(field: ProfileField, text: string): SaveCheck 
       return notBlank(text) && /^[A-Za-z0-9\s,.#-]+$/.test(text) ? { ok: true, value: text } : refuse(PROFILE_MESSAGES.street);
     case 'dateOfBirth': {
       const d = usDateOf(text);
-      return d ? { ok: true, value: `${d.year}-${pad(d.month)}-${pad(d.day)}` } : refuse(PROFILE_MESSAGES.date);
+      if (!d) return refuse(PROFILE_MESSAGES.date);
+      const iso = `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+      return iso >= EARLIEST_BIRTHDAY && iso <= today ? { ok: true, value: iso } : refuse(PROFILE_MESSAGES.dateRange);
     }
     default:
       return { ok: true, value: text };
   }
+}
+
+/** Whether the platform's record holds the value saved: a phone by its ten digits, as the platform adds the country code. */
+export function platformHolds(field: PlatformClientField, held: string, value: string): boolean {
+  if (field === 'mobilePhone') return nationalDigits(held) === nationalDigits(value);
+  if (field === 'dob') return held.slice(0, 10) === value;
+  return held === value;
+}
+
+/** The value of the field as the session held it before a change, in the form the platform takes. */
+export function platformValueOf(user: UserData, field: ProfileField): string {
+  const value = user[field];
+  if (value === undefined || value === null || value === 0) return '';
+  if (field === 'phone') return nationalDigits(String(value));
+  if (field === 'dateOfBirth') {
+    const d = isoDateOf(String(value)) ?? usDateOf(String(value));
+    return d ? `${d.year}-${pad(d.month)}-${pad(d.day)}` : '';
+  }
+  return String(value);
 }

@@ -8,7 +8,7 @@ import { analyticsPlatform } from '../../core/platform/analytics';
 import { ROUTES } from '../../core/config/paths';
 import { alertShows, closeAlertAndRetry, openAlert, platform, sent, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { holdReplies } from '../../test/heldReplies';
-import { asHostedClient, testSandbox } from '../../test/sandbox';
+import { asHostedClient, documentRulesOff, testSandbox } from '../../test/sandbox';
 import { aUserData, lastScreen, renderScreen } from '../../test/renderWithProviders';
 import { DEMO_PASSWORD } from '../../../sandbox/local/seed';
 import { staffIdFor } from '../../../sandbox/platform/seed/locations';
@@ -20,6 +20,11 @@ import {
   aBookableTime, addLocalService, applyCode, aReviewCart, AVA_GLOW, chooseTime, GLOW, MIA, openWallet, page, reenter,
   renderReview, reviewShown, SAM, someoneElseTakes, tap,
 } from '../../test/reviewHarness';
+
+// The saved cards are listed once the hidden ones are read; the document database's rules have tests of their own.
+beforeEach(async () => {
+  await documentRulesOff();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -385,7 +390,7 @@ describe('the review page', () => {
       const sheet = await openWallet();
       fireEvent.click(within(sheet).getAllByRole('button', { name: 'Delete card' })[1]);
       fireEvent.click(within(await openAlert()).getByRole('button', { name: 'Delete' }));
-      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('Your card has been removed from file!'), { timeout: 3000 });
+      await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('This card is hidden from your wallet.'), { timeout: 3000 });
       expect(within(sheet).queryByText('Ending in 8431')).toBeNull();
       const amex = platform().data.savedCards.find((c) => c.last4 === '8431');
       const doc = await (await getDocumentDb()).get('users', aUserData().uid);

@@ -224,7 +224,7 @@ export function useReviewCart(onOffers: (offers: readonly CartOffer[] | null | u
     }, (err) => ({ triggered: true, code: CAUGHT_ERROR_CODE, message: `Error processing your payment method: ${refusalParts(err).message}` }));
 
   return {
-    record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, cardsFailed, walletOpen, setWalletOpen, error, setError,
+    record, cards, setCards, view, setView, loaded, setLoaded, loadFailed, cardsFailed, setCardsFailed, walletOpen, setWalletOpen, error, setError,
     cartId, reserveCartTime, getCartDetails, readCartPaymentMethods, onSelectExistingCard, onAddNewCard,
   };
 }

@@ -5,6 +5,7 @@ import { readClientId } from '../../core/session/sessionIds';
 import { getStoredItem, removeStoredItem } from '../../core/session/storedKeys';
 import { useMembershipStatus } from '../../memberships/api/useMembershipStatus';
 import { cardMethodsOf } from '../../cart/api/cartPaymentMethods';
+import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
 import type { ReviewDetails, useReviewCart } from './useReviewCart';
 import { useLatest } from '../../core/state/useLatest';
 import { usePageVisit } from '../../core/state/usePageVisit';
@@ -59,13 +60,19 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       void ctx.present({ message: 'Welcome back! Your booking is ready to complete.', duration: BOOKING_NOTICE_MS, position: 'top' });
     }
 
+    // Hidden ids that cannot be read offer no card, and the sheet's retry: never every removed card.
+    const visibleCards = () => Promise.all([ctx.review.readCartPaymentMethods(), ctx.getSoftDeletedCardIds().catch(() => null)]);
+    const showCards = (methods: CartItemCardPaymentMethod[], hidden: string[] | null) => {
+      if (hidden === null) ctx.review.setCardsFailed(true);
+      ctx.review.setCards(hidden === null ? [] : cardMethodsOf(methods, hidden));
+    };
     const readCards = async () => {
       if (!signedIn()) return;
       const { review: ops } = ctx;
-      const [{ methods, failure }, hidden] = await Promise.all([ops.readCartPaymentMethods(), ctx.getSoftDeletedCardIds()]);
+      const [{ methods, failure }, hidden] = await visibleCards();
       if (!current()) return;
       if (failure) ops.setError(failure);
-      ops.setCards(cardMethodsOf(methods, hidden));
+      showCards(methods, hidden);
     };
     cardsAgain.current = readCards;
     readAgain.current = async () => {
@@ -84,7 +91,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       checkMembership();
       // The cards need nothing of the reservation or the details: asked at once, taken in after them, so that a
       // failure is raised in the same turn as before.
-      const cards = signedIn() ? Promise.all([ops.readCartPaymentMethods(), ctx.getSoftDeletedCardIds()]) : null;
+      const cards = signedIn() ? visibleCards() : null;
       let details: ReviewDetails | null = null;
       if (getStoredItem('appointmentTimePending') === 'true') {
         // Taken off before the request, so a chosen time is reserved once however often the page is entered.
@@ -101,7 +108,7 @@ export function useReviewEntry({ active, review, getSoftDeletedCardIds, onShow, 
       if (cards) {
         const [{ methods, failure }, hidden] = await cards;
         if (failure) ops.setError(failure);
-        if (current()) ops.setCards(cardMethodsOf(methods, hidden));
+        if (current()) showCards(methods, hidden);
       }
       if (!details?.selectedItems?.length) {
         await wait(RETRY_DETAILS_MS);

@@ -4,6 +4,7 @@ import { getStoredItem } from '../../core/session/storedKeys';
 import { clearSelectedCardKeys } from './selectedCard';
 
 export const CARD_NOTICE_MS = 6000;
+export const CARD_HIDDEN_TEXT = 'This card is hidden from your wallet.';
 
 type HandleDeleteCard = (
   cardId: string,
@@ -38,7 +39,8 @@ export function useHideCard(handleDeleteCard: HandleDeleteCard, removeFromList: 
           removeFromList(removed);
           if (getStoredItem('selectedCardId') === removed) clearSelectedCardKeys();
         },
-        () => void present({ message: 'Your card has been removed from file!', duration: CARD_NOTICE_MS, position: 'top' }),
+        // The platform keeps the card; only this app's lists leave it out.
+        () => void present({ message: CARD_HIDDEN_TEXT, duration: CARD_NOTICE_MS, position: 'top' }),
         () => void present({ message: 'Oh no, there was an error removing your card. Please try again.', duration: CARD_NOTICE_MS, position: 'top' }),
       );
     } finally {

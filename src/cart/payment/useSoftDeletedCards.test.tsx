@@ -61,6 +61,20 @@ describe('useSoftDeletedCards', () => {
     await expect(result.current.getSoftDeletedCardIds()).resolves.toEqual([]);
   });
 
+  it.each([
+    { name: 'went through', fault: { kind: 'drop' as const, afterRun: true }, outcome: ['ok'], hidden: ['urn:blvd:CreditCard:amex'] },
+    { name: 'never arrived', fault: { kind: 'drop' as const }, outcome: ['failed'], hidden: undefined },
+  ])('a hide whose answer was lost and which $name is told as the document holds it', async ({ fault, outcome, hidden }) => {
+    storeSession({ userData: aUserData() });
+    const { result } = renderHook(() => useSoftDeletedCards(), { wrapper });
+    testSandbox().ctx.faults.add({ ...fault, path: `/local/db/documents/users/${aUserData().uid}` });
+    const told: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(() => result.current.handleDeleteCard('urn:blvd:CreditCard:amex', undefined, () => told.push('ok'), () => told.push('failed')));
+    expect(told).toEqual(outcome);
+    expect((await (await getDocumentDb()).get('users', aUserData().uid)).data?.softDeletedCreditCardIds).toEqual(hidden);
+  });
+
   it('filters plain cards and list edges by their ids, and leaves a list alone without ids', () => {
     const plain = [{ id: 'a' }, { id: 'b' }];
     const edges = [{ node: { id: 'a' } }, { node: { id: 'b' } }];

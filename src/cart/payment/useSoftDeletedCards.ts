@@ -1,14 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useAuth } from '../../core/auth/AuthContext';
 import { getDocumentDb } from '../../core/platform/documentDb';
+import { readHiddenCardIds, USERS } from './useHiddenCardIds';
 
-const USERS = 'users';
 const HIDE_SETTLE_MS = 500;
-
-interface HiddenCardsDocument {
-  softDeletedCreditCardIds?: unknown;
-  [key: string]: unknown;
-}
 
 /** A card list entry: a plain card, or a list edge around one (the wallet's saved cards). */
 type CardLike = { id?: string | null; node?: { id?: string | null } | null };
@@ -45,6 +40,7 @@ export function useSoftDeletedCards() {
     if (running.current === 0) setLoaded(true);
   };
 
+  /** The hidden ids, read afresh; raises when they cannot be read. */
   const getSoftDeletedCardIds = useCallback(async (): Promise<string[]> => {
     if (!uid) {
       console.log('useSoftDeletedCards: No user ID found');
@@ -52,13 +48,10 @@ export function useSoftDeletedCards() {
     }
     start();
     try {
-      const snapshot = await (await getDocumentDb()).get<HiddenCardsDocument>(USERS, uid);
-      const ids = snapshot.data?.softDeletedCreditCardIds;
-      return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
+      return await readHiddenCardIds(uid);
     } catch (err) {
-      console.warn('useSoftDeletedCards: hidden cards could not be read:', err);
       setError(asError(err));
-      return [];
+      throw err;
     } finally {
       end();
     }
@@ -78,12 +71,18 @@ export function useSoftDeletedCards() {
       start();
       try {
         const db = await getDocumentDb();
-        await db.update(USERS, uid, { softDeletedCreditCardIds: db.arrayUnion(cardId), updatedAt: db.serverTimestamp() });
+        try {
+          await db.update(USERS, uid, { softDeletedCreditCardIds: db.arrayUnion(cardId), updatedAt: db.serverTimestamp() });
+        } catch (err) {
+          // A write whose answer was lost may have gone through: the document tells.
+          const ids = await readHiddenCardIds(uid).catch(() => [] as string[]);
+          if (!ids.includes(cardId)) throw err;
+        }
         await new Promise((resolve) => setTimeout(resolve, HIDE_SETTLE_MS));
         onRemoved?.(cardId);
         onSuccess?.();
       } catch (err) {
-        console.warn('useSoftDeletedCards: the card could not be hidden:', err);
+        console.warn('useSoftDeletedCards: the card could not be hidden:', err instanceof Error ? err.message : String(err));
         const failure = asError(err);
         setError(failure);
         onError?.(failure);

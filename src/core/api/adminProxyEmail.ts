@@ -17,11 +17,24 @@ export interface EmailFormData {
   test_send?: boolean;
 }
 
+/**
+ * What the proxy's reply says of the mail: sent; refused (its "email_fail", or a 4xx: the request was turned away);
+ * or unknown (a 5xx, or a reply without a notice): the mail may have gone out, and cannot be read back.
+ */
+export type EmailOutcome = 'sent' | 'refused' | 'unknown';
+
 export interface EmailRequestOutcome {
   /** Only a reply whose notice is "email_sent". */
   sent: boolean;
+  outcome: EmailOutcome;
   status: number;
   notice: string | null;
+}
+
+export function emailOutcomeOf(status: number, notice: string | null): EmailOutcome {
+  if (notice === 'email_fail' || (status >= 400 && status < 500)) return 'refused';
+  if (status >= 200 && status < 300 && notice === 'email_sent') return 'sent';
+  return 'unknown';
 }
 
 /** The reply's JSON, or nothing for 204, a body that is not JSON by its type, or one that does not parse. */
@@ -44,9 +57,9 @@ function noticeOf(body: unknown): string | null {
 }
 
 /**
- * Posts one e-mail request to the website's proxy with a freshly signed admin credential. No reply (no connection,
- * a time-out) raises a refusal whose outcome is unknown; any reply is an outcome, sent only when the proxy says the
- * mail went out.
+ * Posts one e-mail request to the website's proxy with a freshly signed admin credential, abandoned after the one
+ * time-out. No reply (no connection, a time-out) raises a refusal whose outcome is unknown; any reply is an outcome,
+ * sent only when the proxy says the mail went out.
  */
 export async function sendAdminProxyEmail(endpoint: string, callType: EmailCallType, formData: EmailFormData): Promise<EmailRequestOutcome> {
   const authToken = await currentAdminAuthID(getStoredItem('adminAuthID'));
@@ -63,5 +76,7 @@ export async function sendAdminProxyEmail(endpoint: string, callType: EmailCallT
     throw new Refusal('NETWORK_ERROR', EMAIL_UNREACHABLE_MESSAGE, true);
   }
   const notice = noticeOf(readJsonReply(reply, text));
-  return { sent: reply.ok && notice === 'email_sent', status: reply.status, notice };
+  const outcome = emailOutcomeOf(reply.status, notice);
+  if (outcome !== 'sent') console.warn('-- sendAdminProxyEmail: HTTP', reply.status, 'notice', notice);
+  return { sent: outcome === 'sent', outcome, status: reply.status, notice };
 }

@@ -57,7 +57,7 @@ describe('every outside request gives up after the one time-out', () => {
     {
       kind: 'a sign-in', path: '/local/auth/sessions',
       send: async () => (await getHostedAuth()).signIn(demoAccounts()[0].email, DEMO_PASSWORD),
-      fails: new HostedAuthError('auth/network-request-failed', 'A network error has occurred.'),
+      fails: new HostedAuthError('auth/timeout', 'The sign-in service did not answer in time.'),
     },
   ])('$kind that gets no reply fails after 15 s, in words for the client', async ({ path, send, fails }) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

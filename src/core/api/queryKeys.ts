@@ -23,6 +23,7 @@ export const QueryKeys = {
     dates: (id: string) => ['memberships', id, 'dates'] as const,
     agreement: (id: string) => ['memberships', id, 'agreement'] as const,
     mailbox: (id: string) => ['memberships', id, 'mailbox'] as const,
+    spa: (id: string) => ['memberships', id, 'spa'] as const,
     // The signed-in client's list; the detail keys sit under it.
     mine: ['memberships'] as const,
   },
@@ -37,6 +38,8 @@ export const QueryKeys = {
   appSettings: ['appSettings'] as const,
   // Keyed by the signed-in client, so a switch of account never shows the former client's cards.
   clientPaymentMethods: (clientId: string) => ['clientPaymentMethods', clientId] as const,
+  // The cards the signed-in user hid, by their hosted-auth uid.
+  hiddenCards: (uid: string) => ['hiddenCards', uid] as const,
   referrals: (clientId: string) => ['referrals', clientId] as const,
   membershipPlans: (cartId: string) => ['membershipPlans', cartId] as const,
   giftCardCart: {

@@ -19,18 +19,32 @@ export const LOGIN_TEXTS = {
   sessionExpired: 'Your login session expired. Please try again.',
   emailChanged: 'We noticed your email address changed with Boulevard, want us to update your Mirevale account to match?',
   noConnection: "We couldn't reach the sign-in service. Please check your connection and try again.",
+  timedOut: 'The sign-in service took too long to answer, so your password was not checked. Please try again.',
+  serviceDown: "The sign-in service isn't working right now, so your password was not checked. Please try again in a few minutes.",
   fieldsRequired: 'Please enter your email and password.',
 } as const;
 
 /** The sign-in service's code for a request that never reached it. */
 export const HOSTED_AUTH_NETWORK_CODE = 'auth/network-request-failed';
+/** Its code for a request it did not answer in time. */
+export const HOSTED_AUTH_TIMEOUT_CODE = 'auth/timeout';
+/** Its code for a failure of its own (a server error, a reply that cannot be read). */
+export const HOSTED_AUTH_INTERNAL_CODE = 'auth/internal-error';
+
+// A sign-in the service could not answer checked no password: each says what went wrong instead.
+const NO_ANSWER_TEXTS: Record<string, string> = {
+  [HOSTED_AUTH_NETWORK_CODE]: LOGIN_TEXTS.noConnection,
+  [HOSTED_AUTH_TIMEOUT_CODE]: LOGIN_TEXTS.timedOut,
+  [HOSTED_AUTH_INTERNAL_CODE]: LOGIN_TEXTS.serviceDown,
+};
 
 /** The notice for a failed sign-in; "auth/user-not-found" also turns the sign-up link on. */
 export function loginErrorMessage(error: unknown, message: string, phase: LoginPhase, showSignUpLink: () => void): string {
   if (message === 'auth/too-many-requests') return LOGIN_TEXTS.tooManyRequests;
-  // Offline, the password was never checked: saying it is wrong would send the client to reset it.
+  // Offline the password was never checked, nor when the service failed: "wrong" would send the client to reset it.
   if (message === HOSTED_AUTH_NETWORK_CODE) return LOGIN_TEXTS.noConnection;
   if (phase === 'hosted_auth') {
+    if (NO_ANSWER_TEXTS[message]) return NO_ANSWER_TEXTS[message];
     if (message === 'auth/user-not-found') {
       showSignUpLink();
       return LOGIN_TEXTS.userNotFound;

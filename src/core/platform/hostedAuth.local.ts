@@ -1,6 +1,6 @@
 // The stand-in's sign-in over HTTP ({LOCAL_SERVICES_BASE}/auth). The session survives reloads in a cookie of
 // its own: like the hosted service's own persistence, it lies outside the key-value store that the flows wipe.
-import { fetchWithTimeout } from '../api/fetchWithTimeout';
+import { fetchWithTimeout, RequestTimeoutError } from '../api/fetchWithTimeout';
 import { settings } from '../config/settings';
 import type { HostedAuth, HostedUser, IdTokenClaims } from './hostedAuth';
 import { HostedAuthError } from './hostedAuthError';
@@ -53,13 +53,16 @@ export async function createLocalHostedAuth(base: string = settings.localService
     let text: string;
     try {
       ({ res, text } = await fetchWithTimeout(`${root}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }));
-    } catch {
+    } catch (err) {
+      if (err instanceof RequestTimeoutError) throw new HostedAuthError('auth/timeout', 'The sign-in service did not answer in time.');
       throw new HostedAuthError('auth/network-request-failed', 'A network error has occurred.');
     }
     let reply: { error?: { code?: unknown; message?: unknown } } | null;
     try { reply = JSON.parse(text) as typeof reply; } catch { reply = null; }
     if (!res.ok || reply === null) {
-      const code = typeof reply?.error?.code === 'string' ? reply.error.code : 'auth/internal-error';
+      // A server error is the service's own failure, whatever code its page names.
+      const named = typeof reply?.error?.code === 'string' ? reply.error.code : null;
+      const code = named && (res.status < 500 || named === 'auth/too-many-requests') ? named : 'auth/internal-error';
       throw new HostedAuthError(code, typeof reply?.error?.message === 'string' ? reply.error.message : `Sign-in request failed (${res.status})`);
     }
     return reply as T;

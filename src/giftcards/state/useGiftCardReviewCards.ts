@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAuth } from '../../core/auth/AuthContext';
 import type { ErrorState } from '../../core/errors/errorState';
 import { refusalParts } from '../../core/errors/refusal';
 import { useLatest } from '../../core/state/useLatest';
 import { cardMethodsOf, useCartPaymentMethods } from '../../cart/api/cartPaymentMethods';
-import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
+import { useHiddenCardIds } from '../../cart/payment/useHiddenCardIds';
 import { useGiftCardCartId } from './useGiftCardCartId';
 
 export const SAVED_CARDS_FAILED = "We couldn't load your saved cards. Check your connection and try again.";
@@ -17,21 +17,10 @@ export function useGiftCardReviewCards(active: boolean, setError: (e: ErrorState
   const { isAuthenticated } = useAuth();
   const cartId = useGiftCardCartId();
   const methods = useCartPaymentMethods(cartId, { enabled: active && isAuthenticated });
-  const { getSoftDeletedCardIds } = useSoftDeletedCards();
-  const [hidden, setHidden] = useState<string[]>([]);
+  // No card is offered until the hidden ones are known: a removed card is never paid with.
+  const hidden = useHiddenCardIds({ enabled: active && isAuthenticated });
   const raisedAt = useRef(0);
-  const latest = useLatest({ getSoftDeletedCardIds, setError });
-
-  useEffect(() => {
-    if (!active || !isAuthenticated) return;
-    let current = true;
-    void latest.current.getSoftDeletedCardIds().then((ids) => {
-      if (current) setHidden(ids);
-    });
-    return () => {
-      current = false;
-    };
-  }, [active, isAuthenticated, latest]);
+  const latest = useLatest({ setError });
 
   const { isError, error, errorUpdatedAt } = methods;
   useEffect(() => {
@@ -43,9 +32,12 @@ export function useGiftCardReviewCards(active: boolean, setError: (e: ErrorState
   }, [isError, error, errorUpdatedAt, latest]);
 
   return {
-    cards: cardMethodsOf(methods.data, hidden),
-    failed: isError,
-    retrying: methods.isFetching,
-    retry: () => void methods.refetch(),
+    cards: hidden.data ? cardMethodsOf(methods.data, hidden.data) : [],
+    failed: isError || hidden.isError,
+    retrying: methods.isFetching || hidden.isFetching,
+    retry: () => {
+      if (isError) void methods.refetch();
+      if (hidden.isError) void hidden.refetch();
+    },
   };
 }

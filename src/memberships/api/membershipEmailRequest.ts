@@ -2,6 +2,8 @@ import { escapeHtml } from '../../core/format/escapeHtml';
 import { sendAdminProxyEmail, type EmailFormData, type EmailRequestOutcome } from '../../core/api/adminProxyEmail';
 import type { Extra } from '../../core/api/extraRead';
 import { adminProxyUrl, settings } from '../../core/config/settings';
+import { formatLocationName } from '../../core/format/formatLocationName';
+import { formatMembershipDate } from '../state/membershipDisplay';
 import type { Membership } from './useMembership';
 
 export type MembershipRequestKind = 'pause' | 'cancel';
@@ -38,15 +40,28 @@ export function localDateText(now: Date = new Date()): string {
 export const membershipRequestRecipient = (mailbox: Extra<string | null>): string =>
   (mailbox.offered && mailbox.value) || settings.contactMailbox;
 
-/** The e-mail form of a pause or cancellation request. */
-export function membershipRequestForm(kind: MembershipRequestKind, membership: Membership, requestDate: string, to: string): EmailFormData {
+/**
+ * The e-mail form of a pause or cancellation request. It names the membership (plan, id, start date) and, when the
+ * platform names it, its spa, so staff find the one meant among a client's memberships.
+ */
+export function membershipRequestForm(
+  kind: MembershipRequestKind, membership: Membership, requestDate: string, to: string, spa: string | null = null,
+): EmailFormData {
   const w = WORDING[kind];
   const client = membership.client ?? {};
   const firstName = client.firstName ?? '';
   const lastName = client.lastName ?? '';
+  const line = (label: string, value: string) => `<strong>${label}</strong> ${escapeHtml(value)}`;
+  const facts = [
+    line('Membership Name:', membership.name ?? ''),
+    line('Membership ID:', membership.id),
+    line('Start Date:', formatMembershipDate(membership.startOn)),
+    ...(spa ? [line('Spa:', formatLocationName(spa))] : []),
+    line(w.dateLabel, requestDate),
+  ];
   const msg = [
     `<p>${escapeHtml(firstName)} ${escapeHtml(lastName)} ${w.action}</p>`,
-    `<p><strong>Membership Name:</strong> ${escapeHtml(membership.name ?? '')}<br><strong>${w.dateLabel}</strong> ${escapeHtml(requestDate)}</p>`,
+    `<p>${facts.join('<br>')}</p>`,
     `<p>${w.closing}</p>`,
   ].join('');
   return {
@@ -61,8 +76,10 @@ export function membershipRequestForm(kind: MembershipRequestKind, membership: M
   };
 }
 
-/** Sends the request to `to` through the website's proxy; raises only when it cannot be sent at all. */
-export function sendMembershipRequest(kind: MembershipRequestKind, membership: Membership, to: string, now: Date = new Date()): Promise<EmailRequestOutcome> {
-  const form = membershipRequestForm(kind, membership, localDateText(now), to);
+/** Sends the request to `to` through the website's proxy; raises, with its outcome unknown, only when no reply came. */
+export function sendMembershipRequest(
+  kind: MembershipRequestKind, membership: Membership, to: string, spa: string | null, now: Date = new Date(),
+): Promise<EmailRequestOutcome> {
+  const form = membershipRequestForm(kind, membership, localDateText(now), to, spa);
   return sendAdminProxyEmail(adminProxyUrl(), WORDING[kind].callType, form);
 }

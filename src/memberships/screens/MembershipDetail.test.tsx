@@ -1,16 +1,22 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Fault } from '../../../sandbox/context';
 import { MEMBERSHIP_MAILBOX, PLAN_AGREEMENTS } from '../../../sandbox/platform/seed';
 import { membershipDetailPath, ROUTES } from '../../core/config/paths';
 import { settings } from '../../core/config/settings';
 import { platform, signedInSession } from '../../test/bookingHarness';
 import { renderScreen } from '../../test/renderWithProviders';
+import { requestTimeout } from '../../test/requestTimeout';
 import { documentsSent, publishedSchemaOnly, testSandbox } from '../../test/sandbox';
 import { CLIENT_VOUCHERS_EXTRA } from '../api/useClientVouchers';
 import { MEMBERSHIP_AGREEMENT_EXTRA } from '../api/useMembershipAgreement';
 import { MEMBERSHIP_DATES_EXTRA } from '../api/useMembershipDates';
 import { MEMBERSHIP_MAILBOX_EXTRA } from '../api/useMembershipMailbox';
+import { UNKNOWN_TEXT } from '../api/useMembershipRequests';
+import { MEMBERSHIP_SPA_EXTRA } from '../api/membershipSpa';
 import { formatMembershipDate } from '../state/membershipDisplay';
 import { MembershipDetail, membershipIdAt } from './MembershipDetail';
+
+vi.mock('../../core/api/fetchWithTimeout', async (actual) => (await import('../../test/requestTimeout')).withTestTimeout(await actual()));
 
 interface EmailRecord {
   call_type: string;
@@ -30,6 +36,7 @@ async function openDetail(id: string, demoIndex = 0) {
 }
 
 afterEach(() => {
+  requestTimeout.ms = 15000;
   document.querySelectorAll('ion-toast').forEach((el) => el.remove());
 });
 
@@ -111,15 +118,40 @@ describe('MembershipDetail', () => {
     });
     expect(form_data.msg).toBe(
       '<p>Mia &amp; &lt;b&gt;Jo&lt;/b&gt; Hart\nBcc: x@evil.test has requested to pause their membership.</p>'
-      + `<p><strong>Membership Name:</strong> Lumarist Membership<br><strong>Pause Request Date:</strong> ${today}</p>`
+      + `<p><strong>Membership Name:</strong> Lumarist Membership<br><strong>Membership ID:</strong> ${m.id}`
+      + `<br><strong>Start Date:</strong> ${formatMembershipDate(m.startOn)}<br><strong>Spa:</strong> Uptown Dallas (TX)`
+      + `<br><strong>Pause Request Date:</strong> ${today}</p>`
       + '<p>Please reach out to the client within 2 business days to process the pause request.</p>',
     );
   });
 
   it.each([
-    { name: 'an HTML error page', fault: { kind: 'html_500' as const } },
-    { name: 'a success status with no JSON', fault: { kind: 'not_json' as const } },
-    { name: 'a success status with JSON but no "email_sent"', fault: { kind: 'graphql_error' as const } },
+    { name: 'a platform that names no spa', arrange: () => publishedSchemaOnly() },
+    { name: 'a spa that cannot be read', arrange: () => { testSandbox().ctx.faults.add({ kind: 'html_500', operationName: MEMBERSHIP_SPA_EXTRA }); } },
+  ])('with $name, the request still names the membership and goes out', async ({ arrange }) => {
+    const m = membershipOf('ACTIVE');
+    arrange();
+    await openDetail(m.id);
+    await requestPause();
+    await waitFor(() => expect(toastText()).toBe('Thank you! We will be in touch soon via email or phone on your profile.'));
+    const msg = String(emails()[0].form_data.msg);
+    expect(msg).toContain(`<strong>Membership ID:</strong> ${m.id}`);
+    expect(msg).not.toContain('Spa:');
+  });
+
+  it('shows that a request is under way until the spa answers', async () => {
+    testSandbox().ctx.faults.add({ kind: 'delay', path: '/website', delayMs: 500 });
+    await openDetail(membershipOf('ACTIVE').id);
+    await requestPause();
+    const working = await screen.findByText('Sending your pause request…');
+    expect((working.closest('ion-button') as HTMLIonButtonElement).disabled).toBe(true);
+    expect((screen.getByText('Request to Cancel').closest('ion-button') as HTMLIonButtonElement).disabled).toBe(true);
+    await waitFor(() => expect(toastText()).toBe('Thank you! We will be in touch soon via email or phone on your profile.'));
+    expect(screen.getByText('Request to Pause')).toBeTruthy();
+    expect(emails()).toHaveLength(1);
+  });
+
+  it.each([
     { name: 'a refusal of the proxy', fault: { kind: 'unauthorized' as const } },
   ])('a cancellation answered with $name shows the error toast and can be tried again', async ({ fault }) => {
     testSandbox().ctx.faults.add({ ...fault, path: '/website', count: 1 });
@@ -143,6 +175,45 @@ describe('MembershipDetail', () => {
   ])('the id at %s is %s', (path, id) => {
     expect(membershipIdAt(path)).toBe(id);
   });
+});
+
+describe('a pause or cancellation request without a definite answer', () => {
+  const SHORT_MS = 300;
+  const PROXY = '/website';
+  const kinds = [
+    { kind: 'pause' as const, button: 'Request to Pause', header: 'Request Pause', yes: 'YES, REQUEST PAUSE', callType: 'membership_pause' },
+    { kind: 'cancel' as const, button: 'Request to Cancel', header: 'Request Cancellation', yes: 'YES, REQUEST CANCELLATION', callType: 'membership_cancel' },
+  ];
+  const lost: { name: string; fault: Omit<Fault, 'id' | 'remaining'>; mailed: number; short?: boolean }[] = [
+    { name: 'a reply dropped after the mail went out', fault: { kind: 'drop', path: PROXY, afterRun: true }, mailed: 1 },
+    { name: 'an HTML 500 after the mail went out', fault: { kind: 'html_500', path: PROXY, afterRun: true }, mailed: 1 },
+    { name: 'a success status with no JSON', fault: { kind: 'not_json', path: PROXY, afterRun: true }, mailed: 1 },
+    { name: 'a success status with JSON but no "email_sent"', fault: { kind: 'graphql_error', path: PROXY }, mailed: 0 },
+    { name: 'a time-out, the mail going out afterwards', fault: { kind: 'delay', path: PROXY, delayMs: SHORT_MS + 300 }, mailed: 1, short: true },
+    { name: 'a request lost before it was mailed', fault: { kind: 'drop', path: PROXY }, mailed: 0 },
+  ];
+  const notice = () => page().querySelector('.mv-membership-request-unknown');
+
+  it.each(kinds.flatMap((k) => lost.map((l) => ({ ...k, ...l }))))(
+    '$kind, $name: the outcome is unknown, and Try again sends one more',
+    async (c) => {
+      await openDetail(membershipOf('ACTIVE').id);
+      testSandbox().ctx.faults.add(c.fault);
+      if (c.short) requestTimeout.ms = SHORT_MS;
+      fireEvent.click(await screen.findByText(c.button));
+      fireEvent.click(within(await alertDialog(c.header)).getByText(c.yes));
+
+      await waitFor(() => expect(notice()?.textContent).toContain(UNKNOWN_TEXT[c.kind]), { timeout: 5000 });
+      expect(toastText()).toBeUndefined();
+      await waitFor(() => expect(emails()).toHaveLength(c.mailed), { timeout: 3000 });
+
+      requestTimeout.ms = 15000;
+      fireEvent.click(within(notice() as HTMLElement).getByText('Try again'));
+      await waitFor(() => expect(toastText()).toBe('Thank you! We will be in touch soon via email or phone on your profile.'));
+      expect(notice()).toBeNull();
+      expect(emails().map((e) => e.call_type)).toEqual(Array(c.mailed + 1).fill(c.callType));
+    },
+  );
 });
 
 describe('the fields newer than the published schema', () => {

@@ -17,7 +17,7 @@ import { useMembership } from '../api/useMembership';
 import { useMembershipAgreement } from '../api/useMembershipAgreement';
 import { useMembershipDates } from '../api/useMembershipDates';
 import { useMembershipMailbox } from '../api/useMembershipMailbox';
-import { useMembershipRequests } from '../api/useMembershipRequests';
+import { UNKNOWN_TEXT, useMembershipRequests } from '../api/useMembershipRequests';
 import { ClientAgreementSheet } from '../components/ClientAgreementSheet';
 import { MembershipStatusCard } from '../components/MembershipStatusCard';
 import { MembershipFaq } from '../components/MembershipFaq';
@@ -96,12 +96,20 @@ export function MembershipDetail() {
                 open && (
                   <div className="mv-membership-actions">
                     <AppButton onClick={bookNow}>Book Now</AppButton>
-                    <AppButton fill="outline" marginTop="small" disabled={requests.sending} onClick={() => requests.askFor('pause')}>
-                      Request to Pause
+                    <AppButton fill="outline" marginTop="small" disabled={requests.sending !== null} onClick={() => requests.askFor('pause')}>
+                      {requests.sending === 'pause' ? 'Sending your pause request…' : 'Request to Pause'}
                     </AppButton>
-                    <AppButton fill="outline" marginTop="small" disabled={requests.sending} onClick={() => requests.askFor('cancel')}>
-                      Request to Cancel
+                    <AppButton fill="outline" marginTop="small" disabled={requests.sending !== null} onClick={() => requests.askFor('cancel')}>
+                      {requests.sending === 'cancel' ? 'Sending your cancellation request…' : 'Request to Cancel'}
                     </AppButton>
+                    {requests.unknown && (
+                      <div className="mv-membership-request-unknown" role="alert">
+                        <p>{UNKNOWN_TEXT[requests.unknown]}</p>
+                        <AppButton fill="outline" marginTop="small" disabled={requests.sending !== null} onClick={requests.tryAgain}>
+                          {requests.sending ? 'Sending…' : 'Try again'}
+                        </AppButton>
+                      </div>
+                    )}
                   </div>
                 )
               }

@@ -7,7 +7,7 @@ import { ROUTES } from '../../core/config/paths';
 import { DALLAS, ionButton, openAlert, platform, sent, shownAlertMessage, signedInSession, storePublicCredential } from '../../test/bookingHarness';
 import { renderScreen, type RenderedScreen, type TestSession } from '../../test/renderWithProviders';
 import { typeCard, submitCard } from '../../test/reviewHarness';
-import { testSandbox } from '../../test/sandbox';
+import { documentRulesOff, testSandbox } from '../../test/sandbox';
 import { MembershipConfirmation } from './MembershipConfirmation';
 import { MembershipReview } from './MembershipReview';
 import { MembershipSelection } from './MembershipSelection';
@@ -23,7 +23,9 @@ vi.mock('../../core/api/fetchWithTimeout', async (actual) => ({
   },
 }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The saved cards are listed once the hidden ones are read; the document database's rules have tests of their own.
+  await documentRulesOff();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { cardMethodsOf, useCartPaymentMethods } from '../../cart/api/cartPaymentMethods';
-import { useSoftDeletedCards } from '../../cart/payment/useSoftDeletedCards';
+import { useHiddenCardIds } from '../../cart/payment/useHiddenCardIds';
 import { WalletModal } from '../../cart/payment/WalletModal';
 import { QueryKeys } from '../../core/api/queryKeys';
 import { useBookingApi } from '../../core/api/useBookingApi';
@@ -57,14 +57,14 @@ export function MembershipReview() {
   const [view, setView] = useState<'review' | 'confirmation'>('review');
   const [walletOpen, setWalletOpen] = useState(false);
   const [agreementOpen, setAgreementOpen] = useState(false);
-  const [hidden, setHidden] = useState<string[]>([]);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
   const repairing = useRef(false);
 
   const cartQuery = useMembershipCart(cartId, active);
   const plans = useMembershipPlans(cartId, { enabled: active });
   const methodsQuery = useCartPaymentMethods(cartId, { enabled: active && signedIn });
-  const { getSoftDeletedCardIds } = useSoftDeletedCards();
+  // No card is offered until the hidden ones are known: a removed card is never paid with.
+  const hidden = useHiddenCardIds({ enabled: active && signedIn });
   const removeItem = useRemoveMembershipPlan();
   const earlier = useEarlierMembershipCheckout();
   const bought = useMembershipBought();
@@ -75,7 +75,7 @@ export function MembershipReview() {
   // Until the plans are read the agreement is unknown: nothing can be ticked, signed or bought.
   const plansFailed = plans.isLoadingError;
   const plansKnown = plans.isSuccess || plans.isRefetchError;
-  const cards = useMemo(() => (signedIn ? cardMethodsOf(methodsQuery.data, hidden) : []), [signedIn, methodsQuery.data, hidden]);
+  const cards = useMemo(() => (signedIn && hidden.data ? cardMethodsOf(methodsQuery.data, hidden.data) : []), [signedIn, methodsQuery.data, hidden.data]);
 
   const onFailure = (err: unknown, doing: string) => setError(failureAlert(err, doing, MEMBERSHIP_WORDING));
   const purchase = useMembershipPurchase({ cartId, cart, agreement, cards, onFailure });
@@ -118,15 +118,6 @@ export function MembershipReview() {
         void latest.current.queryClient.invalidateQueries({ queryKey: QueryKeys.membershipCart.detail(cartId) });
       });
   }, [active, cartId, lines, latest]);
-
-  useEffect(() => {
-    if (!signedIn) return;
-    let current = true;
-    void getSoftDeletedCardIds().then((ids) => current && setHidden(ids)).catch((err: unknown) => console.error('Error filtering payment methods:', err));
-    return () => {
-      current = false;
-    };
-  }, [signedIn, getSoftDeletedCardIds]);
 
   // Saved cards never vanish without a word: a failed read says so, and the page offers to read again.
   useReadFailureAlert(methodsQuery, setError, {
@@ -201,8 +192,11 @@ export function MembershipReview() {
                       <AppButton disabled={cardStep} onClick={() => setWalletOpen(true)}>
                         {cardStep ? <IonSpinner name="crescent" aria-label="Adding your card" /> : 'Payment Method'}
                       </AppButton>
-                      {methodsQuery.isError && (
-                        <LoadRetry what="your saved cards" busy={methodsQuery.isFetching} onRetry={() => void methodsQuery.refetch()} />
+                      {(methodsQuery.isError || hidden.isError) && (
+                        <LoadRetry what="your saved cards" busy={methodsQuery.isFetching || hidden.isFetching} onRetry={() => {
+                          if (methodsQuery.isError) void methodsQuery.refetch();
+                          if (hidden.isError) void hidden.refetch();
+                        }} />
                       )}
                     </>
                   ) : (

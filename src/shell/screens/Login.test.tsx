@@ -7,10 +7,13 @@ import { typeInto, submitForm } from '../../test/ionFields';
 import { renderScreen, type RenderedScreen } from '../../test/renderWithProviders';
 import { captureConsole } from '../../test/captureConsole';
 import { holdReplies } from '../../test/heldReplies';
+import { requestTimeout } from '../../test/requestTimeout';
 import { asHostedClient, testSandbox } from '../../test/sandbox';
 import { LOGIN_TEXTS } from '../state/loginRules';
 import { ROUTES } from '../../core/config/paths';
 import { TopLevelRoutes } from '../TopLevelRoutes';
+
+vi.mock('../../core/api/fetchWithTimeout', async (actual) => (await import('../../test/requestTimeout')).withTestTimeout(await actual()));
 
 const MIA = demoAccounts()[0];
 const PUSH_TOKEN = 'push-token-0123456789abcdef';
@@ -27,7 +30,10 @@ beforeEach(() => {
   lines = captureConsole();
   document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  requestTimeout.ms = 15000;
+  vi.restoreAllMocks();
+});
 
 async function openLogin(): Promise<RenderedScreen> {
   const view = renderScreen(<TopLevelRoutes />, { url: ROUTES.login });
@@ -105,6 +111,7 @@ describe('Login', () => {
     { code: 'auth/wrong-password', text: LOGIN_TEXTS.wrongPassword, link: false },
     { code: 'auth/invalid-credential', text: LOGIN_TEXTS.wrongPassword, link: false },
     { code: 'auth/network-request-failed', text: LOGIN_TEXTS.noConnection, link: false },
+    { code: 'auth/internal-error', text: LOGIN_TEXTS.serviceDown, link: false },
   ])('words the sign-in service’s "$code"', async ({ code, text, link }) => {
     testSandbox().ctx.faults.add({ kind: 'graphql_error', operation: 'auth.signIn', code });
     await openLogin();
@@ -120,6 +127,28 @@ describe('Login', () => {
     // Typing again hides the notice and its link.
     typeInto(page(), 'password', 'x');
     expect(notice()).toBeNull();
+  });
+
+  it.each([
+    { name: 'an HTML 500', fault: { kind: 'html_500' as const, path: '/local/auth/sessions' }, text: LOGIN_TEXTS.serviceDown },
+    { name: 'a reply that is not JSON', fault: { kind: 'not_json' as const, path: '/local/auth/sessions' }, text: LOGIN_TEXTS.serviceDown },
+    { name: 'no connection', fault: { kind: 'drop' as const, path: '/local/auth/sessions' }, text: LOGIN_TEXTS.noConnection },
+    { name: 'no answer in time', fault: { kind: 'delay' as const, path: '/local/auth/sessions', delayMs: 600 }, text: LOGIN_TEXTS.timedOut, short: true },
+    { name: 'a wrong password', password: 'not-the-password', text: LOGIN_TEXTS.wrongPassword },
+  ])('a sign-in answered with $name says so, and only a checked password reads as wrong', async ({ fault, password, short, text }) => {
+    const view = await openLogin();
+    if (fault) testSandbox().ctx.faults.add(fault);
+    if (short) requestTimeout.ms = 300;
+    await signIn(MIA.email, password ?? DEMO_PASSWORD);
+
+    await noticeShows(text);
+    if (text !== LOGIN_TEXTS.wrongPassword) expect(notice()?.textContent).not.toContain('incorrect');
+    expect(localStorage.getItem('userData')).toBeNull();
+    // With the service back, the same password signs in.
+    requestTimeout.ms = 15000;
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    await signIn(MIA.email, DEMO_PASSWORD);
+    await waitFor(() => expect(view.currentUrl()).toBe(ROUTES.home), { timeout: 5000 });
   });
 
   it('offline, says the connection failed, not that the password is wrong', async () => {
