@@ -1,13 +1,7 @@
-import { getStoredItem, removeStoredItem, setStoredItem } from '../session/storedKeys';
+import { cartIdSlot } from './cartIdSlot';
 
 // The membership cart's id as stored: the one reader and the one writer of "membershipCartId".
+const slot = cartIdSlot('membershipCartId');
 
-export function readMembershipCartId(): string | null {
-  const id = getStoredItem('membershipCartId');
-  return id && id !== 'null' ? id : null;
-}
-
-export function writeMembershipCartId(id: string | null): void {
-  if (id) setStoredItem('membershipCartId', id);
-  else removeStoredItem('membershipCartId');
-}
+export const readMembershipCartId = slot.read;
+export const writeMembershipCartId = slot.write;
