@@ -95,29 +95,40 @@ describe('tab bar', () => {
     await waitFor(() => expect(activeTitles()).toEqual(['Book']));
   });
 
+  // One tab always: the one the screen belongs to.
   it.each([
     [ROUTES.home, null, 'Home'],
-    [ROUTES.upcoming, null, 'Home'],
+    ['/app/home/extra', null, 'Home'],
     [ROUTES.noAppointment, null, 'Home'],
+    [ROUTES.aftercare, null, 'Home'],
+    [ROUTES.partnerLaunch, null, 'Home'],
+    [ROUTES.adaptiveMethod, null, 'Home'],
     [ROUTES.bookLocation, null, 'Book'],
     [ROUTES.bookLocation, 'booking_flow', 'Book'],
-    [ROUTES.bookLocation, 'gift_card_flow', null],
-    [ROUTES.bookLocation, 'membership_flow', null],
+    [ROUTES.bookLocation, 'gift_card_flow', 'Home'],
+    [ROUTES.bookLocation, 'membership_flow', 'Home'],
     [ROUTES.bookCalendar, 'membership_flow', 'Book'],
     [ROUTES.privacy, null, 'Log In'],
-    [ROUTES.history, null, null],
-    [ROUTES.aftercare, null, null],
-    [ROUTES.referralProgram, null, null],
+    [ROUTES.referralProgram, null, 'Log In'],
+    [ROUTES.support, null, 'Log In'],
   ])('on %s with flow type %s the active tab is %s', async (url, flowType, active) => {
     if (flowType) localStorage.setItem('flowType', flowType);
     renderApp(url);
     await waitFor(() => expect(tabTitles()).toHaveLength(3));
-    expect(activeTitles()).toEqual(active ? [active] : []);
+    expect(activeTitles()).toEqual([active]);
   });
 
-  it('marks the profile tab active on the profile pages of a signed-in client', async () => {
-    renderApp(ROUTES.profileWallet, { session: signedIn('ada') });
-    await waitFor(() => expect(activeTitles()).toEqual(['Ada']));
+  it.each([
+    [ROUTES.upcoming, 'Home'],
+    [ROUTES.history, 'Home'],
+    [ROUTES.profileWallet, 'Ada'],
+    [ROUTES.profileInfo, 'Ada'],
+    [ROUTES.memberships, 'Ada'],
+    ['/app/membership/urn:blvd:Membership:42', 'Ada'],
+    [ROUTES.referralProgram, 'Ada'],
+  ])('on %s a signed-in client sees the active tab %s', async (url, active) => {
+    renderApp(url, { session: signedIn('ada') });
+    await waitFor(() => expect(activeTitles()).toEqual([active]));
   });
 });
 

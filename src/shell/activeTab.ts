@@ -1,17 +1,18 @@
 import type { FlowType } from '../core/session/storedKeys';
-import { BOOKING_PATH_PREFIX, ROUTES } from '../core/config/paths';
+import { ROUTES } from '../core/config/paths';
+import { matchesRoute, TAB_SHELL_ROUTES, type ShellTab } from './routes';
 
-export type ActiveTab = 'home' | 'book' | 'profile' | '';
+export type ActiveTab = ShellTab;
 
-/** Which tab the path belongs to; the membership and gift-card flows borrow the location screen without a tab. */
+/**
+ * The tab of the screen the path shows, from the route table; always one. The membership and gift-card flows,
+ * started from Home, borrow the location screen: it is Home's there. A path no row names lands on Home.
+ */
 export function activeTabFor(pathname: string, flowType: FlowType | null): ActiveTab {
-  if (pathname.includes(ROUTES.home) || pathname === ROUTES.noAppointment || pathname === ROUTES.upcoming) return 'home';
-  if (pathname.includes(BOOKING_PATH_PREFIX)) {
-    const borrowed = flowType === 'gift_card_flow' || flowType === 'membership_flow';
-    return pathname === ROUTES.bookLocation && borrowed ? '' : 'book';
-  }
-  if (pathname.includes(ROUTES.profile) || pathname.includes(ROUTES.privacy)) return 'profile';
-  return '';
+  const route = TAB_SHELL_ROUTES.find((r) => matchesRoute(r.path, r.exact, pathname));
+  if (!route) return 'home';
+  const borrowed = flowType === 'gift_card_flow' || flowType === 'membership_flow';
+  return route.path === ROUTES.bookLocation && borrowed ? 'home' : route.tab;
 }
 
 /** The third tab's title: the first name as "Mary", or "Log In" without one. */

@@ -1,48 +1,55 @@
 import { matchPath } from 'react-router-dom';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 
+/** The tab a screen belongs to, marked while it shows. */
+export type ShellTab = 'home' | 'book' | 'profile';
+
 export interface TabShellRoute {
   path: RoutePath;
+  tab: ShellTab;
   /** Shown only to a signed-in client. */
   guarded: boolean;
   /** Matches only the path itself; otherwise deeper paths match too. */
   exact: boolean;
 }
 
-/** The tab shell's routes, in table order ("/app" itself redirects to Home). */
+/**
+ * The tab shell's routes, in table order ("/app" itself redirects to Home). Each names its tab: the booking road is
+ * Book's, what Home's tiles open is Home's, the client's own account pages are the profile's.
+ */
 export const TAB_SHELL_ROUTES: readonly TabShellRoute[] = [
-  { path: ROUTES.app, guarded: false, exact: true },
-  { path: ROUTES.home, guarded: false, exact: false },
-  { path: ROUTES.upcoming, guarded: true, exact: false },
-  { path: ROUTES.history, guarded: true, exact: false },
-  { path: ROUTES.noAppointment, guarded: false, exact: false },
-  { path: ROUTES.aftercare, guarded: false, exact: false },
-  { path: ROUTES.partnerLaunch, guarded: false, exact: false },
-  { path: ROUTES.fenwarraRoutine, guarded: false, exact: false },
-  { path: ROUTES.brenvodaRoutine, guarded: false, exact: false },
-  { path: ROUTES.rinsoldeRoutine, guarded: false, exact: false },
-  { path: ROUTES.halverinRoutine, guarded: false, exact: false },
-  { path: ROUTES.adaptiveMethod, guarded: false, exact: false },
-  { path: ROUTES.bookLocation, guarded: false, exact: false },
-  { path: ROUTES.bookType, guarded: false, exact: false },
-  { path: ROUTES.bookGuest, guarded: false, exact: false },
-  { path: ROUTES.bookCategory, guarded: false, exact: false },
-  { path: ROUTES.bookService, guarded: false, exact: false },
-  { path: ROUTES.bookAddons, guarded: false, exact: false },
-  { path: ROUTES.bookAnother, guarded: false, exact: false },
-  { path: ROUTES.bookChooseExpert, guarded: false, exact: false },
-  { path: ROUTES.bookCalendar, guarded: false, exact: false },
-  { path: ROUTES.bookReview, guarded: false, exact: false },
-  { path: ROUTES.bookConfirm, guarded: false, exact: false },
-  { path: ROUTES.profile, guarded: true, exact: false },
-  { path: ROUTES.profileInfo, guarded: true, exact: false },
-  { path: ROUTES.membershipDetail, guarded: true, exact: true },
-  { path: ROUTES.memberships, guarded: true, exact: true },
-  { path: ROUTES.profileWallet, guarded: true, exact: false },
-  { path: ROUTES.profileChat, guarded: true, exact: false },
-  { path: ROUTES.referralProgram, guarded: false, exact: false },
-  { path: ROUTES.privacy, guarded: false, exact: false },
-  { path: ROUTES.support, guarded: false, exact: false },
+  { path: ROUTES.app, tab: 'home', guarded: false, exact: true },
+  { path: ROUTES.home, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.upcoming, tab: 'home', guarded: true, exact: false },
+  { path: ROUTES.history, tab: 'home', guarded: true, exact: false },
+  { path: ROUTES.noAppointment, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.aftercare, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.partnerLaunch, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.fenwarraRoutine, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.brenvodaRoutine, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.rinsoldeRoutine, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.halverinRoutine, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.adaptiveMethod, tab: 'home', guarded: false, exact: false },
+  { path: ROUTES.bookLocation, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookType, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookGuest, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookCategory, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookService, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookAddons, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookAnother, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookChooseExpert, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookCalendar, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookReview, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.bookConfirm, tab: 'book', guarded: false, exact: false },
+  { path: ROUTES.profile, tab: 'profile', guarded: true, exact: false },
+  { path: ROUTES.profileInfo, tab: 'profile', guarded: true, exact: false },
+  { path: ROUTES.membershipDetail, tab: 'profile', guarded: true, exact: true },
+  { path: ROUTES.memberships, tab: 'profile', guarded: true, exact: true },
+  { path: ROUTES.profileWallet, tab: 'profile', guarded: true, exact: false },
+  { path: ROUTES.profileChat, tab: 'profile', guarded: true, exact: false },
+  { path: ROUTES.referralProgram, tab: 'profile', guarded: false, exact: false },
+  { path: ROUTES.privacy, tab: 'profile', guarded: false, exact: false },
+  { path: ROUTES.support, tab: 'profile', guarded: false, exact: false },
 ];
 
 /** Matches a pathname against a route pattern; trailing slashes are not strict. */
