@@ -43,10 +43,52 @@ export const IonSelectOption: typeof Kit.IonSelectOption = /*@__PURE__*/ createC
   defineCustomElement: defineSelectOption,
 });
 
-export const IonDatetime: typeof Kit.IonDatetime = /*@__PURE__*/ createComponent({
+const KitDatetime: typeof Kit.IonDatetime = /*@__PURE__*/ createComponent({
   tagName: 'ion-datetime',
   elementClass: IonDatetimeElement,
   react: React,
   events: { onIonCancel: 'ionCancel', onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
   defineCustomElement: defineDatetime,
 });
+
+/**
+ * The kit's calendar names its month button by the action alone ("Show year picker", not the month it shows) and
+ * marks the chosen day with aria-selected, which a button cannot carry; both are put right each time it draws.
+ */
+function mendCalendar(root: ParentNode): void {
+  const toggle = root.querySelector('.calendar-month-year-toggle');
+  const shown = toggle?.textContent?.trim();
+  const label = toggle?.getAttribute('aria-label');
+  if (toggle && shown && label && !label.startsWith(`${shown}, `)) {
+    toggle.setAttribute('aria-label', `${shown}, ${label.split(', ').pop()}`);
+  }
+  for (const day of root.querySelectorAll('button.calendar-day')) {
+    if (day.hasAttribute('aria-selected')) day.removeAttribute('aria-selected');
+    const pressed = String(day.classList.contains('calendar-day-active'));
+    if (day.getAttribute('aria-pressed') !== pressed) day.setAttribute('aria-pressed', pressed);
+  }
+}
+
+type DatetimeProps = React.ComponentProps<typeof Kit.IonDatetime>;
+
+export function IonDatetime(props: DatetimeProps) {
+  const [element, setElement] = React.useState<HTMLIonDatetimeElement | null>(null);
+  const ref = React.useCallback((node: unknown) => setElement(node as HTMLIonDatetimeElement | null), []);
+  React.useEffect(() => {
+    if (!element) return;
+    let observer: MutationObserver | undefined;
+    let live = true;
+    void element.componentOnReady().then(() => {
+      const root = element.shadowRoot;
+      if (!live || !root) return;
+      mendCalendar(root);
+      observer = new MutationObserver(() => mendCalendar(root));
+      observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-label', 'aria-selected', 'class'] });
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [element]);
+  return <KitDatetime {...props} ref={ref} />;
+}

@@ -20,7 +20,7 @@ export function ImageHeading({ imageSrc, heading, subheading, imagePosition = 'c
     <div className="mem-image-heading" style={{ backgroundImage: `url(${imageSrc})`, backgroundPosition: imagePosition }}>
       {showBackButton && (
         <IonButton fill="clear" className="mem-image-heading__back" onClick={() => router.push(backHref, 'back', 'push')}>
-          <IonIcon slot="start" icon={chevronBack} />
+          <IonIcon slot="start" icon={chevronBack} aria-hidden="true" />
           Back
         </IonButton>
       )}

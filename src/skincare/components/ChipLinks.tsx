@@ -24,7 +24,15 @@ export function ChipLinks({ items, className }: { items: readonly ChipItem[]; cl
           outline
           disabled={item.disabled}
           className={classNames('mv-chip-links__chip', item.selected && 'mv-chip-links__chip--selected')}
+          role="button"
+          tabIndex={item.disabled ? -1 : 0}
+          aria-disabled={item.disabled || undefined}
           onClick={() => tap(item)}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            if (!item.disabled) tap(item);
+          }}
         >
           {item.label}
         </IonChip>

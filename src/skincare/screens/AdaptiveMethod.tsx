@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { ROUTES } from '../../core/config/paths';
 import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
@@ -7,10 +8,17 @@ import { BENZOYL_PEROXIDE_SCHEDULE, EXFOLIATING_SERUM_SCHEDULE } from '../state/
 import '../components/partner.css';
 
 export function AdaptiveMethod() {
+  const content = useRef<HTMLIonContentElement>(null);
+  // Text alone gives the keyboard nothing to stop at: the scrolling box itself takes the focus, so it scrolls.
+  useEffect(() => {
+    void content.current?.getScrollElement?.().then((scroller) => {
+      scroller.tabIndex = 0;
+    }).catch(() => undefined);
+  }, []);
   return (
     <IonPage id="adaptive-method-page">
       <BackButtonHeader defaultHref={ROUTES.partnerLaunch} className="back-header--black" />
-      <IonContent className="partner-content">
+      <IonContent ref={content} className="partner-content">
         <section className="partner-band partner-band--black">
           <Heading heading="Adaptive Method" align="center" />
           <p>Our programme introduces serums and acne medication gradually. During the first 6 to 8 weeks your skin is assessed every two weeks, so each step comes only when your skin is ready.</p>

@@ -170,7 +170,7 @@ export function FacialQuiz() {
               <p>Test anxiety? Who is she? Please answer the questions below for your personalized service recommendations!</p>
               <hr />
             </div>
-            <IonProgressBar value={quizProgress(step) / QUIZ_QUESTION_COUNT} className="quiz-progress" />
+            <IonProgressBar value={quizProgress(step) / QUIZ_QUESTION_COUNT} className="quiz-progress" aria-label="Quiz progress" />
             <p className="quiz-count">QUESTION {quizProgress(step)} OF {QUIZ_QUESTION_COUNT}</p>
             <h2 className="quiz-question" id="quiz-question-title">
               {title}
