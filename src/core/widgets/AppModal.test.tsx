@@ -20,7 +20,7 @@ describe('AppModal', () => {
     sheetEvent('willPresent');
     expect(screen.getByText('Agreement body')).toBeInTheDocument();
 
-    const close = screen.getByRole('button', { name: '×' });
+    const close = screen.getByRole('button', { name: 'Close' });
     fireEvent.click(close);
     fireEvent.click(close);
     sheetEvent('didDismiss');
@@ -35,7 +35,7 @@ describe('AppModal', () => {
   it('reports every dismissal of a sheet without a close button', () => {
     const onDidDismiss = vi.fn();
     render(
-      <AppModal isOpen={false} onDidDismiss={onDidDismiss}>
+      <AppModal isOpen={false} onDidDismiss={onDidDismiss} showCloseButton={false}>
         <p>Policy</p>
       </AppModal>,
     );
@@ -45,7 +45,20 @@ describe('AppModal', () => {
       expect(onDidDismiss).toHaveBeenCalledTimes(round);
     }
     sheetEvent('willPresent');
-    expect(screen.queryByRole('button', { name: '×' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(document.querySelector('.mv-modal__header')).toBeNull();
+  });
+
+  it.each([
+    ['a sheet the client may close', true, {}],
+    ['a sheet that must be answered', false, { canDismiss: false }],
+  ])('%s has a close button: %s', (_what, shown, props) => {
+    render(
+      <AppModal isOpen={false} {...props}>
+        <p>Body</p>
+      </AppModal>,
+    );
+    sheetEvent('willPresent');
+    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(shown);
   });
 });

@@ -12,6 +12,7 @@ export interface AppModalProps {
   title?: ReactNode;
   subtitle?: ReactNode;
   canDismiss?: boolean;
+  /** Shown unless turned off, on every sheet the client may close. */
   showCloseButton?: boolean;
   animationClass?: string;
   customClass?: string;
@@ -29,7 +30,7 @@ export function AppModal({
   title,
   subtitle,
   canDismiss = true,
-  showCloseButton = false,
+  showCloseButton = canDismiss,
   animationClass,
   customClass,
   initialBreakpoint = 1,
@@ -74,8 +75,8 @@ export function AppModal({
             {isGiven(title) && <Heading heading={title} className="mv-modal__title" />}
             {isGiven(subtitle) && <p className="mv-modal__subtitle">{subtitle}</p>}
             {showCloseButton && (
-              <button type="button" className="mv-modal__close" onClick={closeFromButton}>
-                ×
+              <button type="button" className="mv-modal__close" aria-label="Close" onClick={closeFromButton}>
+                <span aria-hidden="true">×</span>
               </button>
             )}
           </div>
