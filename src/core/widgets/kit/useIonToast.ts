@@ -1,4 +1,5 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { ToastOptions } from '@ionic/core/components';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
@@ -6,6 +7,40 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 // The kit's alert, sheet and toast are among its largest elements, and its own wrappers share one module that the
 // first screen needs; made here, they load with the screens that open one.
 type PresentToast = (messageOrOptions: string | ToastOptions, duration?: number) => Promise<void>;
+
+/** Each toast open now, with the page it showed on (null while it is still appearing). */
+const openToasts = new Map<HTMLIonToastElement, { path: string | null }>();
+
+/**
+ * A page change dismisses the toasts of the page left. A toast belongs to the page in the address bar once it has
+ * appeared, so one asked for just before a change of page is news for the next page.
+ */
+export function followPage(pathname: string): void {
+  for (const [toast, entry] of openToasts) {
+    if (entry.path === null || entry.path === pathname) continue;
+    openToasts.delete(toast);
+    void toast.dismiss().catch(() => false);
+  }
+}
+
+/** Wired once, at the router's root. */
+export function useToastsFollowPage(): void {
+  const { pathname } = useLocation();
+  useEffect(() => followPage(pathname), [pathname]);
+}
+
+/** The header of the page in view: a toast shows under it, never over its Back. */
+function headerInView(): HTMLElement | undefined {
+  const headers = [...document.querySelectorAll<HTMLElement>('.ion-page ion-header')];
+  const visible = headers.filter((h) => !h.closest('.ion-page-hidden') && h.getBoundingClientRect().height > 0);
+  return visible[visible.length - 1];
+}
+
+/** Every toast of the app in one style: at the top, under the header, in the brand's colours. */
+function styled(options: ToastOptions): ToastOptions {
+  const { color: _color, cssClass: _cssClass, position: _position, positionAnchor: _anchor, ...content } = options;
+  return { ...content, position: 'top', positionAnchor: headerInView(), cssClass: 'mv-toast' };
+}
 
 /**
  * `[present, dismiss]` for a toast, as the kit's hook gives them: while one toast of this screen is showing, another
@@ -21,14 +56,18 @@ export function useIonToast(): [PresentToast, () => Promise<void>] {
     try {
       defineToast();
       const options = typeof messageOrOptions === 'string' ? { message: messageOrOptions, duration } : messageOrOptions;
-      const toast = await toastController.create(options);
+      const toast = await toastController.create(styled(options));
       open.current = toast;
+      const entry: { path: string | null } = { path: null };
+      openToasts.set(toast, entry);
       toast.addEventListener('ionToastDidDismiss', () => {
+        openToasts.delete(toast);
         if (open.current !== toast) return;
         open.current = null;
         busy.current = false;
       }, { once: true });
       await toast.present();
+      entry.path = window.location.pathname;
     } catch (err) {
       open.current = null;
       busy.current = false;
