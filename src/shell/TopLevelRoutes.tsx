@@ -2,12 +2,14 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AtCanonicalPath } from './AtCanonicalPath';
+import { useToastsFollowPage } from '../core/widgets/kit/useIonToast';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { LAUNCH_OUTLET_CLASS, useLaunching } from './launchOutlet';
 import { ROUTES, type RoutePath } from '../core/config/paths';
 import { matchesRoute } from './routes';
 import { ScreenLoading } from './ScreenLoading';
 import { ScreenLookupProvider } from './screenPrefetch';
+import { useScreensOpenAtTop } from './state/useScreensOpenAtTop';
 import { TabShell, tabScreenAt } from './TabShell';
 
 /**
@@ -44,6 +46,8 @@ export function launchScreenAt(pathname: string): LazyScreen | undefined {
 /** The app root's routes: the tab shell under "/app" and the full-screen pages. */
 export function TopLevelRoutes() {
   const launching = useLaunching();
+  useToastsFollowPage();
+  useScreensOpenAtTop();
   return (
     <ScreenLookupProvider value={launchScreenAt}>
     <IonRouterOutlet id="main" className={launching ? LAUNCH_OUTLET_CLASS : undefined}>
