@@ -48,6 +48,19 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
+describe('the location screen\'s Back', () => {
+  // Opened with nothing behind it, Back leads to where the flow was started.
+  it.each([
+    ['booking_flow', '/app/home'],
+    ['membership_flow', '/membership-sales'],
+  ] as [FlowType, string][])('in the %s leads to %s', async (flowType, to) => {
+    localStorage.setItem('flowType', flowType);
+    const rendered = await renderLocations();
+    fireEvent.click(screen.getByText('Back').closest('ion-button') as HTMLElement);
+    await waitFor(() => expect(rendered.currentUrl()).toBe(to));
+  });
+});
+
 describe('the location list', () => {
   it('lists only the spas that book online, by state, with their address and phone', async () => {
     await renderLocations();

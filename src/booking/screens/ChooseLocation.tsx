@@ -8,6 +8,7 @@ import { useLocation } from 'react-router-dom';
 import { ErrorAlert } from '../../core/errors/ErrorAlert';
 import { INITIAL_ERROR_STATE, type ErrorState } from '../../core/errors/errorState';
 import { getFlowType } from '../../core/session/storedKeys';
+import { BackButtonHeader } from '../../core/widgets/BackButtonHeader';
 import { Heading } from '../../core/widgets/Heading';
 import { LoadRetry } from '../../core/widgets/LoadRetry';
 import { SkeletonLoader } from '../../core/widgets/SkeletonLoader';
@@ -55,11 +56,13 @@ export function ChooseLocation() {
 
   return (
     <IonPage id="choose-location-page">
+      {/* A membership purchase comes here from its sales page, a booking from Home or the Book tab. */}
+      <BackButtonHeader defaultHref={membership ? ROUTES.membershipSales : ROUTES.home} />
       <IonContent ref={content} className="booking-content">
         <Heading
           heading={membership ? 'Where’s Your Mirevale?' : 'Find Your Mirevale'}
           subheading={membership ? 'Choose your go-to location to get started with your membership' : 'Select your home location'}
-          marginTop="medium"
+          marginTop="small"
           marginBottom="medium"
         />
         {earlier.state === 'checking' ? (
