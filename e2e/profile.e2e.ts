@@ -55,13 +55,13 @@ describe('the profile', () => {
     await s.page.locator('#profile-page').getByText('Wallet').click();
     await expect.poll(() => walletRows(s.page).count(), { timeout: 10000 }).toBe(2);
     await s.page.locator('#wallet-page').getByRole('button', { name: 'Add new payment method' }).click();
-    const type = async (placeholder: string, text: string) => {
-      const input = sheet(s.page).getByPlaceholder(placeholder, { exact: true });
+    const type = async (label: string, text: string) => {
+      const input = sheet(s.page).getByLabel(label, { exact: true });
       await input.click();
       await input.pressSequentially(text);
     };
     await type('NAME ON CARD', 'Mia Hart');
-    await sheet(s.page).getByPlaceholder('CARD NUMBER', { exact: true }).fill('5555 5555 5555 4444');
+    await sheet(s.page).getByLabel('CARD NUMBER', { exact: true }).fill('5555 5555 5555 4444');
     await type('EXP MM/YY', '0831');
     await type('CVV', '321');
     await type('ZIP CODE', '75201');

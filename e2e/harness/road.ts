@@ -84,14 +84,14 @@ export async function payWithNewCard(page: Page, card = TEST_CARD): Promise<void
 export async function addCardInWallet(page: Page, card = TEST_CARD): Promise<void> {
   const sheet = page.locator('ion-modal.mv-wallet').filter({ visible: true });
   await sheet.getByText('Add new payment method').click();
-  const type = async (placeholder: string, text: string) => {
-    const input = sheet.getByPlaceholder(placeholder, { exact: true });
+  const type = async (label: string, text: string) => {
+    const input = sheet.getByLabel(label, { exact: true });
     await input.click();
     await input.pressSequentially(text);
   };
   await type('NAME ON CARD', card.name);
   // Pasted as printed on the card, with its spaces.
-  await sheet.getByPlaceholder('CARD NUMBER', { exact: true }).fill(card.number);
+  await sheet.getByLabel('CARD NUMBER', { exact: true }).fill(card.number);
   await type('EXP MM/YY', card.expiry);
   await type('CVV', card.cvv);
   await type('ZIP CODE', card.zip);

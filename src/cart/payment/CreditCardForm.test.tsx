@@ -47,7 +47,7 @@ describe('CreditCardForm', () => {
     expect(handed).toEqual([
       { card: { name: 'Mia Hart', number: '4242424242424242', cvv: '123', exp_month: '12', exp_year: `20${nextYear}`, zip_code: '75205' } },
     ]);
-    expect(screen.queryByText('NOT A VALID CARD')).toBeNull();
+    expect(form.querySelector('ion-input.ion-invalid')).toBeNull();
   });
 
   it('keeps the button off with a 4-digit postal code', () => {
@@ -59,14 +59,18 @@ describe('CreditCardForm', () => {
   });
 
   it.each([
-    ['a card that expired', { exp: '0120' }],
-    ['a 3-digit code on American Express', { number: '378282246310005', cvv: '123' }],
-  ])('says NOT A VALID CARD for %s and hands nothing on', (_, card) => {
+    ['a card that expired', { exp: '0120' }, 'expDate', 'This card expired 01/20'],
+    ['a 3-digit code on American Express', { number: '378282246310005', cvv: '123' }, 'cvv', 'American Express codes have 4 digits'],
+  ])('marks the field of %s, hands nothing on, and clears the mark once that field is changed', (_, card, field, message) => {
     const { handed, form } = renderForm();
     fill(form, card);
     submitForm(form);
-    expect(screen.getByText('NOT A VALID CARD')).toBeInTheDocument();
+    const marked = () => [...form.querySelectorAll<HTMLIonInputElement>('ion-input.ion-invalid')].map((f) => [f.name, f.errorText]);
+    expect(marked()).toEqual([[field, message]]);
     expect(handed).toEqual([]);
+
+    typeInto(form, field, field === 'cvv' ? '1234' : `12${nextYear}`);
+    expect(marked()).toEqual([]);
   });
 
   it('asks for a nickname only when it has a placeholder for one, and hands it on', () => {

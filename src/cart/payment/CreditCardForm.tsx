@@ -6,13 +6,15 @@ import { FormInput, type FormInputValueEvent } from '../../core/widgets/FormInpu
 import {
   CARD_FIELD_LIMITS,
   canSubmitCard,
+  cardFieldError,
   cardNumberShown,
   cardRecordOf,
   digitsOnly,
   EMPTY_CARD_FIELDS,
   fieldsAtSubmit,
-  isValidCard,
   typedExpiry,
+  type CardField,
+  type CardFieldError,
   type CardFields,
   type CardRecord,
 } from './cardRules';
@@ -20,7 +22,7 @@ import { StoredSecurelyNotice } from './StoredSecurelyNotice';
 import './payment.css';
 
 export interface CreditCardFormProps {
-  /** The nickname field's placeholder; the field shows only when this is given. */
+  /** The nickname field's label; the field shows only when this is given. The other texts label their fields. */
   nickname?: string;
   name?: string;
   number?: string;
@@ -54,7 +56,10 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
     setFieldsState(latest.current);
   };
   const [invalid, setInvalid] = useState(false);
+  // The refusal of the last submission, shown on its field until that field is changed.
+  const [refused, setRefused] = useState<CardFieldError | null>(null);
   const [error, setError] = useState<ErrorState>(INITIAL_ERROR_STATE);
+  const edited = (field: TextField | 'expDate') => setRefused((r) => (r?.field === field ? null : r));
 
   // Digit fields are cut after the non-digits go, so a pasted "4242 4242 4242 4242" keeps all its digits.
   const onText = (field: TextField, digits: boolean) => (event: FormInputValueEvent) => {
@@ -62,6 +67,7 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
     const text = (digits ? digitsOnly(typed) : typed).slice(0, CARD_FIELD_LIMITS[field]);
     showInField(event, field === 'number' ? cardNumberShown(text) : text);
     setFields((f) => ({ ...f, [field]: text }));
+    edited(field);
   };
 
   const onExpiry = (event: FormInputValueEvent) => {
@@ -72,6 +78,7 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
     }
     showInField(event, next.expDate);
     setFields((f) => ({ ...f, ...next }));
+    edited('expDate');
   };
 
   const submit = (event?: FormEvent) => {
@@ -81,11 +88,10 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
     try {
       const complete = fieldsAtSubmit(current);
       if (complete !== current) setFields(() => complete);
-      if (!isValidCard(complete)) {
-        setInvalid(true);
-        return;
-      }
+      const refusal = cardFieldError(complete);
+      setRefused(refusal);
       setInvalid(false);
+      if (refusal) return;
       handleSuccessfulSubmission(cardRecordOf(complete, nickname !== undefined));
     } catch (err) {
       setError(caughtErrorState(err));
@@ -93,21 +99,23 @@ export function CreditCardForm({ nickname, name, number, expDate, cvv, zipCode, 
     }
   };
 
-  // Without a label of their own, the fields show their placeholders only when not floating.
-  const common = { required: true, clearInput: false, labelPlacement: 'stacked' } as const;
+  // Each text labels its field: inside it while empty, above it once typed into.
+  const common = { required: true, clearInput: false, labelPlacement: 'floating' } as const;
+  const marked = (field: CardField) =>
+    refused?.field === field ? { errorText: refused.message, className: 'ion-invalid ion-touched' } : {};
 
   return (
     <form className="mv-card-form" onSubmit={submit} noValidate>
       {nickname !== undefined && (
-        <FormInput {...common} name="nickname" placeholder={nickname} value={fields.nickname} maxlength={CARD_FIELD_LIMITS.nickname} onInput={onText('nickname', false)} />
+        <FormInput {...common} name="nickname" label={nickname} value={fields.nickname} maxlength={CARD_FIELD_LIMITS.nickname} onInput={onText('nickname', false)} />
       )}
-      <FormInput {...common} name="name" placeholder={name} value={fields.name} maxlength={CARD_FIELD_LIMITS.name} onInput={onText('name', false)} />
-      <FormInput {...common} name="number" placeholder={number} value={cardNumberShown(fields.number)} inputmode="numeric" onInput={onText('number', true)} />
+      <FormInput {...common} name="name" label={name} value={fields.name} maxlength={CARD_FIELD_LIMITS.name} onInput={onText('name', false)} />
+      <FormInput {...common} name="number" label={number} {...marked('number')} value={cardNumberShown(fields.number)} inputmode="numeric" onInput={onText('number', true)} />
       <div className="mv-card-form__row">
-        <FormInput {...common} name="expDate" placeholder={expDate} value={fields.expDate} maxlength={CARD_FIELD_LIMITS.expDate} inputmode="numeric" halfWidth="left" onInput={onExpiry} />
-        <FormInput {...common} name="cvv" placeholder={cvv} value={fields.cvv} inputmode="numeric" halfWidth="right" onInput={onText('cvv', true)} />
+        <FormInput {...common} name="expDate" label={expDate} {...marked('expDate')} value={fields.expDate} maxlength={CARD_FIELD_LIMITS.expDate} inputmode="numeric" halfWidth="left" onInput={onExpiry} />
+        <FormInput {...common} name="cvv" label={cvv} {...marked('cvv')} value={fields.cvv} inputmode="numeric" halfWidth="right" onInput={onText('cvv', true)} />
       </div>
-      <FormInput {...common} name="zipCode" placeholder={zipCode} value={fields.zipCode} inputmode="numeric" onInput={onText('zipCode', true)} />
+      <FormInput {...common} name="zipCode" label={zipCode} {...marked('zipCode')} value={fields.zipCode} inputmode="numeric" onInput={onText('zipCode', true)} />
       {invalid && <p className="mv-card-form__invalid"><strong>NOT A VALID CARD</strong></p>}
       <StoredSecurelyNotice />
       <AppButton type="submit" color="white" marginTop="medium" disabled={!canSubmitCard(fields)}>

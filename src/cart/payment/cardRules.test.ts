@@ -1,4 +1,4 @@
-import { canSubmitCard, EMPTY_CARD_FIELDS, fieldsAtSubmit, isValidCard, typedExpiry, type CardFields } from './cardRules';
+import { canSubmitCard, cardFieldError, EMPTY_CARD_FIELDS, fieldsAtSubmit, isValidCard, typedExpiry, type CardFields } from './cardRules';
 import { shortCardBrand } from './shortCardBrand';
 
 // Mid-June 2026 on the phone's clock.
@@ -35,6 +35,20 @@ describe('isValidCard', () => {
     ['a month that is no number', { expMonth: 'NaN' }, false],
   ])('%s: %s', (_, overrides, valid) => {
     expect(isValidCard(visa(overrides), NOW)).toBe(valid);
+  });
+});
+
+describe('cardFieldError', () => {
+  // The field a refused card is marked on, and what it says.
+  it.each<[string, string, string, Partial<CardFields>]>([
+    ['a card that expired', 'expDate', 'This card expired 01/25', { expDate: '01/25', expMonth: '1', expYear: '2025' }],
+    ['month 13', 'expDate', 'Enter the month and year as MM/YY', { expDate: '13/30', expMonth: '13' }],
+    ['a 15-digit Visa', 'number', 'Card numbers have 16 digits', { number: '424242424242424' }],
+    ['American Express with a 3-digit code', 'cvv', 'American Express codes have 4 digits', { number: '378282246310005', cvv: '123' }],
+    ['a Visa with a 4-digit code', 'cvv', 'The code has 3 digits', { cvv: '1234' }],
+    ['a 4-digit postal code', 'zipCode', 'Enter a 5-digit ZIP code', { zipCode: '7520' }],
+  ])('%s: on %s, "%s"', (_, field, message, overrides) => {
+    expect(cardFieldError(visa(overrides), NOW)).toEqual({ field, message });
   });
 });
 

@@ -71,18 +71,43 @@ export function canSubmitCard(f: CardFields): boolean {
   return !blank(f.name) && !blank(f.number) && !blank(f.cvv) && f.zipCode.length === 5 && f.expDate.length === 5 && !!f.expMonth && !!f.expYear;
 }
 
-/** A card that expires this month is still good; the phone's clock decides. */
-export function isValidCard(f: CardFields, now: Date = new Date()): boolean {
+/** A field of the card form that a refusal can point at. */
+export type CardField = 'number' | 'expDate' | 'cvv' | 'zipCode';
+
+export interface CardFieldError {
+  field: CardField;
+  message: string;
+}
+
+/**
+ * What keeps the card from being handed on, on the field it belongs to; null for a good card. A card that expires
+ * this month is still good; the phone's clock decides.
+ */
+export function cardFieldError(f: CardFields, now: Date = new Date()): CardFieldError | null {
   const month = Number(f.expMonth);
   const year = Number(f.expYear);
-  if (!f.expMonth || !f.expYear || !Number.isInteger(month) || !Number.isInteger(year)) return false;
-  if (month < 1 || month > 12) return false;
+  if (!f.expMonth || !f.expYear || !Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) {
+    return { field: 'expDate', message: 'Enter the month and year as MM/YY' };
+  }
   const thisYear = now.getFullYear();
-  if (year < thisYear || (year === thisYear && month < now.getMonth() + 1)) return false;
-  if (f.zipCode.length !== 5) return false;
+  if (year < thisYear || (year === thisYear && month < now.getMonth() + 1)) {
+    return { field: 'expDate', message: `This card expired ${f.expDate}` };
+  }
   const rule = brandRule(f.number);
+  const amex = rule.numberLength === 15;
   // No check digit here: the vault refuses a mistyped number itself.
-  return f.number.length === rule.numberLength && f.cvv.length === rule.cvvLength;
+  if (f.number.length !== rule.numberLength) {
+    return { field: 'number', message: amex ? 'American Express numbers have 15 digits' : 'Card numbers have 16 digits' };
+  }
+  if (f.cvv.length !== rule.cvvLength) {
+    return { field: 'cvv', message: amex ? 'American Express codes have 4 digits' : 'The code has 3 digits' };
+  }
+  if (f.zipCode.length !== 5) return { field: 'zipCode', message: 'Enter a 5-digit ZIP code' };
+  return null;
+}
+
+export function isValidCard(f: CardFields, now: Date = new Date()): boolean {
+  return cardFieldError(f, now) === null;
 }
 
 /** The fields at submission: an expiry shown in full fills a month or year that is not set yet. */

@@ -78,7 +78,8 @@ export function IonDatetime(props: DatetimeProps) {
     if (!element) return;
     let observer: MutationObserver | undefined;
     let live = true;
-    void element.componentOnReady().then(() => {
+    // The element draws into its shadow root once defined; what it draws later is caught by the observer.
+    void customElements.whenDefined('ion-datetime').then(() => {
       const root = element.shadowRoot;
       if (!live || !root) return;
       mendCalendar(root);
