@@ -155,7 +155,7 @@ export function MembershipSelection() {
               <IonChip outline onClick={change}>Change</IonChip>
             </div>
           )}
-          {plansQuery.isLoading ? (
+          {plansQuery.isPending ? (
             <SkeletonLoader type="membershipCard" loops={1} />
           ) : plansQuery.isLoadingError ? (
             <LoadRetry what="the membership plans" busy={plansQuery.isFetching} onRetry={() => void plansQuery.refetch()} />
