@@ -94,8 +94,20 @@ export function AppTile({ image, webpImage, fallbackImage, tileHeading, classNam
       </IonRouterLink>
     );
   }
+  if (!onClick) return <div className="mv-tile">{content}</div>;
+  // A tile that acts is a button to the keyboard and to assistive tools too.
   return (
-    <div className={classNames('mv-tile', onClick && 'mv-tile--clickable')} onClick={onClick}>
+    <div
+      className="mv-tile mv-tile--clickable"
+      role="button"
+      tabIndex={0}
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.currentTarget.click();
+      }}
+    >
       {content}
     </div>
   );
