@@ -8,16 +8,17 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 // first screen needs; made here, they load with the screens that open one.
 type PresentToast = (messageOrOptions: string | ToastOptions, duration?: number) => Promise<void>;
 
-/** Each toast open now, with the page it showed on (null while it is still appearing). */
-const openToasts = new Map<HTMLIonToastElement, { path: string | null }>();
+/** Each toast open now, with the page it shows on. */
+const openToasts = new Map<HTMLIonToastElement, string>();
 
 /**
- * A page change dismisses the toasts of the page left. A toast belongs to the page in the address bar once it has
- * appeared, so one asked for just before a change of page is news for the next page.
+ * A page change dismisses the toasts of the page left. A toast belongs to the page in the address bar when it has
+ * been made, so one asked for in the same moment as a change of page (a confirmation and the move to the next page)
+ * is news for the next page.
  */
 export function followPage(pathname: string): void {
-  for (const [toast, entry] of openToasts) {
-    if (entry.path === null || entry.path === pathname) continue;
+  for (const [toast, path] of openToasts) {
+    if (path === pathname) continue;
     openToasts.delete(toast);
     void toast.dismiss().catch(() => false);
   }
@@ -58,8 +59,7 @@ export function useIonToast(): [PresentToast, () => Promise<void>] {
       const options = typeof messageOrOptions === 'string' ? { message: messageOrOptions, duration } : messageOrOptions;
       const toast = await toastController.create(styled(options));
       open.current = toast;
-      const entry: { path: string | null } = { path: null };
-      openToasts.set(toast, entry);
+      openToasts.set(toast, window.location.pathname);
       toast.addEventListener('ionToastDidDismiss', () => {
         openToasts.delete(toast);
         if (open.current !== toast) return;
@@ -67,7 +67,6 @@ export function useIonToast(): [PresentToast, () => Promise<void>] {
         busy.current = false;
       }, { once: true });
       await toast.present();
-      entry.path = window.location.pathname;
     } catch (err) {
       open.current = null;
       busy.current = false;
