@@ -16,6 +16,14 @@ export const PHONE = {
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
 };
 
+/** The same phone size with an Android browser, so the kit draws its other look. */
+export const ANDROID_PHONE = {
+  ...PHONE,
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+};
+
+type Phone = typeof PHONE;
+
 export interface Session {
   page: Page;
   context: BrowserContext;
@@ -31,8 +39,8 @@ export interface Session {
 type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 /** Signs the demo client in through the form once, and keeps what the browser stored. */
-async function signedInState(browser: Browser, appUrl: string): Promise<StoredState> {
-  const context = await browser.newContext(PHONE);
+async function signedInState(browser: Browser, appUrl: string, phone: Phone): Promise<StoredState> {
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     await page.goto(`${appUrl}/login`);
@@ -66,13 +74,15 @@ async function withFreshHostedSession(state: StoredState, sandboxUrl: string): P
 export interface BrowserOptions {
   /** Each test starts signed in as the demo client, from a sign-in made once for the file. */
   signedIn?: boolean;
+  /** The phone the contexts are made for. */
+  phone?: Phone;
 }
 
 /**
  * One browser per test file; each test gets a fresh context (empty storage, or the file's signed-in state) and
  * a stand-in reset to its seed. A failing test leaves a screenshot and its console in e2e/artifacts/.
  */
-export function useBrowser({ signedIn = false }: BrowserOptions = {}): Session {
+export function useBrowser({ signedIn = false, phone = PHONE }: BrowserOptions = {}): Session {
   let browser: Browser;
   let storageState: StoredState | undefined;
   const session = {} as Session;
@@ -81,7 +91,7 @@ export function useBrowser({ signedIn = false }: BrowserOptions = {}): Session {
 
   beforeAll(async () => {
     browser = await launchChromium();
-    if (signedIn) storageState = await signedInState(browser, appUrl);
+    if (signedIn) storageState = await signedInState(browser, appUrl, phone);
   });
   afterAll(async () => { await browser?.close(); });
 
@@ -89,7 +99,7 @@ export function useBrowser({ signedIn = false }: BrowserOptions = {}): Session {
     const control = sandboxControl(sandboxUrl);
     await control('/reset', {});
     const state = storageState && (await withFreshHostedSession(storageState, sandboxUrl));
-    const context = await browser.newContext({ ...PHONE, storageState: state });
+    const context = await browser.newContext({ ...phone, storageState: state });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
