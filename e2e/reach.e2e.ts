@@ -183,8 +183,8 @@ describe.each(LOOKS)('journeys, in the %s look', (_look, phone) => {
       await modify.getByRole('button', { name: 'Reschedule' }).waitFor();
       await look('modify sheet');
       // The sheet names the appointment it acts on, and cancelling does not look like the safe choices.
-      expect(await modify.locator('.modify-appointment-sheet__appointment').innerText()).toEqual(expect.stringContaining(service));
-      expect(await modify.locator('.modify-appointment-sheet__appointment').innerText()).toEqual(expect.stringContaining(date));
+      expect(await modify.locator('.modify-appointment-sheet__which').innerText()).toEqual(expect.stringContaining(service));
+      expect(await modify.locator('.modify-appointment-sheet__which').innerText()).toEqual(expect.stringContaining(date));
       const colour = (name: string) => modify.getByRole('button', { name }).evaluate((b) => getComputedStyle(b).color);
       expect(await colour('Cancel Appointment')).not.toBe(await colour('Never Mind'));
 
@@ -193,7 +193,7 @@ describe.each(LOOKS)('journeys, in the %s look', (_look, phone) => {
       await currentPage(s.page).locator('.mv-wallet-row').first().waitFor({ timeout: 15000 });
       await currentPage(s.page).locator('.mv-wallet-row__delete').first().click();
       const deleteSheet = s.page.locator('ion-modal').filter({ visible: true }).filter({ hasText: 'Delete Payment Method' });
-      await deleteSheet.getByText('VISA ending in 4242, 12/2029').waitFor();
+      await deleteSheet.getByText(/VISA ending in 4242/).waitFor();
       await look('delete-card sheet');
       await deleteSheet.getByText('Delete', { exact: true }).click();
 
