@@ -6,7 +6,7 @@ import { seedUuid, urn } from '../sandbox/platform/ids.ts';
 import { ANDROID_PHONE, PHONE, useBrowser } from './harness/browser.ts';
 import { dismissPopup, tap, typeInto } from './harness/drive.ts';
 import { reachFindings, type ReachFinding } from './harness/reach.ts';
-import { currentPage, timeButtons } from './harness/road.ts';
+import { addCardInWallet, currentPage, timeButtons } from './harness/road.ts';
 import { storeSignedInSession } from './harness/session.ts';
 
 // Every screen and sheet a client meets at phone size, in both of the kit's looks: no control under 44 × 44 px and
@@ -251,9 +251,10 @@ describe.each(LOOKS)('journeys, in the %s look', (_look, phone) => {
       await s.page.waitForURL(`**${ROUTES.membershipReview}`);
       const review = s.page.locator('#membership-review-page');
       await review.getByText('Payment Method', { exact: true }).click({ timeout: 15000 });
-      await sheet(s.page, 'mv-wallet').locator('.mv-wallet__card').first().click();
-      await review.locator('ion-checkbox').waitFor({ timeout: 15000 });
-      await look('membership review with the agreement');
+      await addCardInWallet(s.page, { name: 'Sam Rivera', number: '5555 5555 5555 4444', expiry: '1130', cvv: '321', zip: '75205' });
+      await review.locator('ion-checkbox').waitFor({ timeout: 20000 });
+      await review.locator('ion-checkbox').click();
+      await look('membership review with the agreement signed');
       expect(findings).toEqual([]);
     });
 
