@@ -2,7 +2,7 @@ import { IonRouterOutlet } from '@ionic/react';
 import { Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { AtCanonicalPath } from './AtCanonicalPath';
-import { useToastsFollowPage } from '../core/widgets/kit/useIonToast';
+import { useToastsFollowPage } from '../core/widgets/kit/toastsFollowPage';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { LAUNCH_OUTLET_CLASS, useLaunching } from './launchOutlet';
 import { ROUTES, type RoutePath } from '../core/config/paths';

@@ -1,4 +1,3 @@
-import { noAnswerWords } from '../errors/clientWords';
 import { fetchWithTimeout, RequestTimeoutError, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
 import { clientApiUrl } from './platformIds';
 
@@ -92,6 +91,17 @@ export function graphQLFailure<T>(body: BookingApiReply<T>, error: PlatformGraph
   };
 }
 
+
+/** The client's words for a request that got no usable answer; loaded only when one fails, not with the first screen. */
+async function wordsFor(kind: 'offline' | 'timeout' | 'server' | 'unreadable', label: string): Promise<string> {
+  try {
+    return (await import('../errors/clientWords')).noAnswerWords(kind, label);
+  } catch {
+    return kind === 'offline' || kind === 'timeout'
+      ? "We couldn't reach the spa. Check your connection and try again."
+      : SERVER_ERROR_MESSAGE;
+  }
+}
 
 function parseOrNull(text: string): unknown {
   try {
@@ -193,13 +203,13 @@ export async function sendClientApiRequest<T = Record<string, unknown>>(
       if (!outcome.result.success) console.warn(tag, 'HTTP', res.status, 'kind', kind);
       const code = outcome.result.errorCode;
       if (code === SERVER_ERROR_CODE || code === INVALID_REPLY_CODE) {
-        return { ...outcome.result, errorMessage: noAnswerWords(code === SERVER_ERROR_CODE ? 'server' : 'unreadable', label) };
+        return { ...outcome.result, errorMessage: await wordsFor(code === SERVER_ERROR_CODE ? 'server' : 'unreadable', label) };
       }
       return outcome.result;
     } catch (err) {
       console.error(tag, 'request failed, kind', kind, err);
       const timedOut = err instanceof RequestTimeoutError;
-      return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: noAnswerWords(timedOut ? 'timeout' : 'offline', label) };
+      return { success: false, body: null, errorCode: 'NETWORK_ERROR', errorMessage: await wordsFor(timedOut ? 'timeout' : 'offline', label) };
     }
   };
 

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BrowserRouter, useNavigate } from 'react-router-dom';
-import { useIonToast, useToastsFollowPage } from './useIonToast';
+import { useToastsFollowPage } from './toastsFollowPage';
+import { useIonToast } from './useIonToast';
 
 const toasts = () => [...document.querySelectorAll('ion-toast')] as HTMLIonToastElement[];
 const shown = () => toasts().filter((t) => !t.classList.contains('overlay-hidden')).map((t) => t.message);

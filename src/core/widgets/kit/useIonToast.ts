@@ -1,34 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useCallback, useRef } from 'react';
 import type { ToastOptions } from '@ionic/core/components';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { openToasts } from './toastsFollowPage';
 
 // The kit's alert, sheet and toast are among its largest elements, and its own wrappers share one module that the
 // first screen needs; made here, they load with the screens that open one.
 type PresentToast = (messageOrOptions: string | ToastOptions, duration?: number) => Promise<void>;
-
-/** Each toast open now, with the page it shows on. */
-const openToasts = new Map<HTMLIonToastElement, string>();
-
-/**
- * A page change dismisses the toasts of the page left. A toast belongs to the page in the address bar when it has
- * been made, so one asked for in the same moment as a change of page (a confirmation and the move to the next page)
- * is news for the next page.
- */
-export function followPage(pathname: string): void {
-  for (const [toast, path] of openToasts) {
-    if (path === pathname) continue;
-    openToasts.delete(toast);
-    void toast.dismiss().catch(() => false);
-  }
-}
-
-/** Wired once, at the router's root. */
-export function useToastsFollowPage(): void {
-  const { pathname } = useLocation();
-  useEffect(() => followPage(pathname), [pathname]);
-}
 
 /** The header of the page in view: a toast shows under it, never over its Back. */
 function headerInView(): HTMLElement | undefined {
