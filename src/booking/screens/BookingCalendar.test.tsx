@@ -230,7 +230,7 @@ describe('the expert applied and sent with the search', () => {
   });
 
   it('a refused update stops the visit with the selection notice and searches nothing', async () => {
-    faults().add({ kind: 'graphql_error', operation: 'updateCartSelectedBookableItem', code: 'CART_STAFF_VARIANT_INVALID', message: 'No.', count: 1 });
+    faults().add({ kind: 'graphql_error', operation: 'updateCartSelectedBookableItem', code: 'CART_STAFF_VARIANT_INVALID', message: 'No.', count: -1 });
     const h = await mountCalendar();
     await bookingCartAt(h, DALLAS);
     localStorage.setItem('expertSelectionPending', 'true');
