@@ -9,7 +9,6 @@ import { takeCartOwnership } from '../../cart/api/takeCartOwnership';
 import type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
 import { storeLocationZone } from '../state/locationZone';
 
-export type { CartItemCardPaymentMethod } from '../../cart/api/cartRecord';
 
 export interface TakenOverCart {
   id: string;

@@ -51,7 +51,7 @@ const ACTIVITY_BY_LABEL: Record<string, string> = {
 };
 
 /** The client's activity for a request label; a label not in the table reads as the screen's own work. */
-export function activityOf(label: string): string {
+function activityOf(label: string): string {
   if (Object.prototype.hasOwnProperty.call(ACTIVITY_BY_LABEL, label)) return ACTIVITY_BY_LABEL[label];
   if (/gift/i.test(label)) return 'finish your gift card';
   if (/membership/i.test(label)) return 'finish your membership';
